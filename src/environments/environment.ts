@@ -1,0 +1,14 @@
+import { Environment } from './environment.type';
+
+// Development: the stand-in server serves the app and every server path, so all hosts are the page's own origin.
+const origin = globalThis.location?.origin ?? 'http://127.0.0.1:8100';
+
+export const environment: Environment = {
+  production: false,
+  HOST: origin,
+  SITE_HOST: origin,
+  EMBED_HOST: origin,
+  MYVERDANTO_HOST: origin,
+  WEBROOT: '/',
+  container: 'simulated',
+};

@@ -1,0 +1,13 @@
+/** Which container the app assumes it runs in when the start address does not say. */
+export type ContainerMode = 'simulated' | 'browser';
+
+/** Settings fixed at build time; the URL settings are built from these. */
+export interface Environment {
+  production: boolean;
+  HOST: string;
+  SITE_HOST: string;
+  EMBED_HOST: string;
+  MYVERDANTO_HOST: string;
+  WEBROOT: string;
+  container: ContainerMode;
+}
