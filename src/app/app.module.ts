@@ -6,6 +6,7 @@ import { IonApp, IonicRouteStrategy, IonRouterOutlet, provideIonicAngular } from
 import { environment } from '../environments/environment';
 import { AppRoutingModule } from './app-routing.module';
 import { VerdantoApp } from './app.component';
+import { providePlatform } from './platform/platform.providers';
 
 @NgModule({
   declarations: [VerdantoApp],
@@ -14,9 +15,8 @@ import { VerdantoApp } from './app.component';
     provideZonelessChangeDetection(),
     provideIonicAngular({ backButtonText: '', animated: false }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    providePlatform(environment),
   ],
   bootstrap: [VerdantoApp],
 })
-export class AppModule {
-  readonly production = environment.production;
-}
+export class AppModule {}
