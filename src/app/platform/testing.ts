@@ -2,6 +2,8 @@ import { Provider } from '@angular/core';
 
 import { appPlatformInjectionToken } from './app-platform/app-platform';
 import { FakeAppPlatform } from './app-platform/app-platform.fake';
+import { barcodeScannerInjectionToken } from './barcode-scanner/barcode-scanner';
+import { FakeBarcodeScanner } from './barcode-scanner/barcode-scanner.fake';
 import { inAppBrowserInjectionToken } from './in-app-browser/in-app-browser';
 import { FakeInAppBrowser } from './in-app-browser/in-app-browser.fake';
 import { keyboardInjectionToken } from './keyboard/keyboard';
@@ -29,6 +31,7 @@ export interface FakePlatform {
   networkState: FakeNetworkState;
   preferredLanguage: FakePreferredLanguage;
   phoneCall: FakePhoneCall;
+  barcodeScanner: FakeBarcodeScanner;
 }
 
 /** Fresh fakes for every capability; pass `overrides` to replace one (a browser-mode platform, a failing call). */
@@ -43,6 +46,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     networkState: new FakeNetworkState(),
     preferredLanguage: new FakePreferredLanguage(),
     phoneCall: new FakePhoneCall(),
+    barcodeScanner: new FakeBarcodeScanner(),
     ...overrides,
   };
 }
@@ -58,5 +62,6 @@ export function provideFakePlatform(fakes: FakePlatform = createFakePlatform()):
     { provide: networkStateInjectionToken, useValue: fakes.networkState },
     { provide: preferredLanguageInjectionToken, useValue: fakes.preferredLanguage },
     { provide: phoneCallInjectionToken, useValue: fakes.phoneCall },
+    { provide: barcodeScannerInjectionToken, useValue: fakes.barcodeScanner },
   ];
 }
