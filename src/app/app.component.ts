@@ -1,5 +1,18 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ModalController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 
+import { appPlatformInjectionToken } from './platform/app-platform/app-platform';
+import { inAppBrowserInjectionToken } from './platform/in-app-browser/in-app-browser';
+import { keyboardInjectionToken } from './platform/keyboard/keyboard';
+import { splashScreenInjectionToken } from './platform/splash-screen/splash-screen';
+import { statusBarInjectionToken } from './platform/status-bar/status-bar';
+import { keyValueStoreInjectionToken } from './services/common/key-value-store';
+import { localizationInjectionToken } from './services/common/localization.service';
+import { offlineServiceInjectionToken } from './services/common/offline.service';
+
+/** The root screen. Asking for its services creates the app's core; its constructor runs the start-up. */
 @Component({
   selector: 'verdanto-app',
   templateUrl: './app.component.html',
@@ -7,4 +20,41 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class VerdantoApp {}
+export class VerdantoApp {
+  private readonly store = inject(keyValueStoreInjectionToken);
+  private readonly platform = inject(appPlatformInjectionToken);
+  private readonly statusBar = inject(statusBarInjectionToken);
+  private readonly splashScreen = inject(splashScreenInjectionToken);
+  private readonly keyboard = inject(keyboardInjectionToken);
+  private readonly inAppBrowser = inject(inAppBrowserInjectionToken);
+  private readonly translate = inject(TranslateService);
+  private readonly modalController = inject(ModalController);
+  private readonly localization = inject(localizationInjectionToken);
+  private readonly offline = inject(offlineServiceInjectionToken);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** Set when the once-only start-up steps have run. */
+  initialized = false;
+
+  constructor() {
+    // Nothing waits for the store here: its reads and writes wait for the open themselves.
+    void this.store.open();
+    void this.platform.ready().then(() => {
+      this.localization
+        .initLanguage()
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe(() => {
+          console.log('platform ready');
+          if (this.initialized) return;
+          this.initialized = true;
+          this.runOnceOnlySteps();
+        });
+    });
+  }
+
+  /** Runs once per run, after the platform is ready and the first language is set. */
+  private runOnceOnlySteps(): void {
+    // The splash screen, status bar, viewport, silent sign-on and keyboard steps go here.
+  }
+}

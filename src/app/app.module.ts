@@ -1,21 +1,57 @@
+import { HttpClient, provideHttpClient } from '@angular/common/http';
 import { NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { IonApp, IonicRouteStrategy, IonRouterOutlet, provideIonicAngular } from '@ionic/angular';
+import { IonApp, IonRouterOutlet, provideIonicAngular } from '@ionic/angular';
+import { IonicStorageModule } from '@ionic/storage-angular';
+import { provideTranslateService, TranslateLoader } from '@ngx-translate/core';
 
 import { environment } from '../environments/environment';
+import { ScreenReuseStrategy } from './api/screen-reuse.strategy';
+import { buildUrlSettings, provideUrlSettings } from './app-url-settings';
 import { AppRoutingModule } from './app-routing.module';
 import { VerdantoApp } from './app.component';
+import { TabsPageModule } from './pages/tabs/tabs-page.module';
 import { providePlatform } from './platform/platform.providers';
+import { HttpServiceProvider, httpServiceInjectionToken } from './services/common/http.service';
+import { KEY_VALUE_STORE_CONFIG, KeyValueStore, keyValueStoreInjectionToken } from './services/common/key-value-store';
+import { LocalizationService, localizationInjectionToken } from './services/common/localization.service';
+import { OfflineService, offlineServiceInjectionToken } from './services/common/offline.service';
+import { ConfigService, configServiceInjectionToken } from './services/config/config.service';
+import { TabService, tabServiceInjectionToken } from './services/tabs/tab.service';
+import { DictsTranslateLoaderFactory } from './translate/dicts-translate-loader.factory';
 
 @NgModule({
   declarations: [VerdantoApp],
-  imports: [BrowserModule, AppRoutingModule, IonApp, IonRouterOutlet],
+  imports: [
+    BrowserModule,
+    AppRoutingModule,
+    IonApp,
+    IonRouterOutlet,
+    IonicStorageModule.forRoot(KEY_VALUE_STORE_CONFIG),
+    TabsPageModule,
+  ],
   providers: [
     provideZonelessChangeDetection(),
     provideIonicAngular({ backButtonText: '', animated: false }),
-    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: RouteReuseStrategy, useClass: ScreenReuseStrategy },
     providePlatform(environment),
+    provideHttpClient(),
+    provideUrlSettings(buildUrlSettings(environment)),
+    // No language here: the language selection sets the first one.
+    provideTranslateService({
+      loader: { provide: TranslateLoader, useFactory: DictsTranslateLoaderFactory, deps: [HttpClient] },
+    }),
+    { provide: keyValueStoreInjectionToken, useClass: KeyValueStore },
+
+    // The app's services, one instance each for the whole run, in this order: offline, http, config, localization,
+    // filter, navigation, add-to-basket, basket, user, search, tab, order-template, news, shop-api, user-agreement,
+    // basket-check, product. The ones still missing join at their places as they land.
+    { provide: offlineServiceInjectionToken, useClass: OfflineService },
+    { provide: httpServiceInjectionToken, useClass: HttpServiceProvider },
+    { provide: configServiceInjectionToken, useClass: ConfigService },
+    { provide: localizationInjectionToken, useClass: LocalizationService },
+    { provide: tabServiceInjectionToken, useClass: TabService },
   ],
   bootstrap: [VerdantoApp],
 })
