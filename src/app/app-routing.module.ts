@@ -1,10 +1,24 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { ExtraOptions, NoPreloading, RouterModule, Routes } from '@angular/router';
 
-export const routes: Routes = [];
+import { buildRoutes, routeForIndex } from './api/route-table';
+
+export const routes: Routes = buildRoutes({});
+
+export const routerOptions: ExtraOptions = {
+  // Each group loads at the first navigation to its path.
+  preloadingStrategy: NoPreloading,
+  // A tab switch to the shown tab must run again, with its navigation events.
+  onSameUrlNavigation: 'reload',
+};
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { onSameUrlNavigation: 'reload' })],
+  imports: [RouterModule.forRoot(routes, routerOptions)],
   exports: [RouterModule],
 })
-export class AppRoutingModule {}
+export class AppRoutingModule {
+  /** "/home", "/scanner", "/basket" or "/settings" for an `EMainTab` value; nothing for any other number. */
+  static getRouteForIndex(index: number): string | undefined {
+    return routeForIndex(routes, index);
+  }
+}

@@ -1,0 +1,86 @@
+import { Type } from '@angular/core';
+import { LoadChildren, Route, Routes } from '@angular/router';
+
+import { EMainTab } from '../services/tabs/main-tab';
+import { ROUTES } from './routes';
+
+/** A screen shown directly by its route. */
+export type RoutedScreen = Type<unknown>;
+
+/** A group of screens, loaded on first use; its own child routes continue the path. */
+export type ScreenGroup = LoadChildren;
+
+/** What the app shows behind its paths. A path whose screen is not given stays out of the table. */
+export interface AppScreens {
+  home?: ScreenGroup;
+  login?: RoutedScreen;
+  orderTemplateOverview?: RoutedScreen;
+  orderTemplateDetail?: ScreenGroup;
+  orderTemplateSave?: RoutedScreen;
+  product?: ScreenGroup;
+  productAmount?: ScreenGroup;
+  productGroup?: ScreenGroup;
+  search?: ScreenGroup;
+  subNav?: RoutedScreen;
+  help?: RoutedScreen;
+  languageSelector?: RoutedScreen;
+  filtergroups?: ScreenGroup;
+  filter?: ScreenGroup;
+  scanner?: ScreenGroup;
+  basket?: ScreenGroup;
+  settings?: ScreenGroup;
+  imageView?: ScreenGroup;
+  news?: ScreenGroup;
+  userAgreement?: ScreenGroup;
+  crossselling?: ScreenGroup;
+}
+
+/** The router's table. The router takes the first entry that accounts for the whole address, so the order matters. */
+export function buildRoutes(screens: AppScreens): Routes {
+  const table: (Route | undefined)[] = [
+    group(ROUTES.HOME, screens.home, EMainTab.HOME),
+    screen(ROUTES.HOME_LOGIN, screens.login),
+    screen(ROUTES.SETTINGS_LOGIN, screens.login),
+    screen(ROUTES.BASKET_LOGIN, screens.login),
+    screen(ROUTES.HOME_ORDER_TEMPLATE_OVERVIEW, screens.orderTemplateOverview),
+    group(ROUTES.HOME_ORDER_TEMPLATE_DETAIL, screens.orderTemplateDetail),
+    screen(ROUTES.BASKET_ORDER_TEMPLATE_SAVE, screens.orderTemplateSave),
+    group(ROUTES.PRODUCT_DETAIL, screens.product),
+    group(ROUTES.PRODUCT_AMOUNT, screens.productAmount),
+    // Before SUB_NAV_ID, which would take "product-group" as its rubric id.
+    group(ROUTES.PRODUCT_GROUP, screens.productGroup),
+    group(ROUTES.HOME_SEARCH, screens.search),
+    screen(ROUTES.SUB_NAV_ID, screens.subNav),
+    screen(ROUTES.SETTINGS_HELP, screens.help),
+    screen(ROUTES.HELP, screens.help),
+    screen(ROUTES.SETTINGS_LANGUAGE, screens.languageSelector),
+    // The filter groups take one segment; with two the router goes on to the filter page.
+    group(ROUTES.FILTERGROUPS, screens.filtergroups),
+    group(ROUTES.FILTER, screens.filter),
+    group(ROUTES.SCANNER, screens.scanner, EMainTab.SCANNER),
+    group(ROUTES.BASKET, screens.basket, EMainTab.BASKET),
+    group(ROUTES.SETTINGS, screens.settings, EMainTab.SETTINGS),
+    group('imageview', screens.imageView),
+    group('news', screens.news),
+    group('user-agreement', screens.userAgreement),
+    { path: '', redirectTo: ROUTES.HOME, pathMatch: 'full' },
+    group('crossselling', screens.crossselling),
+    group('filtergroups', screens.filtergroups),
+  ];
+  return table.filter((entry): entry is Route => entry !== undefined);
+}
+
+/** The root path of a main tab in `table`: "/" and the path of the first entry whose `index` is the tab. */
+export function routeForIndex(table: Routes, index: number): string | undefined {
+  const root = table.find((route) => route.data?.['index'] === index);
+  return root ? `/${root.path}` : undefined;
+}
+
+function screen(path: string, component: RoutedScreen | undefined): Route | undefined {
+  return component ? { path, component } : undefined;
+}
+
+function group(path: string, loadChildren: ScreenGroup | undefined, tab?: EMainTab): Route | undefined {
+  if (!loadChildren) return undefined;
+  return tab === undefined ? { path, loadChildren } : { path, loadChildren, data: { index: tab } };
+}

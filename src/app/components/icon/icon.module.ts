@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { IonIcon } from '@ionic/angular';
+
+import { VerdantoIconDirective } from './verdanto-icon.directive';
+
+/** The app's glyphs: `<ion-icon verdantoIcon="warenkorb" />`. */
+@NgModule({
+  declarations: [VerdantoIconDirective],
+  imports: [IonIcon],
+  exports: [VerdantoIconDirective, IonIcon],
+})
+export class IconModule {}
