@@ -1,0 +1,178 @@
+import fastifyCookie from '@fastify/cookie';
+import fastifyFormbody from '@fastify/formbody';
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import path from 'node:path';
+
+import { generateCatalogue, type Catalogue, type CatalogueOptions } from './catalogue';
+import { FaultSwitches, type Fault } from './faults';
+import { CONTROL_PREFIX, isAppRoute, pathBelowWebroot, pathOf } from './paths';
+import { RequestLog, type LogLine } from './request-log';
+import { registerAppFiles } from './routes/app-files';
+import { registerConfig } from './routes/config';
+import { registerControl } from './routes/control';
+import { registerDicts } from './routes/dicts';
+import { registerMedia } from './routes/media';
+import { registerStandInPages } from './routes/standin-pages';
+
+export interface StandInOptions {
+  /** The built app; default dist/demo/browser below the working directory. */
+  appDir?: string;
+  /** Registers the fault-switch API under /__standin/. */
+  control?: boolean;
+  catalogue?: Pick<CatalogueOptions, 'seed' | 'groups'>;
+  host?: string;
+  port?: number;
+  /** Receives one line per request. */
+  log?: LogLine;
+}
+
+/** What later routes need from the server they are part of. */
+export interface StandInContext {
+  catalogue: Catalogue;
+  faults: FaultSwitches;
+}
+
+export interface RunningStandIn {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export const DEFAULT_HOST = '127.0.0.1';
+export const DEFAULT_PORT = 8100;
+
+const BAD_JSON_BODY = '{"basket": {"items": [';
+
+export function buildStandInServer(options: StandInOptions = {}): FastifyInstance {
+  const requestLog = new RequestLog(options.log ?? ((line) => console.log(line)));
+  const app = Fastify({
+    logger: false,
+    // the browser keeps connections open; closing must not wait for them
+    forceCloseConnections: true,
+    frameworkErrors: (error, request, reply) => {
+      requestLog.writeLine(request.method, request.url, 400, 0);
+      // the message would repeat the address, and with it what the query carried
+      (reply as FastifyReply).code(400).send({ error: 'Bad Request', message: `malformed request (${error.code})` });
+    },
+  });
+  const context: StandInContext = { catalogue: generateCatalogue(options.catalogue), faults: new FaultSwitches() };
+  const delays = new Delays();
+  app.addHook('onClose', async () => delays.cancelAll());
+
+  requestLog.register(app);
+  app.addHook('onRequest', async (request, reply) => {
+    const below = pathBelowWebroot(request.url);
+    if (below === CONTROL_PREFIX || below.startsWith(`${CONTROL_PREFIX}/`)) return;
+    const fault = context.faults.take(request.method, below);
+    if (fault) return applyFault(fault, request, reply, requestLog, delays);
+  });
+
+  app.register(fastifyCookie);
+  app.register(fastifyFormbody);
+  app.register(fastifyMultipart, { attachFieldsToBody: 'keyValues' });
+
+  const appFiles = registerAppFiles(app, options.appDir ?? path.join(process.cwd(), 'dist', 'demo', 'browser'));
+  registerConfig(app);
+  registerDicts(app);
+  registerMedia(app, context.catalogue);
+  registerStandInPages(app);
+  if (options.control) registerControl(app, context.faults);
+
+  app.setNotFoundHandler((request, reply) => {
+    const below = pathBelowWebroot(request.url);
+    if ((request.method === 'GET' || request.method === 'HEAD') && isAppRoute(below)) {
+      return appFiles.serveAppRoute(reply);
+    }
+    return reply.code(404).send({ error: 'Not Found', path: pathOf(request.url) });
+  });
+
+  app.setErrorHandler((error: unknown, _request, reply) => {
+    const status = statusOf(error);
+    const message = error instanceof Error ? error.message : String(error);
+    if (status >= 500) process.stderr.write(`stand-in server: ${error instanceof Error ? error.stack : message}\n`);
+    return reply
+      .code(status)
+      .send(status < 500 ? { error: 'Bad Request', message } : { error: 'Internal Server Error' });
+  });
+
+  return app;
+}
+
+/** Fastify's own errors carry the status to answer (400 for a body that is not JSON); anything else is ours. */
+function statusOf(error: unknown): number {
+  const status = typeof error === 'object' && error !== null && 'statusCode' in error ? error.statusCode : undefined;
+  return typeof status === 'number' && status >= 400 && status < 600 ? status : 500;
+}
+
+async function applyFault(
+  fault: Fault,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  requestLog: RequestLog,
+  delays: Delays,
+): Promise<FastifyReply | undefined> {
+  switch (fault.kind) {
+    case 'delay':
+      await delays.wait(fault.ms ?? 0);
+      return undefined;
+    case 'status':
+      return reply
+        .code(fault.status ?? 500)
+        .header('cache-control', 'no-store')
+        .send({ error: 'Stand-in fault', status: fault.status });
+    case 'badjson':
+      return reply
+        .code(200)
+        .header('cache-control', 'no-store')
+        .type('application/json; charset=utf-8')
+        .send(BAD_JSON_BODY);
+    case 'drop':
+      requestLog.markDropped(request);
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+  }
+}
+
+/** Pending delays, cut short when the server closes so closing never waits for them. */
+class Delays {
+  private readonly pending = new Set<() => void>();
+
+  wait(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const done = (): void => {
+        clearTimeout(timer);
+        this.pending.delete(done);
+        resolve();
+      };
+      const timer = setTimeout(done, ms);
+      this.pending.add(done);
+    });
+  }
+
+  cancelAll(): void {
+    for (const done of [...this.pending]) done();
+  }
+}
+
+export async function startStandInServer(options: StandInOptions = {}): Promise<RunningStandIn> {
+  const app = buildStandInServer(options);
+  const host = options.host ?? DEFAULT_HOST;
+  await app.listen({ host, port: options.port ?? DEFAULT_PORT });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (options.port ?? DEFAULT_PORT);
+  let closing: Promise<void> | undefined;
+  return {
+    url: `http://${urlHost(host)}:${port}`,
+    port,
+    close: () => (closing ??= app.close()),
+  };
+}
+
+/** A wildcard address is reached through the loopback address; an IPv6 address goes in brackets. */
+function urlHost(host: string): string {
+  if (host === '0.0.0.0') return '127.0.0.1';
+  if (host === '::') return '[::1]';
+  return host.includes(':') ? `[${host}]` : host;
+}
