@@ -156,3 +156,52 @@ describe('VerdantoApp start-up with the core services', () => {
     expect(readyLines()).toBe(0);
   });
 });
+
+describe('VerdantoApp once-only steps', () => {
+  it('hides the splash 500 ms after the first language, colours the status bar and resets the viewport', async () => {
+    const platform = new FakeAppPlatform(true, 'ios', false);
+    const fakes = createFakePlatform({ platform });
+    const languages = new Subject<Language>();
+    TestBed.configureTestingModule({
+      declarations: [VerdantoApp],
+      providers: [
+        provideFakePlatform(fakes),
+        provideInMemoryKeyValueStore(new InMemoryStorage()),
+        provideTranslateService({ loader: provideTranslateLoader(NoTextsLoader) }),
+        { provide: ModalController, useValue: {} },
+        { provide: offlineServiceInjectionToken, useClass: OfflineService },
+        { provide: localizationInjectionToken, useValue: { initLanguage: () => languages.asObservable() } },
+      ],
+    });
+    const viewport = document.createElement('meta');
+    viewport.name = 'viewport';
+    viewport.content = 'viewport-fit=cover, width=device-width';
+    document.head.append(viewport);
+    vi.useFakeTimers();
+    try {
+      createRoot();
+      platform.reportReady();
+      await vi.advanceTimersByTimeAsync(0);
+      languages.next(DE);
+
+      expect(fakes.statusBar.backgroundColor).toBe('#005CA9');
+      expect(fakes.statusBar.overlays).toBe(false);
+      expect(viewport.content).toBe(
+        'width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no',
+      );
+      expect(fakes.keyboard.accessoryBarHidden).toBe(false);
+
+      await vi.advanceTimersByTimeAsync(499);
+      expect(fakes.splashScreen.hidden).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(fakes.splashScreen.hidden).toBe(1);
+
+      languages.next(FR);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(fakes.splashScreen.hidden).toBe(1);
+    } finally {
+      vi.useRealTimers();
+      viewport.remove();
+    }
+  });
+});

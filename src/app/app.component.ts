@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular';
@@ -11,6 +12,10 @@ import { statusBarInjectionToken } from './platform/status-bar/status-bar';
 import { keyValueStoreInjectionToken } from './services/common/key-value-store';
 import { localizationInjectionToken } from './services/common/localization.service';
 import { offlineServiceInjectionToken } from './services/common/offline.service';
+
+/** Page zoom stays off, and the page no longer extends under the screen's cut-outs. */
+export const RUNNING_VIEWPORT =
+  'width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no';
 
 /** The root screen. Asking for its services creates the app's core; its constructor runs the start-up. */
 @Component({
@@ -33,6 +38,7 @@ export class VerdantoApp {
   private readonly offline = inject(offlineServiceInjectionToken);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly document = inject(DOCUMENT);
 
   /** Set when the once-only start-up steps have run. */
   initialized = false;
@@ -55,6 +61,15 @@ export class VerdantoApp {
 
   /** Runs once per run, after the platform is ready and the first language is set. */
   private runOnceOnlySteps(): void {
-    // The splash screen, status bar, viewport, silent sign-on and keyboard steps go here.
+    this.hideSplashScreen();
+    this.statusBar.backgroundColorByHexString('#005CA9');
+    this.statusBar.overlaysWebView(false);
+    this.document.querySelector('meta[name="viewport"]')?.setAttribute('content', RUNNING_VIEWPORT);
+    // The silent sign-on joins here, between the viewport and the keyboard.
+    this.keyboard.hideFormAccessoryBar(false);
+  }
+
+  hideSplashScreen(): void {
+    setTimeout(() => this.splashScreen.hide(), 500);
   }
 }
