@@ -1,0 +1,32 @@
+import type { Page } from '@playwright/test';
+
+export interface SimulatorLogEntry {
+  capability: string;
+  call: string;
+  args: unknown[];
+}
+
+interface SimulatorHook {
+  log(): SimulatorLogEntry[];
+  clearLog(): void;
+  scan(data: string, symbology?: string): boolean;
+  setOnline(online: boolean): void;
+  keyboard(show: boolean): void;
+  openInAppBrowser(url: string, options?: Record<string, string>): void;
+}
+
+declare global {
+  interface Window {
+    verdantoSimulator?: SimulatorHook;
+  }
+}
+
+/** The simulated container's record of what the app asked of it. */
+export async function simulatorLog(page: Page, capability?: string): Promise<SimulatorLogEntry[]> {
+  const entries = await page.evaluate(() => window.verdantoSimulator?.log() ?? []);
+  return capability ? entries.filter((entry) => entry.capability === capability) : entries;
+}
+
+export async function waitForSimulator(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!window.verdantoSimulator);
+}

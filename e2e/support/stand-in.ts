@@ -1,0 +1,29 @@
+export type FaultKind = 'delay' | 'status' | 'badjson' | 'drop';
+
+export interface Fault {
+  path: string;
+  method?: string;
+  kind: FaultKind;
+  ms?: number;
+  status?: number;
+  times?: number;
+}
+
+/** The stand-in server's fault switches, as the browser tests use them. */
+export class StandInControl {
+  constructor(readonly url: string) {}
+
+  async fail(path: string, kind: FaultKind, extra: Omit<Fault, 'path' | 'kind'> = {}): Promise<void> {
+    const response = await fetch(new URL('/__standin/faults', this.url), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path, kind, ...extra }),
+    });
+    if (!response.ok) throw new Error(`fault not set: ${response.status} ${await response.text()}`);
+  }
+
+  async reset(): Promise<void> {
+    const response = await fetch(new URL('/__standin/faults', this.url), { method: 'DELETE' });
+    if (!response.ok) throw new Error(`faults not reset: ${response.status}`);
+  }
+}

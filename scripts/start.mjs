@@ -1,0 +1,14 @@
+// One command for a fresh clone: install, build the app with the development settings, serve it with the stand-in.
+import { spawn, spawnSync } from 'node:child_process';
+
+import { ensureInstalled } from './ensure-installed.mjs';
+
+process.chdir(new URL('..', import.meta.url).pathname);
+ensureInstalled();
+
+const build = spawnSync('npx', ['ng', 'build', '--configuration', 'demo'], { stdio: 'inherit' });
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const server = spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit' });
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
+server.on('close', (code) => process.exit(code ?? 0));
