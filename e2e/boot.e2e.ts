@@ -19,7 +19,7 @@ test.describe('the app boots', () => {
     await expect(page.locator('verdanto-app ion-app')).toBeAttached();
     const hasSimulator = await page.evaluate(() => !!window.verdantoSimulator);
     expect(hasSimulator).toBe(container === 'simulated');
-    await expect(page.locator('[data-sim="splash"]')).toBeHidden();
+    await app.started();
     await expect(page.locator('app-tabs')).toContainText('Warenkorb');
     await app.snap('boot');
   });

@@ -36,6 +36,12 @@ export class AppDriver {
     await this.page.goto(`${address}${separator}${params}`);
   }
 
+  /** Waits until the start-up has shown the app: the splash screen gone (native) and the tab bar drawn. */
+  async started(): Promise<void> {
+    if (this.container === 'simulated') await expect(this.page.locator('[data-sim="splash"]')).toBeHidden();
+    await expect(this.page.locator('app-tabs ion-tab-bar')).toBeVisible();
+  }
+
   async snap(name: string): Promise<string> {
     const dir = path.resolve(__dirname, '..', 'screenshots');
     mkdirSync(dir, { recursive: true });
