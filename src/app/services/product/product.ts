@@ -1,0 +1,175 @@
+import { EInternalArticleState, mapToInternalArticleState } from '../../api/internal-article-state';
+import { firstImageOf, hasEntries, ProductAttribute, ProductData, ProductImage } from './product-data';
+
+/**
+ * A read-only view over one product record, which it keeps as it came; every getter reads the record when it is
+ * called. `quantity` is the one piece of client state: what the customer typed for this product.
+ */
+export class Product {
+  quantity: number | null = null;
+
+  constructor(readonly data: ProductData) {}
+
+  getProductId(): string | undefined {
+    return this.data.productid;
+  }
+
+  getProductGroupId(): string | undefined {
+    return this.data.groupid;
+  }
+
+  getTitle(): string | undefined {
+    return this.data.title;
+  }
+
+  getArticleNr(): string | undefined {
+    return this.data.artnr;
+  }
+
+  getDescriptionAttribute(): string | undefined {
+    return this.data.descattr;
+  }
+
+  getAddition(): string | undefined {
+    return this.data.addition;
+  }
+
+  getMaterial(): string | undefined {
+    return this.data.mat;
+  }
+
+  getUnit(): string | undefined {
+    return this.data.unit;
+  }
+
+  getPrice(): number | undefined {
+    return this.data.price;
+  }
+
+  getPackagingUnit(): number | undefined {
+    return this.data.packagingunit;
+  }
+
+  /** Ordered quantities are multiples of it, so anything but a positive number counts as 1. */
+  getSaleQuantity(): number {
+    const saleQuantity = this.data.salequantity;
+    return typeof saleQuantity === 'number' && saleQuantity > 0 ? saleQuantity : 1;
+  }
+
+  getRebateCategory(): string | undefined {
+    return this.data.rebatecategory;
+  }
+
+  /** "-" only when the key is missing; an empty or null number is shown as it came. */
+  getSuissetec(): string | null | undefined {
+    return 'suissetecnumber' in this.data ? this.data.suissetecnumber : '-';
+  }
+
+  getEan(): string | undefined {
+    return this.data.ean;
+  }
+
+  getAttributes(): ProductAttribute[] | null | undefined {
+    return this.data.attrs;
+  }
+
+  getImages(): ProductImage[] | null | undefined {
+    return this.data.images;
+  }
+
+  getImageListAppUrl(): string | null {
+    return firstImageOf(this.data.images)?.imgListApp ?? null;
+  }
+
+  getImageDetailAppUrl(): string | null {
+    return firstImageOf(this.data.images)?.imgDetailApp ?? null;
+  }
+
+  getImageDetailAppWidth(): number {
+    return firstImageOf(this.data.images)?.imgDetailAppWidth ?? 0;
+  }
+
+  getImageDetailAppHeight(): number {
+    return firstImageOf(this.data.images)?.imgDetailAppHeight ?? 0;
+  }
+
+  /** An archived product never counts as old. */
+  isDeprecated(): boolean {
+    return this.data.deprecated === true && !this.isArchived();
+  }
+
+  isArchived(): boolean {
+    return this.data.archived === true;
+  }
+
+  shouldShowCrosssellingModal(): boolean {
+    return this.data.shouldShowCrosssellingModal === true;
+  }
+
+  /** The flag alone is not enough: without ancestors there is nothing to show. */
+  hasConsiderableAncestorRelation(): boolean {
+    return this.data.hasConsiderableAncestorRelation === true && hasEntries(this.data.ancestors);
+  }
+
+  hasConsiderableSuccessorRelation(): boolean {
+    return this.data.hasConsiderableSuccessorRelation === true && hasEntries(this.data.successors);
+  }
+
+  // The relation getters wrap afresh on every call, so each caller gets its own quantities.
+
+  getAncestors(): Product[] {
+    return this.getValuesOrEmptyArray(wrapAll(this.data.ancestors));
+  }
+
+  getSuccessors(): Product[] {
+    return this.getValuesOrEmptyArray(wrapAll(this.data.successors));
+  }
+
+  getReplacements(): Product[] {
+    return this.getValuesOrEmptyArray(wrapAll(this.data.replacements));
+  }
+
+  getSpares(): Product[] {
+    return this.getValuesOrEmptyArray(wrapAll(this.data.spares));
+  }
+
+  getAccessories(): Product[] {
+    return this.getValuesOrEmptyArray(wrapAll(this.data.accessories));
+  }
+
+  getSuitables(): Product[] {
+    return this.getValuesOrEmptyArray(wrapAll(this.data.suitables));
+  }
+
+  getCrossSellings(): Product[] {
+    return this.getValuesOrEmptyArray(wrapAll(this.data.crosssellings));
+  }
+
+  getInternalArticleState(): EInternalArticleState | string | null | undefined {
+    return mapToInternalArticleState(this.data.internalArticleState);
+  }
+
+  /** Compared as text: the server's codes are texts, and a number 65 is not the marker. */
+  hasAsLongAsStockMarker(): boolean {
+    return this.getInternalArticleState() === EInternalArticleState._65;
+  }
+
+  /** Nothing typed, 0 and what is not a number all mean "no quantity". */
+  getQuantity(): number | null {
+    const quantity = this.quantity;
+    return typeof quantity === 'number' && quantity !== 0 && !Number.isNaN(quantity) ? quantity : null;
+  }
+
+  setQuantity(quantity: number | null): Product {
+    this.quantity = quantity;
+    return this;
+  }
+
+  getValuesOrEmptyArray<T>(values: T[] | null | undefined): T[] {
+    return values ?? [];
+  }
+}
+
+function wrapAll(records: ProductData[] | null | undefined): Product[] | undefined {
+  return Array.isArray(records) ? records.map((record) => new Product(record)) : undefined;
+}
