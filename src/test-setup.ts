@@ -1,3 +1,2 @@
-// Ionic's web components are not registered in unit tests; templates that use them still compile because the
-// NgModules import the standalone wrappers, which render as plain custom elements under happy-dom.
+// Shared set-up for the unit tests; the Angular test bed is initialised by the builder itself.
 export {};

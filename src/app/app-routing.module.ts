@@ -2,8 +2,11 @@ import { NgModule } from '@angular/core';
 import { ExtraOptions, NoPreloading, RouterModule, Routes } from '@angular/router';
 
 import { buildRoutes, routeForIndex } from './api/route-table';
+import { UserAgreementPageModule } from './pages/user-agreement/user-agreement-page.module';
 
-export const routes: Routes = buildRoutes({});
+export const routes: Routes = buildRoutes({
+  userAgreement: () => UserAgreementPageModule,
+});
 
 export const routerOptions: ExtraOptions = {
   // Each group loads at the first navigation to its path.

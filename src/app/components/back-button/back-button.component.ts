@@ -1,0 +1,23 @@
+import { Location } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { chevronBack } from 'ionicons/icons';
+
+/**
+ * One step back in the navigation history. The router's history, not the kit's page stack: a screen that only
+ * gets new parameters stays the same screen, so the kit's stack would skip the earlier rubrics.
+ */
+@Component({
+  selector: 'app-back-button',
+  templateUrl: './back-button.component.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class BackButtonComponent {
+  private readonly location = inject(Location);
+
+  protected readonly chevronBack = chevronBack;
+
+  back(): void {
+    this.location.back();
+  }
+}

@@ -1,0 +1,154 @@
+import { Location } from '@angular/common';
+import { provideLocationMocks } from '@angular/common/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { ModalController, provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import type { Mock } from 'vitest';
+
+import { userAgreementServiceInjectionToken } from '../../api/user-agreement-service.token';
+import { FakeSystemBrowser } from '../../platform/system-browser/system-browser.fake';
+import { createFakePlatform, provideFakePlatform } from '../../platform/testing';
+import { UserAgreementPageModule } from './user-agreement-page.module';
+import { UserAgreementPage } from './user-agreement.page';
+
+const TEXTS = {
+  title: 'Nutzungsbedingungen',
+  text: 'Bitte lesen Sie <b>die neuen</b> Bedingungen.',
+  url: 'https://www.verdanto.example/de/nutzungsbedingungen',
+  buttonText: 'Akzeptieren',
+};
+
+interface Setup {
+  fixture: ComponentFixture<UserAgreementPage>;
+  element: HTMLElement;
+  systemBrowser: FakeSystemBrowser;
+  accept: Mock<() => Promise<void>>;
+  dismiss: Mock<() => Promise<boolean>>;
+  location: Location;
+}
+
+async function setUp(texts: Partial<typeof TEXTS> = TEXTS): Promise<Setup> {
+  const fakes = createFakePlatform();
+  const accept = vi.fn<() => Promise<void>>(async () => undefined);
+  const dismiss = vi.fn<() => Promise<boolean>>(async () => true);
+  TestBed.configureTestingModule({
+    imports: [UserAgreementPageModule],
+    providers: [
+      provideZonelessChangeDetection(),
+      // Sets the kit up as the app does, so its elements know their mode.
+      provideIonicAngular(),
+      provideRouter([]),
+      provideLocationMocks(),
+      provideTranslateService(),
+      provideFakePlatform(fakes),
+      { provide: userAgreementServiceInjectionToken, useValue: { acceptUserAgreements: accept } },
+      { provide: ModalController, useValue: { dismiss } },
+    ],
+  });
+  const fixture = TestBed.createComponent(UserAgreementPage);
+  // As the modal controller hands its properties to the page.
+  Object.assign(fixture.componentInstance, texts);
+  await fixture.whenStable();
+  return {
+    fixture,
+    element: fixture.nativeElement,
+    systemBrowser: fakes.systemBrowser,
+    accept,
+    dismiss,
+    location: TestBed.inject(Location),
+  };
+}
+
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('UserAgreementPage', () => {
+  it('shows the title in the header without end buttons, the text as text and the caption in capitals', async () => {
+    const { element } = await setUp();
+
+    expect(element.querySelector('ion-title')?.textContent?.trim()).toBe(TEXTS.title);
+    expect(element.querySelector('app-content-header ion-buttons')).toBeNull();
+    expect(element.querySelector('app-back-button')).toBeNull();
+    const text = element.querySelector('.user-agreement__text');
+    expect(text?.textContent).toBe(TEXTS.text);
+    expect(text?.querySelector('b')).toBeNull();
+    expect(element.querySelector('.user-agreement__link')?.textContent).toBe(TEXTS.url);
+    expect(element.querySelector('.user-agreement__accept')?.textContent?.trim()).toBe('AKZEPTIEREN');
+  });
+
+  it('opens the link in the system browser and never navigates the app', async () => {
+    const { element, systemBrowser, location, dismiss } = await setUp();
+    const link = element.querySelector<HTMLAnchorElement>('.user-agreement__link');
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+
+    link?.dispatchEvent(click);
+
+    expect(click.defaultPrevented).toBe(true);
+    expect(systemBrowser.opened).toEqual([TEXTS.url]);
+    expect(location.path()).toBe('');
+    expect(dismiss).not.toHaveBeenCalled();
+  });
+
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'nutzungsbedingungen'])(
+    'does not hand the link %s to the system browser',
+    async (url) => {
+      // Angular's own sanitizer warns about the script address in the link.
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { element, systemBrowser } = await setUp({ ...TEXTS, url });
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+
+      element.querySelector('.user-agreement__link')?.dispatchEvent(click);
+
+      expect(click.defaultPrevented).toBe(true);
+      expect(systemBrowser.opened).toEqual([]);
+    },
+  );
+
+  it('closes the modal once the acceptance has completed', async () => {
+    const { element, accept, dismiss } = await setUp();
+    let finish!: () => void;
+    accept.mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+
+    element.querySelector<HTMLElement>('.user-agreement__accept')?.click();
+    await settle();
+    expect(accept).toHaveBeenCalledTimes(1);
+    expect(dismiss).not.toHaveBeenCalled();
+
+    finish();
+    await settle();
+    expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays open after a failed acceptance, and a second tap sends it again', async () => {
+    const { element, accept, dismiss } = await setUp();
+    accept.mockRejectedValueOnce(new Error('403'));
+    const button = element.querySelector<HTMLElement>('.user-agreement__accept');
+
+    button?.click();
+    await settle();
+    expect(dismiss).not.toHaveBeenCalled();
+
+    button?.click();
+    await settle();
+    expect(accept).toHaveBeenCalledTimes(2);
+    expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('reached through its path without texts shows no link and does not fail on closing', async () => {
+    const { element, dismiss } = await setUp({});
+    dismiss.mockRejectedValue(new Error('overlay does not exist'));
+
+    expect(element.querySelector('.user-agreement__link')).toBeNull();
+    element.querySelector<HTMLElement>('.user-agreement__accept')?.click();
+    await settle();
+
+    expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,68 @@
+import { ChangeDetectionStrategy, Component, inject, Input } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+
+import { userAgreementServiceInjectionToken } from '../../api/user-agreement-service.token';
+import { systemBrowserInjectionToken } from '../../platform/system-browser/system-browser';
+
+/**
+ * The user-agreement modal: the agreement text, a link to the agreement document and the accept button. The
+ * opener hands in the four texts; reached through its path it has none and shows an empty page.
+ */
+@Component({
+  selector: 'user-agreement',
+  templateUrl: './user-agreement.page.html',
+  styleUrl: './user-agreement.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class UserAgreementPage {
+  private readonly userAgreementService = inject(userAgreementServiceInjectionToken);
+  private readonly modalController = inject(ModalController);
+  private readonly systemBrowser = inject(systemBrowserInjectionToken);
+
+  // Plain inputs: the modal controller assigns its properties to the instance.
+  @Input() title = '';
+  @Input() text = '';
+  @Input() url = '';
+  @Input() buttonText = '';
+
+  /** Closes the modal once the server has the acceptance; after a failure it stays for another tap. */
+  async acceptUserAgreements(): Promise<void> {
+    try {
+      await this.userAgreementService.acceptUserAgreements();
+    } catch {
+      console.log('could not accept the user agreements');
+      return;
+    }
+    await this.closeModal();
+  }
+
+  async closeModal(): Promise<void> {
+    try {
+      await this.modalController.dismiss();
+    } catch {
+      // Reached through its path there is no modal to dismiss.
+      console.log('no user-agreement modal to dismiss');
+    }
+  }
+
+  /** The document opens in the system browser; the app's own screen never follows the link. */
+  openUserAgreement(url: string, event: Event): void {
+    event.preventDefault();
+    event.stopPropagation();
+    if (!isWebAddress(url)) {
+      console.log('not opening the user-agreement link: it is no web address');
+      return;
+    }
+    this.systemBrowser.open(url);
+  }
+}
+
+function isWebAddress(address: string): boolean {
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
