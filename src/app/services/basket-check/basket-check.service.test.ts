@@ -1,0 +1,123 @@
+import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import type { MockInstance } from 'vitest';
+
+import { BASE_URL } from '../../app-url-settings';
+import { provideFakePlatform } from '../../platform/testing';
+import { HttpServiceProvider, httpServiceInjectionToken } from '../common/http.service';
+import { OfflineService, offlineServiceInjectionToken } from '../common/offline.service';
+import { BasketCheckService, basketCheckServiceInjectionToken } from './basket-check.service';
+
+const BASE = 'https://app.example/';
+const NOW = 1_700_000_000_000;
+const CHECK_URL = `${BASE}api/v2/basket-check?timestamp=${NOW}`;
+
+let controller: HttpTestingController;
+let errors: MockInstance<typeof console.error>;
+
+function setUp() {
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideFakePlatform(),
+      { provide: BASE_URL, useValue: BASE },
+      { provide: offlineServiceInjectionToken, useClass: OfflineService },
+      { provide: httpServiceInjectionToken, useClass: HttpServiceProvider },
+      { provide: basketCheckServiceInjectionToken, useClass: BasketCheckService },
+    ],
+  });
+  controller = TestBed.inject(HttpTestingController);
+  return {
+    service: TestBed.inject(basketCheckServiceInjectionToken),
+    offline: TestBed.inject(offlineServiceInjectionToken),
+  };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  try {
+    controller.verify();
+  } finally {
+    TestBed.resetTestingModule();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  }
+});
+
+describe('BasketCheckService', () => {
+  it('asks the basket check without a language segment and hands the answer on as it came', async () => {
+    const { service } = setUp();
+    const answer = {
+      canUserOrderBasketItems: false,
+      unavailableItemsInBasketForDealer: ['100.200 Rohr', '300.400 Bogen'],
+      somethingElse: 1,
+    };
+
+    const result = service.checkBasket();
+    const request = controller.expectOne({ method: 'GET', url: CHECK_URL });
+    expect(request.request.withCredentials).toBe(true);
+    request.flush(JSON.stringify(answer));
+
+    await expect(result).resolves.toEqual(answer);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('sends a request of its own on every call', async () => {
+    const { service } = setUp();
+
+    const results = [service.checkBasket(), service.checkBasket()];
+    controller.match({ method: 'GET', url: CHECK_URL }).forEach((request) => request.flush('{"hasFiBuSperre":true}'));
+
+    await expect(Promise.all(results)).resolves.toEqual([{ hasFiBuSperre: true }, { hasFiBuSperre: true }]);
+  });
+
+  type Failure = [string, (request: TestRequest) => void, (reason: unknown) => void, boolean];
+
+  const failures: Failure[] = [
+    ['an empty answer', (r) => r.flush(''), (reason) => expect(reason).toBeUndefined(), false],
+    [
+      'no connection',
+      (r) => r.error(new ProgressEvent('error')),
+      (reason) => expect((reason as HttpErrorResponse).status).toBe(0),
+      true,
+    ],
+    [
+      'a server error',
+      (r) => r.flush('oops', { status: 500, statusText: 'Server Error' }),
+      (reason) => expect((reason as HttpErrorResponse).status).toBe(500),
+      false,
+    ],
+    [
+      'an answer that is not JSON',
+      (r) => r.flush('<html>login</html>'),
+      (reason) => expect(reason).toBeInstanceOf(SyntaxError),
+      false,
+    ],
+    ['JSON null', (r) => r.flush('null'), (reason) => expect(reason).toBeInstanceOf(Error), false],
+    ['a JSON list', (r) => r.flush('[true]'), (reason) => expect(reason).toBeInstanceOf(Error), false],
+  ];
+
+  it.each(failures)('fails on %s with one error line', async (_name, fail, checkReason, offline) => {
+    const { service, offline: offlineService } = setUp();
+
+    const result = service.checkBasket();
+    fail(controller.expectOne({ method: 'GET', url: CHECK_URL }));
+
+    const reason: unknown = await result.then(
+      () => expect.unreachable('the check must fail'),
+      (failure: unknown) => failure,
+    );
+    checkReason(reason);
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(errors.mock.calls[0][0]).toMatch(/^basket check failed/);
+    expect(offlineService.isOffline()).toBe(offline);
+  });
+});

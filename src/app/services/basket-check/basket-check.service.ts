@@ -1,0 +1,51 @@
+import { inject, Injectable, InjectionToken } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+
+import { BASE_URL } from '../../app-url-settings';
+import { httpServiceInjectionToken } from '../common/http.service';
+import { summarizeHttpFailure, toLogText } from '../common/log-text';
+import { BasketCheckResponse } from './basket-check-response';
+
+const BASKET_CHECK_PATH = 'api/v2/basket-check';
+
+/**
+ * Asks the server whether the customer may order the session basket. No fallback here: every failure reaches the
+ * caller, which decides what a failed check means.
+ */
+@Injectable()
+export class BasketCheckService {
+  private readonly http = inject(httpServiceInjectionToken);
+  private readonly baseUrl = inject(BASE_URL);
+
+  /** Fails with the transport failure, with the parse failure, or without a reason for an empty answer. */
+  async checkBasket(): Promise<BasketCheckResponse> {
+    const url = this.baseUrl + BASKET_CHECK_PATH;
+    let text: string | null;
+    try {
+      text = await firstValueFrom(this.http.get(url));
+    } catch (failure: unknown) {
+      console.error('basket check failed: ' + toLogText(summarizeHttpFailure('GET', url, failure)));
+      throw failure;
+    }
+    if (typeof text !== 'string' || text === '') {
+      console.error('basket check failed: empty answer');
+      return Promise.reject();
+    }
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(text);
+    } catch (failure: unknown) {
+      console.error('basket check failed: the answer is not JSON: ' + toLogText(failure));
+      throw failure;
+    }
+    // The basket page reads fields of the answer, so null, a list or a bare value would break it there.
+    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+      const failure = new Error('the basket check is not a JSON object');
+      console.error('basket check failed: ' + toLogText(failure));
+      throw failure;
+    }
+    return decoded as BasketCheckResponse;
+  }
+}
+
+export const basketCheckServiceInjectionToken = new InjectionToken<BasketCheckService>('BasketCheckService');
