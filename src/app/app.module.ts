@@ -8,17 +8,26 @@ import { provideTranslateService, TranslateLoader } from '@ngx-translate/core';
 
 import { environment } from '../environments/environment';
 import { ScreenReuseStrategy } from './api/screen-reuse.strategy';
+import { userAgreementServiceInjectionToken } from './api/user-agreement-service.token';
 import { buildUrlSettings, provideUrlSettings } from './app-url-settings';
 import { AppRoutingModule } from './app-routing.module';
 import { VerdantoApp } from './app.component';
 import { TabsPageModule } from './pages/tabs/tabs-page.module';
 import { providePlatform } from './platform/platform.providers';
+import { BasketCheckService, basketCheckServiceInjectionToken } from './services/basket-check/basket-check.service';
 import { HttpServiceProvider, httpServiceInjectionToken } from './services/common/http.service';
 import { KEY_VALUE_STORE_CONFIG, KeyValueStore, keyValueStoreInjectionToken } from './services/common/key-value-store';
 import { LocalizationService, localizationInjectionToken } from './services/common/localization.service';
 import { OfflineService, offlineServiceInjectionToken } from './services/common/offline.service';
 import { ConfigService, configServiceInjectionToken } from './services/config/config.service';
+import {
+  OrderTemplateService,
+  orderTemplateServiceInjectionToken,
+} from './services/order-templates/order-template.service';
+import { ProductService, productServiceInjectionToken } from './services/product/product.service';
 import { TabService, tabServiceInjectionToken } from './services/tabs/tab.service';
+import { UserAgreementService } from './services/user-agreement/user-agreement.service';
+import { UserServiceProvider, userServiceInjectionToken } from './services/user/user.service';
 import { DictsTranslateLoaderFactory } from './translate/dicts-translate-loader.factory';
 
 @NgModule({
@@ -51,7 +60,12 @@ import { DictsTranslateLoaderFactory } from './translate/dicts-translate-loader.
     { provide: httpServiceInjectionToken, useClass: HttpServiceProvider },
     { provide: configServiceInjectionToken, useClass: ConfigService },
     { provide: localizationInjectionToken, useClass: LocalizationService },
+    { provide: userServiceInjectionToken, useClass: UserServiceProvider },
     { provide: tabServiceInjectionToken, useClass: TabService },
+    { provide: orderTemplateServiceInjectionToken, useClass: OrderTemplateService },
+    { provide: userAgreementServiceInjectionToken, useClass: UserAgreementService },
+    { provide: basketCheckServiceInjectionToken, useClass: BasketCheckService },
+    { provide: productServiceInjectionToken, useClass: ProductService },
   ],
   bootstrap: [VerdantoApp],
 })
