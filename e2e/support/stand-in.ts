@@ -1,19 +1,10 @@
-export type FaultKind = 'delay' | 'status' | 'badjson' | 'drop';
-
-export interface Fault {
-  path: string;
-  method?: string;
-  kind: FaultKind;
-  ms?: number;
-  status?: number;
-  times?: number;
-}
+import type { FaultKind, FaultSpec } from '../../server/faults';
 
 /** The stand-in server's fault switches, as the browser tests use them. */
 export class StandInControl {
   constructor(readonly url: string) {}
 
-  async fail(path: string, kind: FaultKind, extra: Omit<Fault, 'path' | 'kind'> = {}): Promise<void> {
+  async fail(path: string, kind: FaultKind, extra: Omit<FaultSpec, 'path' | 'kind'> = {}): Promise<void> {
     const response = await fetch(new URL('/__standin/faults', this.url), {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
