@@ -40,15 +40,16 @@ describe('the stand-in server', () => {
   });
 
   describe('dictionaries', () => {
-    it.each(LANGS)('serves the %s dictionary as flat texts with numbered placeholders only', async (lang) => {
+    it.each(LANGS)('serves the %s dictionary as flat texts with well-formed placeholders only', async (lang) => {
       const response = await app.inject({ url: `/api/tessaro/dicts/prj-app-verdanto.${lang}.json?timestamp=5` });
       expect(response.statusCode).toBe(200);
       const dict: Record<string, unknown> = response.json();
       const notText = Object.entries(dict).filter(([, value]) => typeof value !== 'string' || value.trim() === '');
       expect(notText).toEqual([]);
       const badBraces = Object.entries(dict).filter(([, value]) =>
+        // named placeholders in double braces, numbered ones in single braces; no other brace
         String(value)
-          .replace(/\{\d+\}/g, '')
+          .replace(/\{\{[A-Za-z][A-Za-z0-9]*\}\}|\{\d+\}/g, '')
           .match(/[{}]/),
       );
       expect(badBraces).toEqual([]);
@@ -151,8 +152,8 @@ describe('the stand-in server', () => {
     );
 
     it.each([
-      ['GET', '/api/prj/shop/de/navigation'],
-      ['GET', '/myinterfaces/prj/userstatus'],
+      ['GET', '/api/prj/shop/de/no-such-record'],
+      ['GET', '/myinterfaces/prj/no-such-record'],
       ['GET', '/media/unknown'],
       ['GET', '/standin'],
       ['GET', '/__standin/faults'],

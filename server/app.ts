@@ -4,16 +4,26 @@ import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import path from 'node:path';
 
+import { Shop } from './basket/shop';
 import { generateCatalogue, type Catalogue, type CatalogueOptions } from './catalogue';
 import { FaultSwitches, type Fault } from './faults';
 import { CONTROL_PREFIX, isAppRoute, pathBelowWebroot, pathOf } from './paths';
 import { RequestLog, type LogLine } from './request-log';
 import { registerAppFiles } from './routes/app-files';
 import { registerConfig } from './routes/config';
-import { registerControl } from './routes/control';
+import { registerBasket } from './routes/basket';
+import { registerControl, registerShopControl } from './routes/control';
 import { registerDicts } from './routes/dicts';
 import { registerMedia } from './routes/media';
+import { registerNavigation } from './routes/navigation';
+import { registerOrderTemplates } from './routes/order-templates';
+import { registerProducts } from './routes/products';
+import { registerAgreements } from './routes/agreements';
+import { registerPortal } from './routes/portal';
+import { registerSignOn } from './routes/sign-on';
 import { registerStandInPages } from './routes/standin-pages';
+import { registerUser } from './routes/user';
+import { SessionStore } from './sessions';
 
 export interface StandInOptions {
   /** The built app; default dist/demo/browser below the working directory. */
@@ -31,6 +41,9 @@ export interface StandInOptions {
 export interface StandInContext {
   catalogue: Catalogue;
   faults: FaultSwitches;
+  sessions: SessionStore;
+  /** Session baskets and order templates of the demo customers. */
+  shop: Shop;
 }
 
 export interface RunningStandIn {
@@ -56,7 +69,13 @@ export function buildStandInServer(options: StandInOptions = {}): FastifyInstanc
       (reply as FastifyReply).code(400).send({ error: 'Bad Request', message: `malformed request (${error.code})` });
     },
   });
-  const context: StandInContext = { catalogue: generateCatalogue(options.catalogue), faults: new FaultSwitches() };
+  const catalogue = generateCatalogue(options.catalogue);
+  const context: StandInContext = {
+    catalogue,
+    faults: new FaultSwitches(),
+    sessions: new SessionStore(),
+    shop: new Shop(catalogue),
+  };
   const delays = new Delays();
   app.addHook('onClose', async () => delays.cancelAll());
 
@@ -77,7 +96,16 @@ export function buildStandInServer(options: StandInOptions = {}): FastifyInstanc
   registerDicts(app);
   registerMedia(app, context.catalogue);
   registerStandInPages(app);
+  registerSignOn(app, context);
+  registerUser(app, context);
+  registerAgreements(app, context);
+  registerPortal(app);
+  registerProducts(app, context);
+  registerNavigation(app, context);
+  registerBasket(app, context);
+  registerOrderTemplates(app, context);
   if (options.control) registerControl(app, context.faults);
+  if (options.control) registerShopControl(app, context.shop);
 
   app.setNotFoundHandler((request, reply) => {
     const below = pathBelowWebroot(request.url);

@@ -28,12 +28,14 @@ export interface PictureInfo {
 /** The sample catalogue, read in the records the app expects, one language at a time. */
 export class Catalogue {
   private readonly byEan = new Map<string, number>();
+  private readonly byArticleNr = new Map<string, number>();
   private readonly groupIndexById = new Map<string, number>();
   private readonly productIndexById = new Map<string, number>();
 
   constructor(private readonly model: CatalogueModel) {
     for (const p of model.products) {
       this.byEan.set(p.ean, p.index);
+      this.byArticleNr.set(p.artnr, p.index);
       this.productIndexById.set(p.productid, p.index);
     }
     for (const g of model.groups) this.groupIndexById.set(g.prodid, g.index);
@@ -103,6 +105,12 @@ export class Catalogue {
 
   getProductByEan(ean: string, lang: Lang): ProductData | undefined {
     const index = this.byEan.get(ean);
+    return index === undefined ? undefined : this.productRecord(this.model.products[index], lang, true);
+  }
+
+  /** The shop's fast entry names products by their article number. */
+  getProductByArticleNr(artnr: string, lang: Lang): ProductData | undefined {
+    const index = this.byArticleNr.get(artnr);
     return index === undefined ? undefined : this.productRecord(this.model.products[index], lang, true);
   }
 

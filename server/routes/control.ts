@@ -1,5 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
+import { DEFAULT_CONFIGURATION_PRICE, type Shop } from '../basket/shop';
+import { isLang } from '../catalogue/records';
+import { customerByKey } from '../data/customers';
 import { FaultError, type FaultSwitches } from '../faults';
 
 /** The tests' switchboard; registered only when the server is started with the control API. */
@@ -25,5 +28,47 @@ export function registerControl(app: FastifyInstance, faults: FaultSwitches): vo
       return reply.code(404).send({ error: 'Not Found', message: 'no such fault' });
     }
     return reply.code(204).send();
+  });
+}
+
+/** Switches on the shop's session baskets and order templates, so browser tests can set up and compare. */
+export function registerShopControl(app: FastifyInstance, shop: Shop): void {
+  app.post<{ Params: { customerKey: string } }>(
+    '/__standin/basket/:customerKey/configuration-position',
+    (request, reply) => {
+      const customer = customerByKey(request.params.customerKey);
+      if (!customer) return reply.code(404).send({ error: 'Not Found', message: 'no such demo customer' });
+      const body: unknown = request.body ?? {};
+      const fields = typeof body === 'object' && body !== null && !Array.isArray(body) ? body : undefined;
+      const { quantity = 1, price = DEFAULT_CONFIGURATION_PRICE } = (fields ?? {}) as Record<string, unknown>;
+      if (!fields || typeof quantity !== 'number' || !(quantity > 0) || typeof price !== 'number' || !(price >= 0)) {
+        return reply.code(400).send({
+          error: 'Bad Request',
+          message: 'a JSON object whose "quantity" is a number above 0 and whose "price" is one of 0 or more',
+        });
+      }
+      const position = shop.addConfigurationPosition(customer.key, quantity, price);
+      return reply
+        .code(201)
+        .send({ shopItemId: position.shopItemId, ...shop.basketDocument(customer, shop.languageOf(customer.key)) });
+    },
+  );
+
+  app.get<{ Params: { customerKey: string }; Querystring: Record<string, unknown> }>(
+    '/__standin/basket/:customerKey',
+    (request, reply) => {
+      const customer = customerByKey(request.params.customerKey);
+      if (!customer) return reply.code(404).send({ error: 'Not Found', message: 'no such demo customer' });
+      const asked = request.query['lang'];
+      const lang = typeof asked === 'string' && isLang(asked) ? asked : shop.languageOf(customer.key);
+      return reply.header('cache-control', 'no-store').send(shop.basketDocument(customer, lang));
+    },
+  );
+
+  app.delete('/__standin/baskets', (_request, reply) => reply.send({ emptied: shop.emptyAllBaskets() }));
+
+  app.delete('/__standin/order-templates', (_request, reply) => {
+    shop.templates.reset();
+    return reply.send({ reset: true });
   });
 }
