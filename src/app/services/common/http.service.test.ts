@@ -5,7 +5,7 @@ import type { MockInstance } from 'vitest';
 
 import { BASE_URL } from '../../app-url-settings';
 import { createFakePlatform, FakePlatform, provideFakePlatform } from '../../platform/testing';
-import { HttpServiceProvider, httpServiceInjectionToken } from './http.service';
+import { REQUEST_TIMEOUT_MS, HttpServiceProvider, httpServiceInjectionToken } from './http.service';
 import { OfflineService, offlineServiceInjectionToken } from './offline.service';
 
 const BASE = 'https://app.example/';
@@ -179,6 +179,7 @@ describe('HttpServiceProvider credentials', () => {
 
     const request = controller.expectOne((req) => req.url.startsWith(url));
     expect(request.request.withCredentials).toBe(expected);
+    expect(request.request.timeout).toBe(REQUEST_TIMEOUT_MS);
     request.flush('');
   });
 });

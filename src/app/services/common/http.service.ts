@@ -22,9 +22,13 @@ export interface TextRequestOptions {
   params?: HttpParams | Record<string, string | number | boolean | readonly (string | number | boolean)[]>;
   responseType: 'text';
   withCredentials: boolean;
+  timeout: number;
 }
 
 type Method = 'GET' | 'PUT' | 'POST' | 'DELETE';
+
+/** A request still unanswered after this long fails without status, which marks the app offline. */
+export const REQUEST_TIMEOUT_MS = 30_000;
 
 /**
  * The road to the app server for everything that belongs to the user's session: stamps every address, asks for
@@ -68,7 +72,11 @@ export class HttpServiceProvider {
   }
 
   getOptions(url: string, options?: HttpRequestOptions): TextRequestOptions {
-    const built: TextRequestOptions = { responseType: 'text', withCredentials: this.isAppServer(url) };
+    const built: TextRequestOptions = {
+      responseType: 'text',
+      withCredentials: this.isAppServer(url),
+      timeout: REQUEST_TIMEOUT_MS,
+    };
     if (options?.headers !== undefined) built.headers = options.headers;
     if (options?.params !== undefined) built.params = options.params;
     return built;
