@@ -1,0 +1,584 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, firstValueFrom } from 'rxjs';
+import type { MockInstance } from 'vitest';
+
+import { BASE_URL } from '../../app-url-settings';
+import { provideFakePlatform } from '../../platform/testing';
+import { HttpServiceProvider, httpServiceInjectionToken } from '../common/http.service';
+import { localizationInjectionToken } from '../common/localization.service';
+import { OfflineService, offlineServiceInjectionToken } from '../common/offline.service';
+import { BasketResponse, BasketResponseError } from '../shop-api/basket-response';
+import {
+  SHOP_API_NOT_LOGGED_IN,
+  SHOP_API_REMOVE_NOT_FOUND,
+  ShopApiService,
+  shopApiServiceInjectionToken,
+} from '../shop-api/shop-api.service';
+import { configurationPosition, extendedInfo, position, product, sessionBasket } from '../shop-api/testing';
+import { User } from '../user/user';
+import { userServiceInjectionToken } from '../user/user.service';
+import { BasketItem } from './basket-item';
+import { BasketService, basketServiceInjectionToken, MERGE_DELAY_MS } from './basket.service';
+import { drainMicrotasks, FakeAlertController } from './testing';
+
+const BASE = 'https://app.example/';
+const NOW = 1_767_000_000_000;
+const DEALER = new User({ userLoggedIn: true, userId: '100231' });
+const TEXTS = {
+  alreadyInBasketTitle: 'Already in the basket',
+  alreadyInBasketText: 'Add it once more?',
+  alreadyInBasketYes: 'Yes',
+  alreadyInBasketNo: 'No',
+  invalidQuantityTitle: 'Quantity adjusted',
+  saleQuantityAdjustText:
+    '{{productTitle}}: {{desiredQuantity}} is no multiple of {{packagingUnit}}, {{newQuantity}} {{unit}} instead',
+};
+
+let users: BehaviorSubject<User | null>;
+let controller: HttpTestingController;
+let alerts: FakeAlertController;
+let log: MockInstance<typeof console.log>;
+
+function setUp(loggedIn = false): BasketService {
+  users = new BehaviorSubject<User | null>(loggedIn ? DEALER : null);
+  alerts = new FakeAlertController();
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideFakePlatform(),
+      provideTranslateService({ lang: 'de' }),
+      { provide: BASE_URL, useValue: BASE },
+      { provide: offlineServiceInjectionToken, useClass: OfflineService },
+      { provide: httpServiceInjectionToken, useClass: HttpServiceProvider },
+      { provide: localizationInjectionToken, useValue: { getLanguageCode: () => 'de' } },
+      {
+        provide: userServiceInjectionToken,
+        useValue: { currentlyLoggedInUser$: users, getCurrentUser: () => users.value },
+      },
+      { provide: AlertController, useValue: alerts },
+      { provide: shopApiServiceInjectionToken, useClass: ShopApiService },
+      { provide: basketServiceInjectionToken, useClass: BasketService },
+    ],
+  });
+  TestBed.inject(TranslateService).setTranslation('de', TEXTS);
+  controller = TestBed.inject(HttpTestingController);
+  return TestBed.inject(basketServiceInjectionToken);
+}
+
+/** The one open request to `path` below the language segment, whatever its time stamp. */
+function pending(method: string, path: string): TestRequest {
+  const address = `${BASE}myinterfaces/de/${path}`;
+  return controller.expectOne(
+    (request) => request.method === method && request.urlWithParams.startsWith(`${address}?timestamp=`),
+    `${method} ${address}`,
+  );
+}
+
+function noRequest(method: string, path: string): void {
+  const address = `${BASE}myinterfaces/de/${path}`;
+  controller.expectNone((request) => request.method === method && request.urlWithParams.startsWith(`${address}?`));
+}
+
+async function reply(request: TestRequest, document: BasketResponse): Promise<void> {
+  request.flush(JSON.stringify(document));
+  await drainMicrotasks();
+}
+
+function formFields(request: TestRequest): [string, FormDataEntryValue][] {
+  return [...(request.request.body as FormData).entries()];
+}
+
+/** Logs in and lets the login merge read `session`. */
+async function logIn(session: BasketResponse, user = DEALER): Promise<void> {
+  users.next(user);
+  await vi.advanceTimersByTimeAsync(MERGE_DELAY_MS);
+  await reply(pending('GET', 'shop/session/basket'), session);
+}
+
+function line(productid: string, quantity?: number | string, salequantity = 1): BasketItem {
+  return new BasketItem(product(productid, { salequantity }), quantity);
+}
+
+function quantities(basket: BasketService): [string, number][] {
+  let current = new Map<string, BasketItem>();
+  basket
+    .getBasket$()
+    .subscribe((map) => (current = map))
+    .unsubscribe();
+  return [...current.entries()].map(([id, item]) => [id, item.getQuantity()]);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(NOW);
+  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  try {
+    controller.verify();
+  } finally {
+    TestBed.resetTestingModule();
+    vi.useRealTimers();
+    log.mockRestore();
+  }
+});
+
+describe('BasketService logged out', () => {
+  it('adds new products at the end and sums the quantities of a product already there, in place', async () => {
+    const basket = setUp();
+    const seen: number[] = [];
+    basket.getBasket$().subscribe((map) => seen.push(map.size));
+
+    await basket.addAll([line('1', 2), line('2', 5)], false);
+    await basket.addAll([line('3', 1), line('1', '3')], false);
+
+    expect(quantities(basket)).toEqual([
+      ['1', 5],
+      ['2', 5],
+      ['3', 1],
+    ]);
+    expect(basket.getBasketItemCount()).toBe(3);
+    expect(seen).toEqual([0, 2, 3]);
+    expect(log).toHaveBeenCalledWith('Error while calling shop api', SHOP_API_NOT_LOGGED_IN);
+    controller.expectNone(() => true);
+  });
+
+  it('refuses a line without product id or article number and changes nothing', async () => {
+    const basket = setUp();
+    await basket.addAll([line('1', 2)], false);
+    const broken = new BasketItem(product('2', { artnr: undefined }), 1);
+    await expect(basket.addAll([line('1', 1), broken], false)).rejects.toThrow();
+    expect(quantities(basket)).toEqual([['1', 2]]);
+  });
+
+  it('changes, removes and clears in memory, writing each refusal to the console', async () => {
+    const basket = setUp();
+    await basket.addAll([line('1', 2), line('2', 1)], false);
+    log.mockClear();
+
+    basket.update('1', 4);
+    basket.update('9', 4);
+    expect(basket.remove('2')).toBe(true);
+    expect(basket.remove('2')).toBe(false);
+    await drainMicrotasks();
+    expect(quantities(basket)).toEqual([['1', 4]]);
+    // One refusal each: the change, and both removals; the unknown product sends nothing at all.
+    expect(log.mock.calls.filter(([text]) => text === 'Error while calling shop api')).toHaveLength(3);
+
+    basket.clearBasket();
+    expect(basket.getBasketItemCount()).toBe(0);
+    controller.expectNone(() => true);
+  });
+});
+
+describe('BasketService sale-quantity rule', () => {
+  it.each([
+    { sale: 5, desired: 7, allowed: 10, alert: true },
+    { sale: 5, desired: 10, allowed: 10, alert: false },
+    { sale: 1, desired: 2.5, allowed: 3, alert: true },
+    { sale: 0.1, desired: 0.3, allowed: 0.3, alert: false },
+    { sale: 0, desired: 7, allowed: 7, alert: false },
+    { sale: undefined, desired: 7, allowed: 7, alert: false },
+    { sale: 5, desired: '7', allowed: 10, alert: true },
+  ])('$desired with sale quantity $sale gives $allowed', async ({ sale, desired, allowed, alert }) => {
+    const basket = setUp();
+    expect(basket.getAllowedSaleQuantity(sale, desired, 'Rohr', 'm')).toBe(allowed);
+    await drainMicrotasks();
+    expect(alerts.presented()).toHaveLength(alert ? 1 : 0);
+  });
+
+  it('shows the adjustment with the sale quantity as the packaging unit and one OK button', async () => {
+    const basket = setUp();
+    basket.getAllowedSaleQuantity(5, 7, 'Rohr', 'm');
+    await drainMicrotasks();
+    const [alert] = alerts.presented();
+    expect(alert.options.header).toBe('Quantity adjusted');
+    expect(alert.options.message).toBe('Rohr: 7 is no multiple of 5, 10 m instead');
+    expect(alert.buttonTexts()).toEqual(['OK']);
+  });
+
+  it('stores the allowed quantity on update and sends it to the shop', async () => {
+    const basket = setUp(true);
+    await vi.advanceTimersByTimeAsync(MERGE_DELAY_MS);
+    const session = sessionBasket([position('1', 5, 11, { extendedInfo: extendedInfo('1', { salequantity: 5 }) })]);
+    await reply(pending('GET', 'shop/session/basket'), session);
+    basket.update('1', 7);
+    expect(basket.get('1')?.getQuantity()).toBe(10);
+    await reply(pending('POST', 'shop/session/basket/items/11/10'), sessionBasket([position('1', 10, 12)]));
+    await drainMicrotasks();
+    expect(alerts.presented()).toHaveLength(1);
+  });
+});
+
+describe('BasketService already-in-basket question', () => {
+  async function ask(answer: (texts: string[]) => void): Promise<{ basket: BasketService; result: Promise<void> }> {
+    const basket = setUp();
+    await basket.addAll([line('1', 2)], false);
+    const result = basket.addAll([line('1', 3)], true);
+    await drainMicrotasks();
+    const [alert] = alerts.presented();
+    expect(alert.options.header).toBe('Already in the basket');
+    expect(alert.options.message).toBe('Add it once more?');
+    const texts = alert.buttonTexts();
+    expect(texts).toEqual(['No', 'Yes']);
+    answer(texts);
+    return { basket, result };
+  }
+
+  it('adds the quantity to the held line on Yes', async () => {
+    const { basket, result } = await ask(() => alerts.presented()[0].tap('Yes'));
+    await expect(result).resolves.toBeUndefined();
+    expect(quantities(basket)).toEqual([['1', 5]]);
+  });
+
+  it.each([
+    ['No', () => alerts.presented()[0].tap('No')],
+    ['a close without a button', () => alerts.presented()[0].dismiss()],
+  ])('leaves the basket as it is and fails on %s', async (_case, answer) => {
+    const { basket, result } = await ask(answer);
+    await expect(result).rejects.toBeUndefined();
+    expect(quantities(basket)).toEqual([['1', 2]]);
+  });
+});
+
+describe('BasketService loading a shop answer', () => {
+  it('keeps the line of a product it holds, builds the others, follows the shop order and skips configuration', async () => {
+    const basket = setUp();
+    await basket.addAll([line('1', 2), line('2', 1), line('3', 1)], false);
+    const kept = basket.get('2');
+
+    basket.loadSessionBasketIntoAppBasket(
+      sessionBasket([
+        position('4', 6, 41, { extendedInfo: extendedInfo('4', { title: 'Siphon', salequantity: 2 }) }),
+        configurationPosition(),
+        position('2', 3, 21),
+        position('1', '5' as unknown as number, 11),
+      ]),
+    );
+
+    expect(quantities(basket)).toEqual([
+      ['4', 6],
+      ['2', 3],
+      ['1', 5],
+    ]);
+    expect(basket.get('2')).toBe(kept);
+    expect(basket.get('4')).toMatchObject({ title: 'Siphon', artnr: 'A-4', salequantity: 2, productid: '4' });
+  });
+
+  it.each([
+    ['an empty position list', sessionBasket([])],
+    ['only configuration positions', sessionBasket([configurationPosition()])],
+  ])('empties the app basket for %s without asking the shop to empty itself', async (_case, document) => {
+    const basket = setUp();
+    await basket.addAll([line('1', 2)], false);
+    basket.loadSessionBasketIntoAppBasket(document);
+    expect(basket.getBasketItemCount()).toBe(0);
+    noRequest('GET', 'prj/session/basket/empty.json');
+  });
+
+  it('changes nothing, not even a held quantity, when a later position cannot be read', async () => {
+    const basket = setUp();
+    await basket.addAll([line('1', 2)], false);
+    const broken = sessionBasket([position('1', 9, 11), { ...position('5', 1, 51), extendedInfo: null }]);
+    expect(() => basket.loadSessionBasketIntoAppBasket(broken)).toThrow(BasketResponseError);
+    expect(quantities(basket)).toEqual([['1', 2]]);
+  });
+
+  it('does nothing without a document', async () => {
+    const basket = setUp();
+    await basket.addAll([line('1', 2)], false);
+    basket.loadSessionBasketIntoAppBasket(null);
+    expect(quantities(basket)).toEqual([['1', 2]]);
+  });
+});
+
+describe('BasketService logged in', () => {
+  async function loggedIn(session: BasketResponse = sessionBasket([])): Promise<BasketService> {
+    const basket = setUp();
+    await logIn(session);
+    return basket;
+  }
+
+  it('sends only the added part and lets the answer replace the basket', async () => {
+    const basket = await loggedIn(sessionBasket([position('1', 3, 11)]));
+    await basket.addAll([line('1', 2)], false);
+    expect(quantities(basket)).toEqual([['1', 5]]);
+
+    const add = pending('POST', 'shop/basket/items');
+    expect(formFields(add)).toEqual([
+      ['fastentry_productnumber_0', 'A-1'],
+      ['fastentry_quantity_0', '2'],
+    ]);
+    await reply(add, sessionBasket([position('1', 5, 12), position('8', 1, 81)]));
+    expect(quantities(basket)).toEqual([
+      ['1', 5],
+      ['8', 1],
+    ]);
+  });
+
+  it('sends the second add of a product only after the first answer, with only its own quantity', async () => {
+    const basket = await loggedIn();
+    await basket.addAll([line('1', 5)], false);
+    await basket.addAll([line('1', 3)], false);
+    expect(quantities(basket)).toEqual([['1', 8]]);
+
+    const first = pending('POST', 'shop/basket/items');
+    expect(formFields(first)[1]).toEqual(['fastentry_quantity_0', '5']);
+    await reply(first, sessionBasket([position('1', 5, 11)]));
+    // The older answer does not overwrite the line while the newer change is on its way.
+    expect(quantities(basket)).toEqual([['1', 8]]);
+    await basket.addAll([line('1', 2)], false);
+
+    const second = pending('POST', 'shop/basket/items');
+    expect(formFields(second)[1]).toEqual(['fastentry_quantity_0', '3']);
+    await reply(second, sessionBasket([position('1', 8, 12)]));
+    const third = pending('POST', 'shop/basket/items');
+    expect(formFields(third)[1]).toEqual(['fastentry_quantity_0', '2']);
+    await reply(third, sessionBasket([position('1', 10, 13)]));
+    expect(quantities(basket)).toEqual([['1', 10]]);
+  });
+
+  it('addresses a change made before the add was answered by the position of that answer', async () => {
+    const basket = await loggedIn();
+    await basket.addAll([line('1', 5)], false);
+    basket.update('1', 2);
+    await drainMicrotasks();
+
+    await reply(pending('POST', 'shop/basket/items'), sessionBasket([position('1', 5, 11)]));
+    await reply(pending('POST', 'shop/session/basket/items/11/2'), sessionBasket([position('1', 2, 12)]));
+    expect(quantities(basket)).toEqual([['1', 2]]);
+    expect(log).not.toHaveBeenCalledWith('Error while calling shop api', expect.anything());
+  });
+
+  it('reads the session basket again after a refused change and shows what the shop holds', async () => {
+    const basket = await loggedIn(sessionBasket([position('1', 2, 11)]));
+    basket.remove('7');
+    await drainMicrotasks();
+    expect(log).toHaveBeenCalledWith('Error while calling shop api', SHOP_API_REMOVE_NOT_FOUND);
+    await reply(pending('GET', 'shop/session/basket'), sessionBasket([position('1', 2, 11), position('3', 1, 31)]));
+    expect(quantities(basket)).toEqual([
+      ['1', 2],
+      ['3', 1],
+    ]);
+  });
+
+  it('reads the session basket again after a failed change instead of keeping a line that is not there', async () => {
+    const basket = await loggedIn(sessionBasket([position('1', 2, 11)]));
+    await basket.addAll([line('2', 4)], false);
+    pending('POST', 'shop/basket/items').flush('busy', { status: 503, statusText: 'Unavailable' });
+    await drainMicrotasks();
+    expect(log).toHaveBeenCalledWith('Error while calling shop api', `503 ${BASE}myinterfaces/de/shop/basket/items`);
+    await reply(pending('GET', 'shop/session/basket'), sessionBasket([position('1', 2, 12)]));
+    expect(quantities(basket)).toEqual([['1', 2]]);
+  });
+
+  it('lets an answer that arrives after a logout change nothing', async () => {
+    const basket = await loggedIn();
+    await basket.addAll([line('1', 5)], false);
+    const add = pending('POST', 'shop/basket/items');
+    users.next(null);
+    basket.clearBasket();
+    await reply(add, sessionBasket([position('1', 5, 11)]));
+    expect(basket.getBasketItemCount()).toBe(0);
+    noRequest('GET', 'shop/session/basket');
+  });
+
+  it('empties the session basket, then the app basket, and after a failure shows what the shop holds', async () => {
+    const basket = await loggedIn(sessionBasket([position('1', 2, 11)]));
+    basket.clearBasket();
+    await drainMicrotasks();
+    expect(basket.getBasketItemCount()).toBe(1);
+    pending('GET', 'prj/session/basket/empty.json').flush('');
+    await drainMicrotasks();
+    expect(basket.getBasketItemCount()).toBe(0);
+
+    await basket.addAll([line('2', 1)], false);
+    await reply(pending('POST', 'shop/basket/items'), sessionBasket([position('2', 1, 21)]));
+    basket.clearBasket();
+    await drainMicrotasks();
+    pending('GET', 'prj/session/basket/empty.json').error(new ProgressEvent('error'));
+    await drainMicrotasks();
+    expect(basket.getBasketItemCount()).toBe(0);
+    await reply(pending('GET', 'shop/session/basket'), sessionBasket([position('2', 1, 21)]));
+    expect(quantities(basket)).toEqual([['2', 1]]);
+  });
+
+  it('loads an answer with an empty position list without asking the shop to empty itself', async () => {
+    const basket = await loggedIn(sessionBasket([position('1', 2, 11)]));
+    const refreshed = basket.refreshShopBasket();
+    await drainMicrotasks();
+    await reply(pending('GET', 'shop/session/basket'), sessionBasket([]));
+    await refreshed;
+    expect(basket.getBasketItemCount()).toBe(0);
+    noRequest('GET', 'prj/session/basket/empty.json');
+  });
+
+  it('fails a refresh with the shop failure and leaves the basket unchanged', async () => {
+    const basket = await loggedIn(sessionBasket([position('1', 2, 11)]));
+    const refreshed = basket.refreshShopBasket();
+    await drainMicrotasks();
+    pending('GET', 'shop/session/basket').flush('{"basket": 1}');
+    await expect(refreshed).rejects.toBeInstanceOf(BasketResponseError);
+    expect(quantities(basket)).toEqual([['1', 2]]);
+  });
+
+  it('refreshes from the shop before listing an empty basket', async () => {
+    const basket = await loggedIn(sessionBasket([]));
+    const all = basket.getAll();
+    await drainMicrotasks();
+    await reply(pending('GET', 'shop/session/basket'), sessionBasket([position('3', 2, 31)]));
+    expect((await all).map((item) => [item.productid, item.getQuantity()])).toEqual([['3', 2]]);
+  });
+});
+
+describe('BasketService prices and forwarding', () => {
+  it('reads the totals from the prices answer, without touching the lines, and keeps them on failure', async () => {
+    const basket = setUp();
+    await basket.addAll([line('1', 2)], false);
+    const prices = basket.loadPrices();
+    const request = pending('PUT', 'prj/session/basket/items');
+    expect(request.request.body).toBeNull();
+    request.flush(
+      JSON.stringify(
+        sessionBasket([position('9', 1, 91)], {
+          totalitemrebatetext: '2.00',
+          totalitemrebate: 2,
+          finaltotaltext: '18.00',
+        }),
+      ),
+    );
+    await prices;
+    expect([basket.getTotalRebateText(), basket.getTotalRebate(), basket.getFinalTotal()]).toEqual([
+      '2.00',
+      2,
+      '18.00',
+    ]);
+    expect(quantities(basket)).toEqual([['1', 2]]);
+
+    const failed = basket.loadPrices();
+    pending('PUT', 'prj/session/basket/items').flush('oops');
+    await expect(failed).rejects.toBeInstanceOf(BasketResponseError);
+    expect(basket.getFinalTotal()).toBe('18.00');
+  });
+
+  it('sends the forwarding request only when the caller starts it, with forwardType after the time stamp', async () => {
+    const basket = setUp();
+    const forward = basket.forwardOrder();
+    controller.expectNone(() => true);
+    const answer = firstValueFrom(forward);
+    const request = controller.expectOne(`${BASE}myinterfaces/de/prj/forwardedorder/?timestamp=${NOW}&forwardType=0`);
+    expect(request.request.method).toBe('PUT');
+    request.flush('forwarded');
+    await expect(answer).resolves.toBe('forwarded');
+  });
+});
+
+describe('BasketService login merge', () => {
+  it('loads the session basket 1000 ms after a user is published into an empty basket', async () => {
+    const basket = setUp(true);
+    await vi.advanceTimersByTimeAsync(MERGE_DELAY_MS - 1);
+    noRequest('GET', 'shop/session/basket');
+    await vi.advanceTimersByTimeAsync(1);
+    await reply(pending('GET', 'shop/session/basket'), sessionBasket([position('2', 4, 21)]));
+    expect(quantities(basket)).toEqual([['2', 4]]);
+  });
+
+  it('adds the lines put in while logged out in full, then shows the merged session basket', async () => {
+    const basket = setUp();
+    await basket.addAll([line('1', 5), line('2', 1)], false);
+    await logIn(sessionBasket([position('1', 3, 11)]));
+
+    const add = pending('POST', 'shop/basket/items');
+    expect(formFields(add)).toEqual([
+      ['fastentry_productnumber_0', 'A-1'],
+      ['fastentry_quantity_0', '5'],
+      ['fastentry_productnumber_1', 'A-2'],
+      ['fastentry_quantity_1', '1'],
+    ]);
+    await reply(add, sessionBasket([position('1', 8, 12), position('2', 1, 22)]));
+    expect(quantities(basket)).toEqual([
+      ['1', 8],
+      ['2', 1],
+    ]);
+  });
+
+  it.each([
+    ['holds the same lines', sessionBasket([position('2', 1, 21), position('1', 5, 11)])],
+    [
+      'holds the same lines and a configuration position',
+      sessionBasket([position('1', 5, 11), position('2', 1, 21), configurationPosition()]),
+    ],
+  ])('posts nothing when the session basket %s', async (_case, session) => {
+    const basket = setUp();
+    await basket.addAll([line('1', 5), line('2', 1)], false);
+    await logIn(session);
+    noRequest('POST', 'shop/basket/items');
+    expect(basket.getBasketItemCount()).toBe(2);
+  });
+
+  it('merges once when the same user is published twice within 1000 ms', async () => {
+    const basket = setUp();
+    await basket.addAll([line('1', 5)], false);
+    users.next(DEALER);
+    await vi.advanceTimersByTimeAsync(400);
+    users.next(DEALER);
+    await vi.advanceTimersByTimeAsync(600);
+
+    await reply(pending('GET', 'shop/session/basket'), sessionBasket([position('1', 2, 11)]));
+    const add = pending('POST', 'shop/basket/items');
+    expect(formFields(add)[1]).toEqual(['fastentry_quantity_0', '5']);
+    await reply(add, sessionBasket([position('1', 7, 12)]));
+
+    // The second merge waits for the first and then compares again: the baskets match.
+    await vi.advanceTimersByTimeAsync(MERGE_DELAY_MS);
+    await reply(pending('GET', 'shop/session/basket'), sessionBasket([position('1', 7, 12)]));
+    noRequest('POST', 'shop/basket/items');
+    expect(quantities(basket)).toEqual([['1', 7]]);
+  });
+
+  it('changes nothing and stays quiet when the merge cannot read the session basket', async () => {
+    const basket = setUp();
+    await basket.addAll([line('1', 5)], false);
+    users.next(DEALER);
+    await vi.advanceTimersByTimeAsync(MERGE_DELAY_MS);
+    log.mockClear();
+    pending('GET', 'shop/session/basket').error(new ProgressEvent('error'));
+    await drainMicrotasks();
+    expect(quantities(basket)).toEqual([['1', 5]]);
+    expect(log).not.toHaveBeenCalledWith('Error while calling shop api', expect.anything());
+  });
+
+  it('sends changes made while the merge waits after it, on top of the merged basket', async () => {
+    const basket = setUp();
+    await basket.addAll([line('1', 5)], false);
+    users.next(DEALER);
+    await vi.advanceTimersByTimeAsync(300);
+    await basket.addAll([line('1', 2)], false);
+    await vi.advanceTimersByTimeAsync(700);
+
+    await reply(pending('GET', 'shop/session/basket'), sessionBasket([position('1', 3, 11)]));
+    const merge = pending('POST', 'shop/basket/items');
+    expect(formFields(merge)[1]).toEqual(['fastentry_quantity_0', '5']);
+    await reply(merge, sessionBasket([position('1', 8, 12)]));
+    const added = pending('POST', 'shop/basket/items');
+    expect(formFields(added)[1]).toEqual(['fastentry_quantity_0', '2']);
+    await reply(added, sessionBasket([position('1', 10, 13)]));
+    expect(quantities(basket)).toEqual([['1', 10]]);
+  });
+
+  it('does nothing for a logout and drops a merge whose user has gone', async () => {
+    const basket = setUp();
+    await basket.addAll([line('1', 5)], false);
+    users.next(DEALER);
+    users.next(null);
+    await vi.advanceTimersByTimeAsync(MERGE_DELAY_MS);
+    noRequest('GET', 'shop/session/basket');
+    expect(quantities(basket)).toEqual([['1', 5]]);
+  });
+});

@@ -1,0 +1,548 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { inject, Injectable, InjectionToken } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AlertController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, concatMap, defer, firstValueFrom, from, Observable, Subject, throwError, timer } from 'rxjs';
+
+import { BASE_URL } from '../../app-url-settings';
+import { httpServiceInjectionToken } from '../common/http.service';
+import { localizationInjectionToken } from '../common/localization.service';
+import { addressWithoutQuery, toLogText } from '../common/log-text';
+import {
+  BasketResponse,
+  BasketResponseError,
+  findPosition,
+  isConfigurationPosition,
+  quantityOf,
+} from '../shop-api/basket-response';
+import {
+  SHOP_API_LOGGED_OUT_MEANWHILE,
+  SHOP_API_NO_LANGUAGE,
+  shopApiServiceInjectionToken,
+} from '../shop-api/shop-api.service';
+import { userServiceInjectionToken } from '../user/user.service';
+import { BasketItem, toQuantity } from './basket-item';
+import { linesFromSessionBasket } from './session-basket-lines';
+
+/** The login merge waits this long after a user has been published. */
+export const MERGE_DELAY_MS = 1000;
+
+/** A line handed to the shop together with what the customer added to it. */
+export interface Addition {
+  line: BasketItem;
+  added: number;
+}
+
+/**
+ * The one owner of the app basket, a map from product id to line in the order the lines came. While a user is
+ * logged in every change also goes to the shop's session basket, and the shop's answer replaces the app basket,
+ * so the session basket is the truth; logged out, the basket lives in memory only.
+ *
+ * Shop work runs as one job at a time: a job sends its request and waits for the answer before the next job
+ * starts, so each measures what it sends against the answer just before it. A change is shown at once and its
+ * job queued; an answer is loaded into the basket only when no later job waits, as that job's answer will carry
+ * both changes, so an older answer never overwrites a change that is still on its way.
+ */
+@Injectable()
+export class BasketService {
+  private readonly http = inject(httpServiceInjectionToken);
+  private readonly localization = inject(localizationInjectionToken);
+  private readonly shopApi = inject(shopApiServiceInjectionToken);
+  private readonly baseUrl: string = inject(BASE_URL);
+  private readonly userService = inject(userServiceInjectionToken);
+  private readonly alertController = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+
+  private readonly basket$ = new BehaviorSubject<Map<string, BasketItem>>(new Map());
+
+  private totalRebateText: string | null = null;
+  private totalRebate = 0;
+  private finalTotal: string | null = null;
+
+  private readonly jobs = new Subject<() => Promise<void>>();
+  private queuedJobs = 0;
+  /** Counts logouts: work asked for in an earlier login is not done in a later one. */
+  private loginEpoch = 0;
+  /** The app basket has been brought together with the session basket since the last login. */
+  private joined = false;
+  /** The lines put into the basket while logged out, as they stood when the user was published. */
+  private unmergedLines: BasketItem[] | null = null;
+
+  constructor() {
+    this.jobs
+      .pipe(
+        concatMap((job) => defer(() => from(job()))),
+        takeUntilDestroyed(),
+      )
+      .subscribe();
+    this.handleCurrentUser();
+  }
+
+  getBasket$(): Observable<Map<string, BasketItem>> {
+    return this.basket$.asObservable();
+  }
+
+  getBasketItemCount(): number {
+    return this.basket$.value.size;
+  }
+
+  get(productId: string): BasketItem | undefined {
+    return this.basket$.value.get(productId);
+  }
+
+  async getAll(): Promise<BasketItem[]> {
+    if (this.basket$.value.size === 0) await this.refreshShopBasket();
+    return this.lines();
+  }
+
+  setAll(basketItems: BasketItem[]): void {
+    this.basket$.next(this.mapBasketItems(basketItems));
+  }
+
+  /** A later line of the same product replaces the earlier one's value and keeps the earlier place. */
+  mapBasketItems(basketItems: BasketItem[]): Map<string, BasketItem> {
+    const mapped = new Map<string, BasketItem>();
+    for (const item of basketItems) mapped.set(item.productid, item);
+    return mapped;
+  }
+
+  /**
+   * Adds the lines: a product already in the basket gets the quantity added to its line, or, with
+   * `showAlreadyInBasket`, the customer is asked first. Succeeds without waiting for the shop; fails without a
+   * reason when the customer declines.
+   */
+  async addAll(basketItems: BasketItem[], showAlreadyInBasket: boolean): Promise<void> {
+    const unusable = basketItems.find((item) => item.productid === '' || item.artnr === '');
+    if (unusable !== undefined) throw new Error('a basket line without product id or article number');
+
+    const basket = this.basket$.value;
+    const additions: Addition[] = [];
+    const questions: BasketItem[][] = [];
+    for (const item of basketItems) {
+      const held = basket.get(item.productid);
+      if (held === undefined) {
+        basket.set(item.productid, item);
+        additions.push({ line: item, added: item.getQuantity() });
+      } else if (!showAlreadyInBasket) {
+        held.setQuantity(held.getQuantity() + item.getQuantity());
+        additions.push({ line: held, added: item.getQuantity() });
+      } else {
+        questions.push([held, item]);
+      }
+    }
+    if (additions.length > 0) {
+      this.addItemsToBasket(
+        additions.map((addition) => addition.line),
+        additions,
+      );
+    }
+    if (questions.length > 0) await Promise.all(questions.map(([held, item]) => this.askAlreadyInBasket(held, item)));
+  }
+
+  alreadyInBasket(
+    storedBasketItem: BasketItem,
+    basketItem: BasketItem,
+    title: string,
+    msg: string,
+    yes: string,
+    no: string,
+    onConfirmCallback: () => void,
+    onDenyCallback: () => void,
+  ): Promise<void> {
+    let answered = false;
+    const answer = (callback: () => void): void => {
+      if (answered) return;
+      answered = true;
+      callback();
+    };
+    return this.alertController
+      .create({
+        header: title,
+        message: msg,
+        buttons: [
+          { text: no, role: 'cancel', handler: () => answer(onDenyCallback) },
+          { text: yes, handler: () => answer(onConfirmCallback) },
+        ],
+      })
+      .then(async (alert) => {
+        // Closed any other way counts as No.
+        void alert.onDidDismiss().then(() => answer(onDenyCallback));
+        await alert.present();
+      });
+  }
+
+  /**
+   * Stores, publishes and sends the lines. `additions` says what the customer added to each line; without it
+   * each line counts as added in full.
+   */
+  addItemsToBasket(basketItems: BasketItem[], additions?: Addition[]): void {
+    const basket = this.basket$.value;
+    for (const item of basketItems) basket.set(item.productid, item);
+    this.basket$.next(basket);
+    const added = additions ?? basketItems.map((line) => ({ line, added: line.getQuantity() }));
+    // Each line asks the shop for what its position held in the answer just before, plus what was added now.
+    this.syncChange(() => this.shopApi.addItems(this.addTargets(added), true));
+  }
+
+  update(productId: string, quantity: number | string): void {
+    const line = this.get(productId);
+    if (line === undefined) return;
+    const allowed = this.getAllowedSaleQuantity(line.salequantity, quantity, line.title, line.unit);
+    line.setQuantity(allowed);
+    this.basket$.next(this.basket$.value);
+    const newQuantity = line.getQuantity();
+    this.syncChange(() => this.shopApi.updateItem(productId, newQuantity));
+  }
+
+  remove(productId: string): boolean {
+    const basket = this.basket$.value;
+    const removed = basket.delete(productId);
+    this.basket$.next(basket);
+    this.syncChange(() => this.shopApi.removeItem(productId));
+    return removed;
+  }
+
+  /** Empties the session basket, then the app basket, whatever the shop answered. */
+  clearBasket(): void {
+    if (this.userService.getCurrentUser() === null) {
+      // Refused at once; the session basket stays as it is.
+      this.shopApi.clearSessionBasket().catch(() => undefined);
+      this.basket$.next(new Map());
+      return;
+    }
+    const epoch = this.loginEpoch;
+    void this.enqueue(async () => {
+      if (!this.isCurrent(epoch)) return;
+      let failed = false;
+      try {
+        await this.shopApi.clearSessionBasket();
+      } catch {
+        failed = true;
+      }
+      if (!this.isCurrent(epoch)) return;
+      this.basket$.next(new Map());
+      if (failed) await this.rereadSessionBasket(epoch);
+    });
+  }
+
+  getAllowedSaleQuantity(
+    saleQuantity: number | null | undefined,
+    desiredQuantity: number | string | null | undefined,
+    title: string | undefined,
+    unit: string | undefined,
+  ): number {
+    const desired = toQuantity(desiredQuantity);
+    if (typeof saleQuantity !== 'number' || !(saleQuantity > 0)) return desired;
+    const multiples = desired / saleQuantity;
+    // Measured with a tolerance: 0.3 / 0.1 is 2.9999999999999996 in floating point.
+    if (Math.abs(multiples - Math.round(multiples)) < 1e-9) return desired;
+    const allowed = Math.round(Math.ceil(multiples) * saleQuantity * 1e9) / 1e9;
+    const params = {
+      productTitle: title ?? '',
+      desiredQuantity: desired,
+      packagingUnit: saleQuantity,
+      newQuantity: allowed,
+      unit: unit ?? '',
+    };
+    firstValueFrom(this.translate.get(['invalidQuantityTitle', 'saleQuantityAdjustText'], params))
+      .then((texts: Record<string, string>) =>
+        this.showQuantityAlert(texts['invalidQuantityTitle'], texts['saleQuantityAdjustText']),
+      )
+      .catch((error: unknown) => console.log('could not show the quantity alert: ' + toLogText(error)));
+    return allowed;
+  }
+
+  showQuantityAlert(title: string, msg: string): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      this.alertController
+        .create({ header: title, message: msg, buttons: [{ text: 'OK', handler: () => resolve() }] })
+        .then((alert) => alert.present())
+        .catch(reject);
+    });
+  }
+
+  /** Replaces the app basket by a shop answer; throws, changing nothing, when the answer cannot be read. */
+  loadSessionBasketIntoAppBasket(basketResponse: BasketResponse | null | undefined): void {
+    if (basketResponse === null || basketResponse === undefined) return;
+    if (Array.isArray(basketResponse.basket?.items) && basketResponse.basket.items.length === 0) {
+      // The session basket is empty already; asking the shop to empty it could wipe a line added meanwhile.
+      this.basket$.next(new Map());
+      return;
+    }
+    this.setAll(linesFromSessionBasket(basketResponse, this.basket$.value));
+  }
+
+  /** Reads the session basket and loads it; fails, leaving the basket as it is, when the shop call fails. */
+  refreshShopBasket(): Promise<void> {
+    if (this.userService.getCurrentUser() === null) return this.shopApi.getSessionBasket().then(() => undefined);
+    const epoch = this.loginEpoch;
+    return this.enqueue(async () => {
+      if (!this.isCurrent(epoch)) throw SHOP_API_LOGGED_OUT_MEANWHILE;
+      const answer = await this.shopApi.getSessionBasket();
+      if (!this.isCurrent(epoch)) throw SHOP_API_LOGGED_OUT_MEANWHILE;
+      if (!this.hasLaterJobs()) this.loadSessionBasketIntoAppBasket(answer);
+    });
+  }
+
+  /**
+   * The login merge: 1000 ms after a user is published, the lines put into the basket while logged out are
+   * added in full to the session basket, unless it holds them already, and the app basket becomes the merged
+   * session basket. Merges run one at a time, and changes made meanwhile wait behind them.
+   */
+  syncAppBasketIntoSessionBasket(): Promise<void> {
+    const epoch = this.loginEpoch;
+    return this.enqueue(async () => {
+      await firstValueFrom(timer(MERGE_DELAY_MS));
+      if (!this.isCurrent(epoch)) return;
+      const alreadyJoined = this.joined;
+      let lines: BasketItem[];
+      if (alreadyJoined) {
+        // Everything before this job has been answered, so the last answer is what the shop holds.
+        this.loadHeldAnswer();
+        lines = this.lines();
+      } else {
+        lines = this.unmergedLines ?? this.lines();
+      }
+      let sessionBasket: BasketResponse;
+      try {
+        sessionBasket = await this.shopApi.getSessionBasket();
+      } catch {
+        return;
+      }
+      if (!this.isCurrent(epoch)) return;
+      if (this.localBasketMatchesSessionBasket(sessionBasket, lines)) {
+        this.markJoined();
+      } else if (lines.length > 0 && !alreadyJoined) {
+        await this.sendChange(
+          epoch,
+          () => this.shopApi.addItems(lines, false),
+          () => this.markJoined(),
+        );
+      } else {
+        // Nothing put in while logged out, or lines the shop holds already (posting them again would double
+        // them): the session basket stands.
+        this.markJoined();
+        this.loadIfLast(sessionBasket);
+      }
+    });
+  }
+
+  /** Configuration positions are left out: the app never holds a line for them. */
+  localBasketMatchesSessionBasket(sessionBasket: BasketResponse | null | undefined, appBasket: BasketItem[]): boolean {
+    const items = sessionBasket?.basket?.items;
+    if (!Array.isArray(items) || appBasket.length === 0) return false;
+    const positions = items.filter((item) => !isConfigurationPosition(item));
+    if (positions.length !== appBasket.length) return false;
+    return appBasket.every((line) => {
+      const position = findPosition(sessionBasket ?? null, line.productid);
+      return position !== undefined && quantityOf(position) === line.getQuantity();
+    });
+  }
+
+  async loadPrices(): Promise<BasketResponse> {
+    const text = await firstValueFrom(this.http.put(this.url('prj/session/basket/items'), null));
+    const response = readTotals(text);
+    this.totalRebateText = textOrNull(response.basket.totalitemrebatetext);
+    this.totalRebate = typeof response.basket.totalitemrebate === 'number' ? response.basket.totalitemrebate : 0;
+    this.finalTotal = textOrNull(response.basket.finaltotaltext);
+    return response;
+  }
+
+  getTotalRebateText(): string | null {
+    return this.totalRebateText;
+  }
+
+  getTotalRebate(): number {
+    return this.totalRebate;
+  }
+
+  getFinalTotal(): string | null {
+    return this.finalTotal;
+  }
+
+  /** The request goes out when the caller subscribes. */
+  forwardOrder(): Observable<string> {
+    const lang = this.localization.getLanguageCode();
+    if (lang === undefined || lang === '') return throwError(() => SHOP_API_NO_LANGUAGE);
+    return this.http.put(`${this.baseUrl}myinterfaces/${encodeURIComponent(lang)}/prj/forwardedorder/`, null, {
+      params: { forwardType: '0' },
+    });
+  }
+
+  handleShopApiSuccess(basketResponse: BasketResponse): void {
+    try {
+      this.loadSessionBasketIntoAppBasket(basketResponse);
+    } catch (error: unknown) {
+      this.handleShopApiError(error);
+    }
+  }
+
+  handleShopApiError(error: unknown): void {
+    console.log('Error while calling shop api', describeFailure(error));
+  }
+
+  private handleCurrentUser(): void {
+    this.userService.currentlyLoggedInUser$.pipe(takeUntilDestroyed()).subscribe((user) => {
+      if (user === null) {
+        this.loginEpoch++;
+        this.joined = false;
+        this.unmergedLines = null;
+        return;
+      }
+      if (!this.joined && this.unmergedLines === null) {
+        this.unmergedLines = this.lines().map((line) => line.withQuantity(line.getQuantity()));
+      }
+      void this.syncAppBasketIntoSessionBasket();
+    });
+  }
+
+  private askAlreadyInBasket(held: BasketItem, item: BasketItem): Promise<void> {
+    const keys = ['alreadyInBasketTitle', 'alreadyInBasketText', 'alreadyInBasketYes', 'alreadyInBasketNo'];
+    return firstValueFrom(this.translate.get(keys)).then(
+      (texts: Record<string, string>) =>
+        new Promise<void>((resolve, reject) => {
+          const confirm = (): void => {
+            const added = item.getQuantity();
+            held.setQuantity(held.getQuantity() + added);
+            this.addItemsToBasket([held], [{ line: held, added }]);
+            resolve();
+          };
+          this.alreadyInBasket(
+            held,
+            item,
+            texts['alreadyInBasketTitle'],
+            texts['alreadyInBasketText'],
+            texts['alreadyInBasketYes'],
+            texts['alreadyInBasketNo'],
+            confirm,
+            () => reject(),
+          ).catch(reject);
+        }),
+    );
+  }
+
+  /** What each line should come to in the shop: its position in the last answer plus what was added now. */
+  private addTargets(additions: Addition[]): BasketItem[] {
+    const session = this.shopApi.getLastBasketResponse();
+    return additions.map(({ line, added }) => {
+      const position = findPosition(session, line.productid);
+      return line.withQuantity((position === undefined ? 0 : quantityOf(position)) + added);
+    });
+  }
+
+  /** Logged out the shop refuses at once and the change stays in memory; logged in the change is queued. */
+  private syncChange(call: () => Promise<BasketResponse>): void {
+    if (this.userService.getCurrentUser() === null) {
+      call().then(
+        (answer) => this.handleShopApiSuccess(answer),
+        (error: unknown) => this.handleShopApiError(error),
+      );
+      return;
+    }
+    const epoch = this.loginEpoch;
+    void this.enqueue(async () => {
+      if (this.isCurrent(epoch)) await this.sendChange(epoch, call);
+    });
+  }
+
+  private async sendChange(epoch: number, call: () => Promise<BasketResponse>, onSuccess?: () => void): Promise<void> {
+    let answer: BasketResponse;
+    try {
+      answer = await call();
+    } catch (error: unknown) {
+      // An answer from before a logout changes nothing.
+      if (!this.isCurrent(epoch)) return;
+      this.handleShopApiError(error);
+      // The local change did not reach the shop; show what the shop holds instead of a line that will vanish.
+      await this.rereadSessionBasket(epoch);
+      return;
+    }
+    if (!this.isCurrent(epoch)) return;
+    onSuccess?.();
+    this.loadIfLast(answer);
+  }
+
+  private markJoined(): void {
+    this.joined = true;
+    this.unmergedLines = null;
+  }
+
+  private async rereadSessionBasket(epoch: number): Promise<void> {
+    if (this.userService.getCurrentUser() === null) return;
+    try {
+      const answer = await this.shopApi.getSessionBasket();
+      if (this.isCurrent(epoch)) this.loadIfLast(answer);
+    } catch (error: unknown) {
+      if (this.isCurrent(epoch)) this.handleShopApiError(error);
+    }
+  }
+
+  private loadIfLast(answer: BasketResponse): void {
+    if (!this.hasLaterJobs()) this.handleShopApiSuccess(answer);
+  }
+
+  private loadHeldAnswer(): void {
+    const held = this.shopApi.getLastBasketResponse();
+    if (held !== null) this.handleShopApiSuccess(held);
+  }
+
+  /** Runs `job` after every job queued before it; the result is the job's. */
+  private enqueue(job: () => Promise<void>): Promise<void> {
+    this.queuedJobs++;
+    return new Promise<void>((resolve, reject) => {
+      this.jobs.next(() =>
+        job()
+          .then(resolve, reject)
+          .finally(() => this.queuedJobs--),
+      );
+    });
+  }
+
+  /** Inside a job: another job waits behind it. */
+  private hasLaterJobs(): boolean {
+    return this.queuedJobs > 1;
+  }
+
+  private isCurrent(epoch: number): boolean {
+    return epoch === this.loginEpoch && this.userService.getCurrentUser() !== null;
+  }
+
+  private lines(): BasketItem[] {
+    return [...this.basket$.value.values()];
+  }
+
+  private url(path: string): string {
+    const lang = this.localization.getLanguageCode();
+    if (lang === undefined || lang === '') throw SHOP_API_NO_LANGUAGE;
+    return `${this.baseUrl}myinterfaces/${encodeURIComponent(lang)}/${path}`;
+  }
+}
+
+/** The prices answer: only its totals are read, so only the basket itself must be there. */
+function readTotals(text: string): BasketResponse {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    throw new BasketResponseError('the answer is not JSON');
+  }
+  const basket =
+    typeof decoded === 'object' && decoded !== null ? (decoded as Record<string, unknown>)['basket'] : null;
+  if (typeof basket !== 'object' || basket === null || Array.isArray(basket)) {
+    throw new BasketResponseError('the answer has no basket');
+  }
+  return decoded as BasketResponse;
+}
+
+function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/** A failure as console text; a failed request shows its status and address without the query. */
+function describeFailure(error: unknown): string {
+  if (error instanceof HttpErrorResponse) return `${error.status} ${addressWithoutQuery(error.url ?? '')}`;
+  return toLogText(error);
+}
+
+export const basketServiceInjectionToken = new InjectionToken<BasketService>('BasketService');

@@ -1,0 +1,61 @@
+// Test-only stand-in for the kit's alerts.
+import type { AlertButton, AlertOptions } from '@ionic/angular';
+
+export class FakeAlert {
+  presented = false;
+  private dismissed = false;
+  private resolveDismissal: () => void = () => undefined;
+  private readonly dismissal = new Promise<void>((resolve) => (this.resolveDismissal = resolve));
+
+  constructor(readonly options: AlertOptions) {}
+
+  present(): Promise<void> {
+    this.presented = true;
+    return Promise.resolve();
+  }
+
+  onDidDismiss(): Promise<{ role?: string }> {
+    return this.dismissal.then(() => ({}));
+  }
+
+  buttonTexts(): string[] {
+    return (this.options.buttons ?? []).map((button) => (typeof button === 'string' ? button : (button.text ?? '')));
+  }
+
+  /** Taps the button with this text: its handler runs, then the alert closes. */
+  tap(text: string): void {
+    const button = (this.options.buttons ?? []).find(
+      (candidate): candidate is AlertButton => typeof candidate !== 'string' && candidate.text === text,
+    );
+    if (button === undefined) throw new Error(`no button "${text}" on the alert`);
+    void button.handler?.(undefined);
+    this.dismiss();
+  }
+
+  /** Closes the alert without a button, as the backdrop or the back key do. */
+  dismiss(): void {
+    if (this.dismissed) return;
+    this.dismissed = true;
+    this.resolveDismissal();
+  }
+}
+
+export class FakeAlertController {
+  readonly created: FakeAlert[] = [];
+
+  create(options: AlertOptions): Promise<FakeAlert> {
+    const alert = new FakeAlert(options);
+    this.created.push(alert);
+    return Promise.resolve(alert);
+  }
+
+  /** The alerts shown so far. */
+  presented(): FakeAlert[] {
+    return this.created.filter((alert) => alert.presented);
+  }
+}
+
+/** Lets every pending promise callback run; the services chain a few of them per step. */
+export async function drainMicrotasks(rounds = 30): Promise<void> {
+  for (let round = 0; round < rounds; round++) await Promise.resolve();
+}
