@@ -11,7 +11,13 @@ import { splashScreenInjectionToken } from './platform/splash-screen/splash-scre
 import { statusBarInjectionToken } from './platform/status-bar/status-bar';
 import { keyValueStoreInjectionToken } from './services/common/key-value-store';
 import { localizationInjectionToken } from './services/common/localization.service';
+import { userAgreementServiceInjectionToken } from './api/user-agreement-service.token';
+import { basketServiceInjectionToken } from './services/basket/basket.service';
 import { offlineServiceInjectionToken } from './services/common/offline.service';
+import { orderTemplateServiceInjectionToken } from './services/order-templates/order-template.service';
+import { shopApiServiceInjectionToken } from './services/shop-api/shop-api.service';
+import { LoginCallbacks } from './services/user/login-callbacks';
+import { userServiceInjectionToken } from './services/user/user.service';
 
 /** Page zoom stays off, and the page no longer extends under the screen's cut-outs. */
 export const RUNNING_VIEWPORT =
@@ -34,8 +40,14 @@ export class VerdantoApp {
   private readonly inAppBrowser = inject(inAppBrowserInjectionToken);
   private readonly translate = inject(TranslateService);
   private readonly modalController = inject(ModalController);
+  private readonly userService = inject(userServiceInjectionToken);
   private readonly localization = inject(localizationInjectionToken);
+  private readonly orderTemplateService = inject(orderTemplateServiceInjectionToken);
+  // Received only: asking for them creates them, and they follow the user stream from then on.
   private readonly offline = inject(offlineServiceInjectionToken);
+  private readonly basketService = inject(basketServiceInjectionToken);
+  private readonly shopApiService = inject(shopApiServiceInjectionToken);
+  private readonly userAgreementService = inject(userAgreementServiceInjectionToken);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
   private readonly document = inject(DOCUMENT);
@@ -65,8 +77,25 @@ export class VerdantoApp {
     this.statusBar.backgroundColorByHexString('#005CA9');
     this.statusBar.overlaysWebView(false);
     this.document.querySelector('meta[name="viewport"]')?.setAttribute('content', RUNNING_VIEWPORT);
-    // The silent sign-on joins here, between the viewport and the keyboard.
+    // After the language decision, so the sign-on address carries the decided language.
+    this.userService.login(this.inAppBrowser, this.buildLoginCallbacks(), true);
     this.keyboard.hideFormAccessoryBar(false);
+  }
+
+  /** When the silent sign-on's browser has closed: the user status, then the order templates. */
+  private buildLoginCallbacks(): LoginCallbacks {
+    return {
+      ssoLoginSuccessCallback: () => console.log('User logged in.'),
+      ssoLoginErrorCallback: () => undefined,
+      onExitCallback: () => {
+        void this.userService.loadUser().then(() => {
+          this.orderTemplateService
+            .getOrderTemplates()
+            .pipe(takeUntilDestroyed(this.destroyRef))
+            .subscribe(() => this.changeDetector.markForCheck());
+        });
+      },
+    };
   }
 
   hideSplashScreen(): void {

@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonLabel, IonTabBar, IonTabButton } from '@ionic/angular';
+import { IonBadge, IonLabel, IonTabBar, IonTabButton } from '@ionic/angular';
 
 import { IconModule } from '../../components/icon/icon.module';
 import { VerdantoTranslateModule } from '../../translate/verdanto-translate.module';
@@ -7,7 +7,7 @@ import { TabsPage } from './tabs.page';
 
 @NgModule({
   declarations: [TabsPage],
-  imports: [IonTabBar, IonTabButton, IonLabel, IconModule, VerdantoTranslateModule],
+  imports: [IonTabBar, IonTabButton, IonLabel, IonBadge, IconModule, VerdantoTranslateModule],
   exports: [TabsPage],
 })
 export class TabsPageModule {}

@@ -8,7 +8,7 @@ import {
   TranslateLoader,
   TranslationObject,
 } from '@ngx-translate/core';
-import { filter, Observable, of } from 'rxjs';
+import { BehaviorSubject, filter, Observable, of } from 'rxjs';
 import type { Mock } from 'vitest';
 
 import { buildRoutes, routeForIndex } from '../../api/route-table';
@@ -18,6 +18,7 @@ import { AppRoutingModule, routerOptions } from '../../app-routing.module';
 import { FakeAppPlatform } from '../../platform/app-platform/app-platform.fake';
 import { FakeKeyboard } from '../../platform/keyboard/keyboard.fake';
 import { createFakePlatform, provideFakePlatform } from '../../platform/testing';
+import { basketServiceInjectionToken } from '../../services/basket/basket.service';
 import { OfflineService, offlineServiceInjectionToken } from '../../services/common/offline.service';
 import { EMainTab } from '../../services/tabs/main-tab';
 import { TabService, tabServiceInjectionToken } from '../../services/tabs/tab.service';
@@ -30,6 +31,32 @@ class StaticLoader implements TranslateLoader {
   }
 }
 
+/** The app basket as the tab bar sees it: a map from product id to line, and its number of entries. */
+class FakeBasket {
+  private readonly lines = new BehaviorSubject<Map<string, { quantity: number }>>(new Map());
+
+  getBasket$(): Observable<Map<string, { quantity: number }>> {
+    return this.lines.asObservable();
+  }
+
+  getBasketItemCount(): number {
+    return this.lines.value.size;
+  }
+
+  /** Adds `quantity` to the product's line, as the basket service does for a product already there. */
+  add(productId: string, quantity: number): void {
+    const next = new Map(this.lines.value);
+    next.set(productId, { quantity: (next.get(productId)?.quantity ?? 0) + quantity });
+    this.lines.next(next);
+  }
+
+  remove(productId: string): void {
+    const next = new Map(this.lines.value);
+    next.delete(productId);
+    this.lines.next(next);
+  }
+}
+
 // Every screen of the app as a stand-in, and any other address too, so each navigation here completes.
 const table: Routes = [...buildRoutes(standInScreens()), { path: '**', component: StandInPage }];
 
@@ -38,6 +65,7 @@ interface Setup {
   router: Router;
   tabService: TabService;
   offline: OfflineService;
+  basket: FakeBasket;
   keyboard: FakeKeyboard;
   toastController: { create: Mock };
   steps: string[];
@@ -50,6 +78,7 @@ async function setUp(options: { native?: boolean; startAt?: string } = {}): Prom
   const toast = { present: vi.fn(async () => void steps.push('present toast')) };
   const toastController = { create: vi.fn(async () => toast) };
   const fakes = createFakePlatform({ platform: new FakeAppPlatform(options.native ?? true) });
+  const basket = new FakeBasket();
   vi.spyOn(AppRoutingModule, 'getRouteForIndex').mockImplementation((index) => routeForIndex(table, index));
 
   TestBed.configureTestingModule({
@@ -62,6 +91,7 @@ async function setUp(options: { native?: boolean; startAt?: string } = {}): Prom
       { provide: ToastController, useValue: toastController },
       { provide: tabServiceInjectionToken, useClass: TabService },
       { provide: offlineServiceInjectionToken, useClass: OfflineService },
+      { provide: basketServiceInjectionToken, useValue: basket },
     ],
   });
   const router = TestBed.inject(Router);
@@ -82,6 +112,7 @@ async function setUp(options: { native?: boolean; startAt?: string } = {}): Prom
     router,
     tabService: TestBed.inject(tabServiceInjectionToken),
     offline: TestBed.inject(offlineServiceInjectionToken),
+    basket,
     keyboard: fakes.keyboard,
     toastController,
     steps,
@@ -245,6 +276,31 @@ describe('TabsPage', () => {
       await setup.router.navigateByUrl('/home');
       await setup.settle();
       expect((setup.fixture.nativeElement as HTMLElement).hidden).toBe(false);
+    });
+  });
+
+  describe('the basket badge', () => {
+    const badge = (setup: Setup) =>
+      (setup.fixture.nativeElement as HTMLElement).querySelector('ion-tab-button[tab="basket"] ion-badge');
+
+    it('counts the distinct products of the basket, also 0, and follows every change at once', async () => {
+      const setup = await setUp();
+      const shown: (string | undefined)[] = [badge(setup)?.textContent?.trim()];
+      const steps: (() => void)[] = [
+        () => setup.basket.add('p-100', 5),
+        () => setup.basket.add('p-100', 3),
+        () => setup.basket.add('p-200', 1),
+        () => setup.basket.remove('p-100'),
+        () => setup.basket.remove('p-200'),
+      ];
+
+      for (const step of steps) {
+        step();
+        await setup.settle();
+        shown.push(badge(setup)?.textContent?.trim());
+      }
+
+      expect(shown).toEqual(['0', '1', '1', '2', '1', '0']);
     });
   });
 

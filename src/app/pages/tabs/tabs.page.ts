@@ -10,6 +10,7 @@ import { ROUTES } from '../../api/routes';
 import { AppRoutingModule } from '../../app-routing.module';
 import { appPlatformInjectionToken } from '../../platform/app-platform/app-platform';
 import { keyboardInjectionToken } from '../../platform/keyboard/keyboard';
+import { basketServiceInjectionToken } from '../../services/basket/basket.service';
 import { offlineServiceInjectionToken } from '../../services/common/offline.service';
 import { EMainTab } from '../../services/tabs/main-tab';
 import { TabSwitchInfo } from '../../services/tabs/tab-switch-info';
@@ -35,6 +36,7 @@ const KEYBOARD_OPEN_CLASS = 'keyboard-is-open';
   host: { '[hidden]': 'isHidden()' },
 })
 export class TabsPage {
+  private readonly basketService = inject(basketServiceInjectionToken);
   private readonly tabService = inject(tabServiceInjectionToken);
   private readonly offlineService = inject(offlineServiceInjectionToken);
   private readonly toastController = inject(ToastController);
@@ -46,6 +48,8 @@ export class TabsPage {
   protected readonly isOffline = signal(false);
   protected readonly isHidden = signal(false);
   protected readonly selectedTab = signal<string | undefined>(undefined);
+  /** The badge's number, read again at every change of the basket. */
+  protected readonly basketItemCount = signal(0);
   // Where each tab was left, so that coming back to a tab returns to that screen.
   private readonly lastAddressOfTab = new Map<string, string>();
 
@@ -64,6 +68,10 @@ export class TabsPage {
         takeUntilDestroyed(),
       )
       .subscribe((event) => this.followNavigation(event));
+    this.basketService
+      .getBasket$()
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.basketItemCount.set(this.getBasketItemCount()));
     this.keyboard.willShow$.pipe(takeUntilDestroyed()).subscribe(() => this.showListener());
     this.keyboard.didHide$.pipe(takeUntilDestroyed()).subscribe(() => this.hideListener());
   }
@@ -79,6 +87,11 @@ export class TabsPage {
       const root = AppRoutingModule.getRouteForIndex(request.index);
       if (root) this.navigate(root);
     }
+  }
+
+  /** The number of distinct products in the app basket. */
+  getBasketItemCount(): number {
+    return this.basketService.getBasketItemCount();
   }
 
   /** The scanner button: the camera exists only inside the native container. */

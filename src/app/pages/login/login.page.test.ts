@@ -1,0 +1,493 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router, RouterModule, Routes } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { ModalController, provideIonicAngular, ToastController } from '@ionic/angular';
+import {
+  provideTranslateLoader,
+  provideTranslateService,
+  TranslateLoader,
+  TranslationObject,
+} from '@ngx-translate/core';
+import { BehaviorSubject, Observable, of, Subject, throwError } from 'rxjs';
+import type { Mock } from 'vitest';
+
+import { buildRoutes } from '../../api/route-table';
+import { StandInPage, standInScreens } from '../../api/testing';
+import { userAgreementServiceInjectionToken } from '../../api/user-agreement-service.token';
+import { BASE_URL } from '../../app-url-settings';
+import { FakeAppPlatform } from '../../platform/app-platform/app-platform.fake';
+import { FakeInAppBrowser } from '../../platform/in-app-browser/in-app-browser.fake';
+import { createFakePlatform, provideFakePlatform } from '../../platform/testing';
+import { basketServiceInjectionToken } from '../../services/basket/basket.service';
+import { HttpServiceProvider, httpServiceInjectionToken } from '../../services/common/http.service';
+import { OfflineService, offlineServiceInjectionToken } from '../../services/common/offline.service';
+import { EMainTab } from '../../services/tabs/main-tab';
+import { TabService, tabServiceInjectionToken } from '../../services/tabs/tab.service';
+import { UserAgreementService } from '../../services/user-agreement/user-agreement.service';
+import { LoginCallbacks } from '../../services/user/login-callbacks';
+import { User } from '../../services/user/user';
+import { userServiceInjectionToken } from '../../services/user/user.service';
+import { UserAgreementPage } from '../user-agreement/user-agreement.page';
+import { LoginPage } from './login.page';
+// The root module declares the page and so gives its template the screen elements it uses.
+import '../../app.module';
+
+const BASE = 'https://app.example/';
+
+const TEXTS: TranslationObject = {
+  login: 'Anmelden',
+  myAccount: 'Mein Konto',
+  logout: 'Abmelden',
+  logout2: 'Jetzt abmelden',
+  loggedInAs: 'Sie sind angemeldet als',
+  loginSuccessfull: 'Sie sind jetzt angemeldet.',
+  requestLogin: 'Zugang beantragen',
+  requestLoginText: 'Beantragen Sie jetzt Ihren Zugang.',
+  txtUserAgreementFancyBoxTitle: 'Nutzungsbedingungen',
+  txtUserAgreementFancyBoxText: 'Bitte akzeptieren Sie die neuen Bedingungen.',
+  txtUserAgreementFancyBoxLink: 'https://www.verdanto.example/de/nutzungsbedingungen',
+  txtUserAgreementFancyBoxButton: 'Akzeptieren',
+};
+
+class StaticLoader implements TranslateLoader {
+  getTranslation(): Observable<TranslationObject> {
+    return of(TEXTS);
+  }
+}
+
+const SSO_CONFIG = {
+  loginUrl: 'https://idp.example/verdanto/oauth2/v2.0/authorize',
+  policy: 'B2C_1A_Sign In',
+  clientId: 'app-client',
+  logoutUrl: 'https://idp.example/verdanto/oauth2/v2.0/logout',
+};
+
+const DEALER = new User({ userLoggedIn: true, firstname: 'Daniel', lastname: 'Keller' });
+
+/** The user service as the page uses it: the stream, the sign-on entry points and the logout. */
+class FakeUserService {
+  readonly users = new BehaviorSubject<User | null>(null);
+  readonly currentlyLoggedInUser$ = this.users.asObservable();
+  readonly login = vi.fn<(iab: unknown, callbacks: LoginCallbacks, silent: boolean) => void>();
+  readonly requestLogin = vi.fn<(iab: unknown, callbacks: LoginCallbacks) => void>();
+  ssoConfig: Observable<string> = of(JSON.stringify(SSO_CONFIG));
+  readonly loadSSOConfig = vi.fn(() => this.ssoConfig);
+  /** Settles the running logout: user none, as the service ends it. */
+  readonly logoutDone = new Subject<void>();
+  readonly logout = vi.fn(
+    () =>
+      new Promise<unknown>((resolve) =>
+        this.logoutDone.subscribe(() => {
+          this.users.next(null);
+          resolve('{}');
+        }),
+      ),
+  );
+}
+
+interface Setup {
+  userService: FakeUserService;
+  inAppBrowser: FakeInAppBrowser;
+  toastController: { create: Mock };
+  modalController: { create: Mock };
+  offline: OfflineService;
+  http: HttpTestingController;
+  /** What the page did, in order: the logout, navigations, tab switches, the basket. */
+  steps: string[];
+}
+
+const table: Routes = [
+  ...buildRoutes({ ...standInScreens(), login: LoginPage }),
+  { path: '**', component: StandInPage },
+];
+
+function configure(options: { native?: boolean; user?: User | null } = {}): Setup {
+  const steps: string[] = [];
+  const userService = new FakeUserService();
+  userService.users.next(options.user ?? null);
+  const fakes = createFakePlatform({ platform: new FakeAppPlatform(options.native ?? true) });
+  const toastController = { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) };
+  const modalController = { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) };
+  TestBed.configureTestingModule({
+    imports: [RouterModule.forRoot(table)],
+    providers: [
+      provideZonelessChangeDetection(),
+      provideIonicAngular(),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideFakePlatform(fakes),
+      provideTranslateService({ lang: 'de', loader: provideTranslateLoader(StaticLoader) }),
+      { provide: BASE_URL, useValue: BASE },
+      { provide: offlineServiceInjectionToken, useClass: OfflineService },
+      { provide: httpServiceInjectionToken, useClass: HttpServiceProvider },
+      { provide: userAgreementServiceInjectionToken, useClass: UserAgreementService },
+      { provide: userServiceInjectionToken, useValue: userService },
+      { provide: tabServiceInjectionToken, useClass: TabService },
+      { provide: basketServiceInjectionToken, useValue: { clearBasket: () => void steps.push('clear basket') } },
+      { provide: ToastController, useValue: toastController },
+      { provide: ModalController, useValue: modalController },
+    ],
+  });
+  const router = TestBed.inject(Router);
+  const navigate = router.navigate.bind(router);
+  vi.spyOn(router, 'navigate').mockImplementation((commands, extras) => {
+    steps.push(`navigate ${commands.join('/')}`);
+    return navigate(commands, extras);
+  });
+  vi.spyOn(TestBed.inject(tabServiceInjectionToken), 'switchTab').mockImplementation(
+    (index) => void steps.push(`tab ${EMainTab[index]}`),
+  );
+  userService.logout.mockImplementationOnce(() => {
+    steps.push('logout');
+    return new Promise<unknown>((resolve) =>
+      userService.logoutDone.subscribe(() => {
+        userService.users.next(null);
+        steps.push('logout done');
+        resolve('{}');
+      }),
+    );
+  });
+  return {
+    userService,
+    inAppBrowser: fakes.inAppBrowser,
+    toastController,
+    modalController,
+    offline: TestBed.inject(offlineServiceInjectionToken),
+    http: TestBed.inject(HttpTestingController),
+    steps,
+  };
+}
+
+async function createPage(setup: Setup): Promise<ComponentFixture<LoginPage>> {
+  const fixture = TestBed.createComponent(LoginPage);
+  await fixture.whenStable();
+  setup.steps.length = 0;
+  return fixture;
+}
+
+/** The page as the router shows it under `url`, opened with `state`. */
+async function openPage(setup: Setup, url: string, state?: Record<string, unknown>): Promise<LoginPage> {
+  const harness = await RouterTestingHarness.create();
+  await TestBed.inject(Router).navigateByUrl(url, { state });
+  await harness.fixture.whenStable();
+  setup.steps.length = 0;
+  return harness.routeDebugElement?.componentInstance as LoginPage;
+}
+
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function view(fixture: ComponentFixture<LoginPage>) {
+  const element: HTMLElement = fixture.nativeElement;
+  const text = (selector: string) => element.querySelector(selector)?.textContent?.trim();
+  return {
+    title: text('ion-title'),
+    cardTitles: Array.from(element.querySelectorAll('ion-card-title'), (title) => title.textContent?.trim()),
+    userName: text('.login-page__user-name'),
+    login: text('.login-page__login'),
+    logout: text('.login-page__logout'),
+    register: text('.login-page__register'),
+    spinner: element.querySelector('ion-spinner')?.getAttribute('name') ?? undefined,
+  };
+}
+
+function button(fixture: ComponentFixture<LoginPage>, selector: string): HTMLElement {
+  const found = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(selector);
+  if (!found) throw new Error(`no ${selector}`);
+  return found;
+}
+
+const agreementsRequest = (http: HttpTestingController) =>
+  http.expectOne((req) => req.method === 'GET' && req.url.startsWith(`${BASE}api/v2/user-agreements?timestamp=`));
+
+const LOGOUT_ADDRESS =
+  'https://idp.example/verdanto/oauth2/v2.0/logout?p=B2C_1A_Sign%20In' +
+  '&post_logout_redirect_uri=https://app.example/api%2Fsso%2Flogout.json';
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  TestBed.inject(HttpTestingController).verify();
+  vi.restoreAllMocks();
+});
+
+describe('LoginPage', () => {
+  describe('the screen', () => {
+    it('offers login and registration while logged out', async () => {
+      const setup = configure();
+      const fixture = await createPage(setup);
+
+      expect(view(fixture)).toEqual({
+        title: 'Anmelden',
+        cardTitles: ['Zugang beantragen'],
+        userName: undefined,
+        login: 'ANMELDEN',
+        logout: undefined,
+        register: 'ZUGANG BEANTRAGEN',
+        spinner: undefined,
+      });
+      expect(button(fixture, '.login-page__register').getAttribute('color')).toBe('tertiary');
+    });
+
+    it('names the user and offers the logout while logged in', async () => {
+      const setup = configure({ user: DEALER });
+      const fixture = await createPage(setup);
+
+      expect(view(fixture)).toEqual({
+        title: 'Mein Konto',
+        cardTitles: ['Abmelden'],
+        userName: 'Daniel Keller',
+        login: undefined,
+        logout: 'JETZT ABMELDEN',
+        register: undefined,
+        spinner: undefined,
+      });
+    });
+
+    it('shows a change of the login state only when the screen is shown again', async () => {
+      const setup = configure();
+      const fixture = await createPage(setup);
+
+      setup.userService.users.next(DEALER);
+      await fixture.whenStable();
+      expect(view(fixture).title).toBe('Anmelden');
+
+      fixture.componentInstance.ionViewWillEnter();
+      await fixture.whenStable();
+      expect(view(fixture).userName).toBe('Daniel Keller');
+    });
+  });
+
+  describe('the login', () => {
+    it('starts the shown sign-on with the page callbacks and puts the spinner in place of the button', async () => {
+      const setup = configure();
+      const fixture = await createPage(setup);
+
+      button(fixture, '.login-page__login').click();
+      await fixture.whenStable();
+
+      expect(setup.userService.login).toHaveBeenCalledWith(
+        setup.inAppBrowser,
+        fixture.componentInstance.callbacks,
+        false,
+      );
+      expect(view(fixture).login).toBeUndefined();
+      expect(view(fixture).spinner).toBe('dots');
+      // The registration stays available meanwhile.
+      expect(view(fixture).register).toBe('ZUGANG BEANTRAGEN');
+    });
+
+    it('after a login leads home and greets the user with a toast at the top for 1000 ms', async () => {
+      const setup = configure();
+      const fixture = await createPage(setup);
+      button(fixture, '.login-page__login').click();
+
+      fixture.componentInstance.callbacks.ssoLoginSuccessCallback(DEALER);
+      await fixture.whenStable();
+      agreementsRequest(setup.http).flush(JSON.stringify({ userNeedsToAcceptUserAgreement: false }));
+      await settle();
+
+      expect(setup.steps).toEqual(['navigate home']);
+      expect(setup.toastController.create).toHaveBeenCalledOnce();
+      expect(setup.toastController.create.mock.calls[0][0]).toEqual({
+        message: 'Sie sind jetzt angemeldet.',
+        icon: 'checkmark-circle',
+        buttons: [expect.objectContaining({ role: 'cancel' })],
+        position: 'top',
+        duration: 1000,
+        cssClass: 'verdanto-toast verdanto-toast--positive',
+      });
+      const [closeButton] = (setup.toastController.create.mock.calls[0][0] as { buttons: { text?: string }[] }).buttons;
+      expect(closeButton.text).toBeUndefined();
+      expect(view(fixture).spinner).toBeUndefined();
+      expect(setup.modalController.create).not.toHaveBeenCalled();
+    });
+
+    it.each<[string, (http: HttpTestingController) => void]>([
+      ['the answer is no', (http) => agreementsRequest(http).flush('{"userNeedsToAcceptUserAgreement":false}')],
+      ['the answer lacks the field', (http) => agreementsRequest(http).flush('{}')],
+      ['the question fails', (http) => agreementsRequest(http).flush('', { status: 500, statusText: 'Error' })],
+    ])('opens no user-agreement modal when %s', async (_case, answer) => {
+      const setup = configure();
+      const fixture = await createPage(setup);
+
+      fixture.componentInstance.callbacks.ssoLoginSuccessCallback(DEALER);
+      answer(setup.http);
+      await settle();
+
+      expect(setup.modalController.create).not.toHaveBeenCalled();
+      expect(setup.toastController.create).toHaveBeenCalledOnce();
+    });
+
+    it('asks nothing and opens no modal while offline', async () => {
+      const setup = configure();
+      const fixture = await createPage(setup);
+      setup.offline.setOffline(true);
+
+      fixture.componentInstance.callbacks.ssoLoginSuccessCallback(DEALER);
+      await settle();
+
+      setup.http.expectNone(() => true);
+      expect(setup.modalController.create).not.toHaveBeenCalled();
+    });
+
+    it('opens the user-agreement modal with its four texts when the user must accept', async () => {
+      const setup = configure();
+      const fixture = await createPage(setup);
+
+      fixture.componentInstance.callbacks.ssoLoginSuccessCallback(DEALER);
+      agreementsRequest(setup.http).flush('{"userNeedsToAcceptUserAgreement":true}');
+      await settle();
+
+      expect(setup.modalController.create).toHaveBeenCalledWith({
+        component: UserAgreementPage,
+        componentProps: {
+          title: 'Nutzungsbedingungen',
+          text: 'Bitte akzeptieren Sie die neuen Bedingungen.',
+          url: 'https://www.verdanto.example/de/nutzungsbedingungen',
+          buttonText: 'Akzeptieren',
+        },
+        showBackdrop: true,
+        cssClass: 'user-agreement-modal',
+      });
+    });
+
+    it('without a user after the sign-on only turns the spinner off', async () => {
+      const setup = configure();
+      const fixture = await createPage(setup);
+      button(fixture, '.login-page__login').click();
+
+      fixture.componentInstance.callbacks.ssoLoginSuccessCallback(null);
+      await fixture.whenStable();
+
+      expect(setup.steps).toEqual([]);
+      expect(setup.toastController.create).not.toHaveBeenCalled();
+      setup.http.expectNone(() => true);
+      expect(view(fixture).login).toBe('ANMELDEN');
+    });
+
+    it.each<[string, (callbacks: LoginCallbacks) => void]>([
+      ['a failed sign-on post', (callbacks) => callbacks.ssoLoginErrorCallback({ message: 'denied' })],
+      ['the closed login browser', (callbacks) => callbacks.onExitCallback()],
+    ])('turns the spinner off after %s, with no message and no navigation', async (_case, report) => {
+      const setup = configure();
+      const fixture = await createPage(setup);
+      button(fixture, '.login-page__login').click();
+
+      report(fixture.componentInstance.callbacks);
+      await fixture.whenStable();
+
+      expect(view(fixture).login).toBe('ANMELDEN');
+      expect(setup.steps).toEqual([]);
+      expect(setup.toastController.create).not.toHaveBeenCalled();
+    });
+
+    it('leads to the registration with the page callbacks and no spinner', async () => {
+      const setup = configure();
+      const fixture = await createPage(setup);
+
+      button(fixture, '.login-page__register').click();
+      await fixture.whenStable();
+
+      expect(setup.userService.requestLogin).toHaveBeenCalledWith(
+        setup.inAppBrowser,
+        fixture.componentInstance.callbacks,
+      );
+      expect(view(fixture).spinner).toBeUndefined();
+    });
+  });
+
+  describe('the logout', () => {
+    it('ends the provider session in a hidden browser, then logs out, leads home and empties the basket', async () => {
+      const setup = configure({ user: DEALER });
+      const fixture = await createPage(setup);
+
+      button(fixture, '.login-page__logout').click();
+      await fixture.whenStable();
+      expect(view(fixture).logout).toBeUndefined();
+      expect(view(fixture).spinner).toBe('dots');
+
+      const browser = setup.inAppBrowser.last;
+      expect(browser?.url).toBe(LOGOUT_ADDRESS);
+      expect(browser?.options).toMatchObject({ hidden: 'yes', toolbarposition: 'top', toolbarcolor: '#005ca9' });
+      expect(browser?.options.clearcache).toBeUndefined();
+      expect(browser?.options.clearsessioncache).toBeUndefined();
+
+      // The provider's own pages and a look-alike elsewhere are no return.
+      browser?.loadStart(LOGOUT_ADDRESS);
+      browser?.loadStart('https://evil.example/api/sso/logout.json');
+      browser?.loadStart(`${BASE}api/sso/logout.json.html`);
+      expect(browser?.closed).toBe(false);
+      expect(setup.steps).toEqual([]);
+
+      browser?.loadStart(`${BASE}api/sso/logout.json?state=done`);
+      expect(browser?.closed).toBe(true);
+      expect(setup.steps).toEqual(['logout']);
+
+      setup.userService.logoutDone.next();
+      await settle();
+      await fixture.whenStable();
+      expect(setup.steps).toEqual(['logout', 'logout done', 'navigate home', 'tab HOME', 'clear basket']);
+      expect(view(fixture).spinner).toBeUndefined();
+    });
+
+    it.each<[string, string, string, Record<string, unknown> | undefined]>([
+      ['the basket', 'BASKET', '/basket/login', { tabToGo: EMainTab.BASKET }],
+      ['the settings', 'HOME', '/settings/login', undefined],
+      ['the home page', 'HOME', '/home/login', { tabToGo: EMainTab.HOME }],
+      ['a page handing over no tab number', 'HOME', '/basket/login', { tabToGo: 'basket' }],
+    ])('opened from %s leads to the %s tab after the logout', async (_case, tab, url, state) => {
+      const setup = configure({ user: DEALER });
+      const page = await openPage(setup, url, state);
+
+      page.logout();
+      setup.inAppBrowser.last?.loadStart(`${BASE}api/sso/logout.json`);
+      setup.userService.logoutDone.next();
+      await settle();
+
+      expect(setup.steps).toEqual(['logout', 'logout done', 'navigate home', `tab ${tab}`, 'clear basket']);
+    });
+
+    it('stops with the spinner on when the sign-on configuration cannot be read', async () => {
+      const setup = configure({ user: DEALER });
+      setup.userService.ssoConfig = throwError(() => new Error('offline'));
+      const fixture = await createPage(setup);
+
+      button(fixture, '.login-page__logout').click();
+      await fixture.whenStable();
+
+      expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^could not load config from server: /));
+      expect(setup.inAppBrowser.opened).toEqual([]);
+      expect(setup.userService.logout).not.toHaveBeenCalled();
+      expect(view(fixture).spinner).toBe('dots');
+    });
+
+    it('does not open a logout address that is neither https nor the app server', async () => {
+      const setup = configure({ user: DEALER });
+      setup.userService.ssoConfig = of(JSON.stringify({ ...SSO_CONFIG, logoutUrl: 'http://idp.example/logout' }));
+      const fixture = await createPage(setup);
+
+      button(fixture, '.login-page__logout').click();
+
+      expect(setup.inAppBrowser.opened).toEqual([]);
+      expect(setup.userService.logout).not.toHaveBeenCalled();
+    });
+
+    it('in a desktop browser logs out at the app server alone', async () => {
+      const setup = configure({ native: false, user: DEALER });
+      const fixture = await createPage(setup);
+
+      button(fixture, '.login-page__logout').click();
+      setup.userService.logoutDone.next();
+      await fixture.whenStable();
+
+      expect(setup.inAppBrowser.opened).toEqual([]);
+      expect(setup.steps).toEqual(['logout', 'logout done', 'navigate home', 'tab HOME', 'clear basket']);
+    });
+  });
+});

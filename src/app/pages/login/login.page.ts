@@ -1,0 +1,237 @@
+import { Location } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { ModalController, ToastController, ViewWillEnter } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, close } from 'ionicons/icons';
+import { filter, firstValueFrom, take } from 'rxjs';
+
+import { ROUTES } from '../../api/routes';
+import { userAgreementServiceInjectionToken } from '../../api/user-agreement-service.token';
+import { BASE_URL } from '../../app-url-settings';
+import { appPlatformInjectionToken } from '../../platform/app-platform/app-platform';
+import { inAppBrowserInjectionToken, InAppBrowserOptions } from '../../platform/in-app-browser/in-app-browser';
+import { basketServiceInjectionToken } from '../../services/basket/basket.service';
+import { addressWithoutQuery, summarizeHttpFailure, toLogText } from '../../services/common/log-text';
+import { EMainTab } from '../../services/tabs/main-tab';
+import { tabServiceInjectionToken } from '../../services/tabs/tab.service';
+import { LoginCallbacks } from '../../services/user/login-callbacks';
+import { isReturnAddress, LOGOUT_RETURN_PATH } from '../../services/user/sso-addresses';
+import { mayOpenIdentityProviderAddress, parseSSOConfig, SSOConfig } from '../../services/user/sso-config';
+import { User } from '../../services/user/user';
+import { START_BROWSER_OPTIONS, userServiceInjectionToken } from '../../services/user/user.service';
+import { UserAgreementPage } from '../user-agreement/user-agreement.page';
+
+/** The kit's check-mark icon of the login toast, registered under its name. */
+const TOAST_ICON = 'checkmark-circle';
+const LOGIN_TOAST_MS = 1000;
+const SSO_CONFIG_PATH = 'api/ssoconfig.json';
+
+const AGREEMENT_KEYS = [
+  'txtUserAgreementFancyBoxTitle',
+  'txtUserAgreementFancyBoxText',
+  'txtUserAgreementFancyBoxButton',
+  'txtUserAgreementFancyBoxLink',
+] as const;
+
+/**
+ * The customer's account screen: login and registration while logged out, the user's name and the logout while
+ * logged in. The logout ends the identity provider's session in a hidden in-app browser before the app's own.
+ */
+@Component({
+  selector: 'page-login',
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class LoginPage implements ViewWillEnter {
+  private readonly userService = inject(userServiceInjectionToken);
+  private readonly userAgreementService = inject(userAgreementServiceInjectionToken);
+  private readonly basketService = inject(basketServiceInjectionToken);
+  private readonly tabService = inject(tabServiceInjectionToken);
+  private readonly iab = inject(inAppBrowserInjectionToken);
+  private readonly platform = inject(appPlatformInjectionToken);
+  private readonly baseUrl = inject(BASE_URL);
+  private readonly toastController = inject(ToastController);
+  private readonly modalController = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+
+  /** A snapshot, taken each time the screen is about to be shown. */
+  readonly currentlyLoggedinUser = signal<User | null>(null);
+  readonly showSpinner = signal(false);
+  tabToGo: EMainTab = EMainTab.HOME;
+
+  /** The logout's own options: the toolbar at the top and never a cleared cache. */
+  readonly browserOptions: InAppBrowserOptions = {
+    ...withoutCacheClearing(START_BROWSER_OPTIONS),
+    toolbarposition: 'top',
+  };
+
+  readonly callbacks: LoginCallbacks = {
+    ssoLoginSuccessCallback: (user) => {
+      if (user) {
+        this.navigateHome();
+        void this.showLoggedInToast();
+        void this.checkUserAgreements();
+      }
+      this.showSpinner.set(false);
+    },
+    ssoLoginErrorCallback: () => this.showSpinner.set(false),
+    onExitCallback: () => this.showSpinner.set(false),
+  };
+
+  constructor() {
+    addIcons({ [TOAST_ICON]: checkmarkCircle });
+    this.takeSnapshot();
+  }
+
+  /** The kit calls this each time the screen is about to be shown. */
+  ionViewWillEnter(): void {
+    this.takeSnapshot();
+  }
+
+  login(): void {
+    this.showSpinner.set(true);
+    this.userService.login(this.iab, this.callbacks, false);
+  }
+
+  /** The registration at the customer portal; no spinner, it opens visibly. */
+  openRequestLoginPage(): void {
+    this.userService.requestLogin(this.iab, this.callbacks);
+  }
+
+  logout(): void {
+    this.showSpinner.set(true);
+    this.browserOptions.hidden = 'yes';
+    // A desktop browser has no in-app browser to end the provider's session in; the app's own logout still runs.
+    if (!this.platform.isNativeContainer) {
+      void this.finishLogout();
+      return;
+    }
+    const configUrl = this.baseUrl + SSO_CONFIG_PATH;
+    this.userService.loadSSOConfig().subscribe({
+      next: (text) => {
+        const config = parseSSOConfig(text);
+        if (config === null) {
+          logConfigFailure({ method: 'GET', url: configUrl, reason: 'not a sign-on configuration' });
+          return;
+        }
+        if (!mayOpenIdentityProviderAddress(config.logoutUrl, this.baseUrl)) {
+          console.log('not opening the logout address ' + addressWithoutQuery(config.logoutUrl));
+          return;
+        }
+        this.logoutAtIdentityProvider(config);
+      },
+      error: (error: unknown) => logConfigFailure(summarizeHttpFailure('GET', configUrl, error)),
+    });
+  }
+
+  async showLoggedInToast(): Promise<void> {
+    try {
+      const message = await firstValueFrom(this.translate.get('loginSuccessfull'));
+      const toast = await this.toastController.create({
+        message,
+        icon: TOAST_ICON,
+        buttons: [{ role: 'cancel', icon: close, htmlAttributes: { 'aria-label': this.translate.instant('close') } }],
+        position: 'top',
+        duration: LOGIN_TOAST_MS,
+        cssClass: 'verdanto-toast verdanto-toast--positive',
+      });
+      await toast.present();
+    } catch (error: unknown) {
+      console.error('Login toast failed', error);
+    }
+  }
+
+  /** After an interactive login only; a failed question shows nothing. */
+  async checkUserAgreements(): Promise<void> {
+    let needed: boolean;
+    try {
+      needed = await this.userAgreementService.userNeedsToAcceptUserAgreement();
+    } catch {
+      console.log('could not ask whether the user agreements must be accepted');
+      return;
+    }
+    if (!needed) return;
+    try {
+      const texts: Record<string, string> = await firstValueFrom(this.translate.get([...AGREEMENT_KEYS]));
+      const modal = await this.modalController.create({
+        component: UserAgreementPage,
+        componentProps: {
+          title: texts['txtUserAgreementFancyBoxTitle'],
+          text: texts['txtUserAgreementFancyBoxText'],
+          url: texts['txtUserAgreementFancyBoxLink'],
+          buttonText: texts['txtUserAgreementFancyBoxButton'],
+        },
+        showBackdrop: true,
+        cssClass: 'user-agreement-modal',
+      });
+      await modal.present();
+    } catch (error: unknown) {
+      console.error('User-agreement modal failed', error);
+    }
+  }
+
+  /** The tab the logout leads to: the one the opener handed over, else home. */
+  getTabToGo(): EMainTab {
+    const state = this.router.currentNavigation()?.extras.state ?? this.location.getState();
+    const tab: unknown = typeof state === 'object' && state !== null && 'tabToGo' in state ? state.tabToGo : undefined;
+    return isMainTab(tab) ? tab : EMainTab.HOME;
+  }
+
+  private takeSnapshot(): void {
+    this.userService.currentlyLoggedInUser$.pipe(take(1)).subscribe((user) => this.currentlyLoggedinUser.set(user));
+    this.tabToGo = this.getTabToGo();
+  }
+
+  private logoutAtIdentityProvider(config: SSOConfig): void {
+    const returnAddress = this.baseUrl + LOGOUT_RETURN_PATH;
+    const address =
+      `${config.logoutUrl}?p=${encodeURIComponent(config.policy)}` +
+      `&post_logout_redirect_uri=${this.baseUrl}${encodeURIComponent(LOGOUT_RETURN_PATH)}`;
+    const browser = this.iab.create(address, { ...this.browserOptions });
+    browser
+      .on('loadstart')
+      .pipe(
+        filter((event) => isReturnAddress(event.url, returnAddress)),
+        take(1),
+      )
+      .subscribe(() => {
+        browser.close();
+        void this.finishLogout();
+      });
+  }
+
+  /** The app's side of the logout, once the provider's session has ended. */
+  private async finishLogout(): Promise<void> {
+    await this.userService.logout();
+    this.navigateHome();
+    this.tabService.switchTab(this.tabToGo);
+    // Nobody is logged in any more, so only the app basket is emptied; the shop's session basket stays.
+    this.basketService.clearBasket();
+    this.showSpinner.set(false);
+  }
+
+  private navigateHome(): void {
+    this.router
+      .navigate([ROUTES.HOME])
+      .catch((error: unknown) => console.error('Navigation failed', ROUTES.HOME, error));
+  }
+}
+
+function isMainTab(value: unknown): value is EMainTab {
+  return typeof value === 'number' && Object.values(EMainTab).includes(value);
+}
+
+function withoutCacheClearing(options: Readonly<InAppBrowserOptions>): InAppBrowserOptions {
+  const { clearcache: _clearcache, clearsessioncache: _clearsessioncache, ...rest } = options;
+  return rest;
+}
+
+function logConfigFailure(failure: object): void {
+  console.log('could not load config from server: ' + toLogText(failure));
+}
