@@ -1,0 +1,54 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { RadioGroupChangeEventDetail } from '@ionic/angular';
+
+import { localizationInjectionToken } from '../../services/common/localization.service';
+import { Language } from '../../services/common/language';
+
+/**
+ * The languages of the app configuration as one radio group. A pick switches the app's language at once and
+ * stores it, so the next start comes up in it; the page stays open until the user goes back.
+ */
+@Component({
+  selector: 'page-language-selector',
+  templateUrl: './language-selector.page.html',
+  styleUrl: './language-selector.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class LanguageSelectorPage {
+  private readonly localization = inject(localizationInjectionToken);
+
+  readonly languages = signal<Language[]>([]);
+  readonly selectedLangCode = signal<string | undefined>(undefined);
+
+  constructor() {
+    this.localization
+      .getSupportedLanguages()
+      .pipe(takeUntilDestroyed())
+      .subscribe((languages) => {
+        if (languages) this.languages.set(languages);
+        // A new configuration puts the selection back on the language in use.
+        this.selectedLangCode.set(this.localization.getLanguage()?.lang);
+      });
+  }
+
+  /** The radio group reports only the user's own picks. */
+  protected onSelectionChange(event: CustomEvent<RadioGroupChangeEventDetail<unknown>>): void {
+    const value: unknown = event.detail.value;
+    this.selectedLangCode.set(typeof value === 'string' ? value : undefined);
+    this.onLanguageSelected();
+  }
+
+  onLanguageSelected(): void {
+    const code = this.selectedLangCode();
+    if (code === undefined || code === this.localization.getLanguage()?.lang) return;
+    console.log('change language -> ' + code);
+    const language = this.languages().find((entry) => entry.lang === code);
+    if (!language) {
+      console.error('LanguageSelectorPage: could not find language with code ' + code);
+      return;
+    }
+    this.localization.setLanguage(language, true);
+  }
+}
