@@ -2,9 +2,17 @@ import { NgModule } from '@angular/core';
 import { ExtraOptions, NoPreloading, RouterModule, Routes } from '@angular/router';
 
 import { buildRoutes, routeForIndex } from './api/route-table';
+import { HelpPage } from './pages/help/help.page';
+import { LanguageSelectorPage } from './pages/language-selector/language-selector.page';
+import { LoginPage } from './pages/login/login.page';
+import { SettingsPageModule } from './pages/settings/settings-page.module';
 import { UserAgreementPageModule } from './pages/user-agreement/user-agreement-page.module';
 
 export const routes: Routes = buildRoutes({
+  login: LoginPage,
+  help: HelpPage,
+  languageSelector: LanguageSelectorPage,
+  settings: () => SettingsPageModule,
   userAgreement: () => UserAgreementPageModule,
 });
 

@@ -12,9 +12,17 @@ import { userAgreementServiceInjectionToken } from './api/user-agreement-service
 import { buildUrlSettings, provideUrlSettings } from './app-url-settings';
 import { AppRoutingModule } from './app-routing.module';
 import { VerdantoApp } from './app.component';
+import { ComponentsModule } from './components/components.module';
+import { HELP_PAGE_IMPORTS } from './pages/help/help-page.imports';
+import { HelpPage } from './pages/help/help.page';
+import { LOGIN_PAGE_IMPORTS } from './pages/login/login-page.imports';
+import { LoginPage } from './pages/login/login.page';
+import { REQUEST_LOGIN_PAGE_IMPORTS } from './pages/request-login/request-login-page.imports';
+import { RequestLoginPage } from './pages/request-login/request-login.page';
 import { TabsPageModule } from './pages/tabs/tabs-page.module';
 import { providePlatform } from './platform/platform.providers';
 import { BasketCheckService, basketCheckServiceInjectionToken } from './services/basket-check/basket-check.service';
+import { BasketService, basketServiceInjectionToken } from './services/basket/basket.service';
 import { HttpServiceProvider, httpServiceInjectionToken } from './services/common/http.service';
 import { KEY_VALUE_STORE_CONFIG, KeyValueStore, keyValueStoreInjectionToken } from './services/common/key-value-store';
 import { LocalizationService, localizationInjectionToken } from './services/common/localization.service';
@@ -25,13 +33,14 @@ import {
   orderTemplateServiceInjectionToken,
 } from './services/order-templates/order-template.service';
 import { ProductService, productServiceInjectionToken } from './services/product/product.service';
+import { ShopApiService, shopApiServiceInjectionToken } from './services/shop-api/shop-api.service';
 import { TabService, tabServiceInjectionToken } from './services/tabs/tab.service';
 import { UserAgreementService } from './services/user-agreement/user-agreement.service';
 import { UserServiceProvider, userServiceInjectionToken } from './services/user/user.service';
 import { DictsTranslateLoaderFactory } from './translate/dicts-translate-loader.factory';
 
 @NgModule({
-  declarations: [VerdantoApp],
+  declarations: [VerdantoApp, LoginPage, RequestLoginPage, HelpPage],
   imports: [
     BrowserModule,
     AppRoutingModule,
@@ -39,6 +48,10 @@ import { DictsTranslateLoaderFactory } from './translate/dicts-translate-loader.
     IonRouterOutlet,
     IonicStorageModule.forRoot(KEY_VALUE_STORE_CONFIG),
     TabsPageModule,
+    ComponentsModule,
+    LOGIN_PAGE_IMPORTS,
+    REQUEST_LOGIN_PAGE_IMPORTS,
+    HELP_PAGE_IMPORTS,
   ],
   providers: [
     provideZonelessChangeDetection(),
@@ -60,9 +73,11 @@ import { DictsTranslateLoaderFactory } from './translate/dicts-translate-loader.
     { provide: httpServiceInjectionToken, useClass: HttpServiceProvider },
     { provide: configServiceInjectionToken, useClass: ConfigService },
     { provide: localizationInjectionToken, useClass: LocalizationService },
+    { provide: basketServiceInjectionToken, useClass: BasketService },
     { provide: userServiceInjectionToken, useClass: UserServiceProvider },
     { provide: tabServiceInjectionToken, useClass: TabService },
     { provide: orderTemplateServiceInjectionToken, useClass: OrderTemplateService },
+    { provide: shopApiServiceInjectionToken, useClass: ShopApiService },
     { provide: userAgreementServiceInjectionToken, useClass: UserAgreementService },
     { provide: basketCheckServiceInjectionToken, useClass: BasketCheckService },
     { provide: productServiceInjectionToken, useClass: ProductService },

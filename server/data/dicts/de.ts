@@ -46,6 +46,8 @@ export const de = {
   helpHotline: 'Technische Hotline, Mo–Fr 7.30–17.00 Uhr',
   helpCall: 'Anrufen',
   helpHotlineNumber: '+41 44 000 00 00',
+  back: 'Zurück',
+  close: 'Schliessen',
 };
 
 export type DictionaryKey = keyof typeof de;

@@ -46,4 +46,6 @@ export const en: Dictionary = {
   helpHotline: 'Technical hotline, Mon–Fri 7.30 am–5.00 pm',
   helpCall: 'Call',
   helpHotlineNumber: '+41 44 000 00 01',
+  back: 'Back',
+  close: 'Close',
 };

@@ -47,4 +47,6 @@ export const fr: Dictionary = {
   helpHotline: 'Hotline technique, lu–ve 7h30–17h00',
   helpCall: 'Appeler',
   helpHotlineNumber: '+41 21 000 00 00',
+  back: 'Retour',
+  close: 'Fermer',
 };

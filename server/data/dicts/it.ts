@@ -46,4 +46,6 @@ export const it: Dictionary = {
   helpHotline: 'Hotline tecnica, lu–ve 7.30–17.00',
   helpCall: 'Chiama',
   helpHotlineNumber: '+41 91 000 00 00',
+  back: 'Indietro',
+  close: 'Chiudi',
 };
