@@ -1,0 +1,66 @@
+import { expect, test } from './support/fixtures';
+import { simulatorLog } from './support/simulator';
+
+const FRENCH_LANGUAGE_TITLE = 'Choisir la langue';
+
+test.describe('settings, language and help', () => {
+  test('the language page switches every text at once, and the choice survives a restart', async ({ app, page }) => {
+    await app.open('/settings');
+    await app.started();
+    await page.locator('[data-entry="language"]').click();
+    await page.locator('.language-selector__entry[data-lang="fr"] ion-radio').click();
+
+    await expect(page.locator('app-tabs')).toContainText('Panier');
+    await expect(page.locator('app-tabs')).toContainText('Réglages');
+    await app.snap('language-french');
+
+    await app.open('/settings');
+    await app.started();
+    await page.locator('[data-entry="language"]').click();
+    await expect(page.locator('app-tabs')).toContainText('Panier');
+    await expect(page.locator('page-language-selector app-content-header')).toContainText(FRENCH_LANGUAGE_TITLE);
+    await expect(page.locator('.language-selector__entry[data-lang="fr"] ion-radio')).toHaveClass(/radio-checked/);
+  });
+
+  test('the help page dials the hotline of the current language', async ({ app, page, container }) => {
+    test.skip(container !== 'simulated', 'only the native container can call');
+    await app.open('/settings/help');
+    await app.started();
+    await page.locator('.help__call-button').click();
+    await expect
+      .poll(async () => (await simulatorLog(page, 'phoneCall')).map((entry) => entry.args))
+      .toEqual([['+41440000000', true]]);
+    await app.snap('help');
+
+    await app.open('/settings/language-selector');
+    await app.started();
+    await page.locator('.language-selector__entry[data-lang="it"] ion-radio').click();
+    await expect(page.locator('app-tabs')).toContainText('Carrello');
+    await app.open('/settings/help');
+    await app.started();
+    await page.locator('.help__call-button').click();
+    await expect
+      .poll(async () => (await simulatorLog(page, 'phoneCall')).map((entry) => entry.args))
+      .toEqual([['+41910000000', true]]);
+  });
+
+  test('the tab bar turns to the danger colour while the server is unreachable, and back', async ({
+    app,
+    page,
+    server,
+    container,
+  }) => {
+    test.skip(container !== 'simulated', 'the network events come from the native container here');
+    await server.fail('api/ssoconfig.json', 'drop');
+    await app.open('/settings');
+    await app.started();
+    const bar = page.locator('app-tabs ion-tab-bar');
+    await expect(bar).toHaveAttribute('color', 'danger');
+    await expect(bar).toHaveCSS('background-color', 'rgb(247, 70, 70)');
+    await app.snap('offline-tab-bar');
+
+    await page.evaluate(() => window.verdantoSimulator!.setOnline(true));
+    await expect(bar).toHaveAttribute('color', 'primary');
+    await expect(bar).toHaveCSS('background-color', 'rgb(0, 92, 169)');
+  });
+});
