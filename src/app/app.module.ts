@@ -28,11 +28,15 @@ import { KEY_VALUE_STORE_CONFIG, KeyValueStore, keyValueStoreInjectionToken } fr
 import { LocalizationService, localizationInjectionToken } from './services/common/localization.service';
 import { OfflineService, offlineServiceInjectionToken } from './services/common/offline.service';
 import { ConfigService, configServiceInjectionToken } from './services/config/config.service';
+import { FilterService, filterServiceInjectionToken } from './services/filter/filter.service';
+import { NavigationService, navigationServiceInjectionToken } from './services/navigation/navigation.service';
+import { NewsService, newsServiceInjectionToken } from './services/news/news.service';
 import {
   OrderTemplateService,
   orderTemplateServiceInjectionToken,
 } from './services/order-templates/order-template.service';
 import { ProductService, productServiceInjectionToken } from './services/product/product.service';
+import { SearchService, searchServiceInjectionToken } from './services/search/search.service';
 import { ShopApiService, shopApiServiceInjectionToken } from './services/shop-api/shop-api.service';
 import { TabService, tabServiceInjectionToken } from './services/tabs/tab.service';
 import { UserAgreementService } from './services/user-agreement/user-agreement.service';
@@ -73,10 +77,14 @@ import { DictsTranslateLoaderFactory } from './translate/dicts-translate-loader.
     { provide: httpServiceInjectionToken, useClass: HttpServiceProvider },
     { provide: configServiceInjectionToken, useClass: ConfigService },
     { provide: localizationInjectionToken, useClass: LocalizationService },
+    { provide: filterServiceInjectionToken, useClass: FilterService },
+    { provide: navigationServiceInjectionToken, useClass: NavigationService },
     { provide: basketServiceInjectionToken, useClass: BasketService },
     { provide: userServiceInjectionToken, useClass: UserServiceProvider },
+    { provide: searchServiceInjectionToken, useClass: SearchService },
     { provide: tabServiceInjectionToken, useClass: TabService },
     { provide: orderTemplateServiceInjectionToken, useClass: OrderTemplateService },
+    { provide: newsServiceInjectionToken, useClass: NewsService },
     { provide: shopApiServiceInjectionToken, useClass: ShopApiService },
     { provide: userAgreementServiceInjectionToken, useClass: UserAgreementService },
     { provide: basketCheckServiceInjectionToken, useClass: BasketCheckService },

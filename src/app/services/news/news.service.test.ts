@@ -1,0 +1,278 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { lastValueFrom, toArray } from 'rxjs';
+import type { MockInstance } from 'vitest';
+
+import { BASE_URL } from '../../app-url-settings';
+import { createFakePlatform, provideFakePlatform } from '../../platform/testing';
+import { HttpServiceProvider, httpServiceInjectionToken } from '../common/http.service';
+import { KeyValueStore, keyValueStoreInjectionToken } from '../common/key-value-store';
+import { InMemoryStorage, provideInMemoryKeyValueStore } from '../common/key-value-store.fake';
+import { localizationInjectionToken } from '../common/localization.service';
+import { OfflineService, offlineServiceInjectionToken } from '../common/offline.service';
+import { News } from './news';
+import { NewsData } from './news-data';
+import { NewsService, newsServiceInjectionToken, STORAGE_KEY_NEWS_DISMISS } from './news.service';
+
+const BASE = 'https://app.example/';
+const NOW = 1_767_000_000_000;
+
+const RECORD: NewsData = {
+  newsId: 7,
+  title: 'Neu: Spülkästen <b>Serie S</b>',
+  text: 'Ab sofort lieferbar. <script>alert(1)</script>',
+  buttonText: 'Mehr erfahren',
+  url: 'standin/pages/first.html',
+  image: 'media/news/7.svg',
+  imageWidth: '100%',
+  imageHeight: 240,
+  enterdate: '2026-01-15',
+};
+
+interface SetUp {
+  language?: string;
+  stored?: Record<string, unknown>;
+  /** Replaces the in-memory store, for reads and writes that fail. */
+  store?: Partial<KeyValueStore>;
+}
+
+async function setUp({ language, stored = {}, store }: SetUp = {}) {
+  const fakes = createFakePlatform();
+  const storage = new InMemoryStorage(stored);
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideFakePlatform(fakes),
+      provideInMemoryKeyValueStore(storage),
+      ...(store ? [{ provide: keyValueStoreInjectionToken, useValue: store }] : []),
+      { provide: BASE_URL, useValue: BASE },
+      { provide: offlineServiceInjectionToken, useClass: OfflineService },
+      { provide: httpServiceInjectionToken, useClass: HttpServiceProvider },
+      { provide: localizationInjectionToken, useValue: { getLanguageCode: () => language } },
+      { provide: newsServiceInjectionToken, useClass: NewsService },
+    ],
+  });
+  if (!store) await TestBed.inject(keyValueStoreInjectionToken).open();
+  return {
+    news: TestBed.inject(newsServiceInjectionToken),
+    offline: TestBed.inject(offlineServiceInjectionToken),
+    controller: TestBed.inject(HttpTestingController),
+    storage,
+    fakes,
+  };
+}
+
+function newsUrl(lang: string): string {
+  return `${BASE}api/app/news.${lang}.json?timestamp=${NOW}`;
+}
+
+/** Every value the stream delivers until it ends; rejects with its failure. */
+function values(news: NewsService): Promise<(News | null)[]> {
+  return lastValueFrom(news.get().pipe(toArray()));
+}
+
+/** Lets the store's promises run; a real zero timer, since only the clock is faked. */
+function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+let log: MockInstance<typeof console.log>;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
+  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  try {
+    TestBed.inject(HttpTestingController).verify();
+  } finally {
+    TestBed.resetTestingModule();
+    log.mockRestore();
+    vi.useRealTimers();
+  }
+});
+
+describe('NewsService.get', () => {
+  it.each([
+    ['before start-up has chosen a language', undefined, 'de'],
+    ['with an empty language code', '', 'de'],
+    ['in the chosen language', 'fr', 'fr'],
+  ])('asks %s through the session road', async (_case, language, expected) => {
+    const { news, controller } = await setUp({ language });
+    const result = values(news);
+
+    const request = controller.expectOne({ method: 'GET', url: newsUrl(expected) });
+    // The session road: stamped, text handed over for parsing here, cookies to the app server.
+    expect(request.request.responseType).toBe('text');
+    expect(request.request.withCredentials).toBe(true);
+    request.flush(JSON.stringify(RECORD));
+
+    expect(await result).toHaveLength(1);
+  });
+
+  it('carries every field unchanged into the News, markup included', async () => {
+    const { news, controller } = await setUp({ language: 'de' });
+    const result = values(news);
+    controller.expectOne(newsUrl('de')).flush(JSON.stringify(RECORD));
+
+    const [item] = await result;
+    expect(item).toBeInstanceOf(News);
+    expect({
+      newsId: item?.getNewsId(),
+      title: item?.getTitle(),
+      text: item?.getText(),
+      buttonText: item?.getButtonText(),
+      url: item?.getUrl(),
+      image: item?.getImageUrl(),
+      imageWidth: item?.getImageWidth(),
+      imageHeight: item?.getImageHeight(),
+      enterdate: item?.getEnterdate(),
+    }).toEqual(RECORD);
+  });
+
+  it('delivers null without a request while offline, and asks again once back online', async () => {
+    const { news, controller, fakes } = await setUp({ language: 'de' });
+    fakes.networkState.disconnect();
+
+    expect(await values(news)).toEqual([null]);
+    controller.expectNone(() => true);
+
+    fakes.networkState.connect();
+    const result = values(news);
+    controller.expectOne(newsUrl('de')).flush(JSON.stringify(RECORD));
+    expect((await result)[0]).toBeInstanceOf(News);
+  });
+
+  it('delivers null for an empty body', async () => {
+    const { news, controller } = await setUp({ language: 'de', stored: {} });
+    const result = values(news);
+    controller.expectOne(newsUrl('de')).flush('');
+    expect(await result).toEqual([null]);
+  });
+
+  it('makes a request of its own on every call', async () => {
+    const { news, controller } = await setUp({ language: 'de' });
+    const first = values(news);
+    const second = values(news);
+    const requests = controller.match(newsUrl('de'));
+    expect(requests).toHaveLength(2);
+    requests.forEach((request) => request.flush(JSON.stringify(RECORD)));
+    await Promise.all([first, second]);
+  });
+});
+
+describe('the closed announcement', () => {
+  it.each<[string, unknown, unknown, 'offered' | 'not offered']>([
+    ['nothing stored', undefined, 7, 'offered'],
+    ['the same number', 7, 7, 'not offered'],
+    ['the id as a text', '7', 7, 'not offered'],
+    ['a text with a leading zero', '07', 7, 'not offered'],
+    ['a number against the server text', 7, '7', 'not offered'],
+    ['an empty text against 0', '', 0, 'not offered'],
+    ['another id', 8, 7, 'offered'],
+    ['a text of another case', 'abc', 'ABC', 'offered'],
+    ['nothing stored, record without id', undefined, undefined, 'not offered'],
+    ['an id stored, record with id null', 7, null, 'offered'],
+    ['true against 1', true, 1, 'offered'],
+    ['an empty text stored, record without id', '', undefined, 'offered'],
+    ['0 stored, record with id null', 0, null, 'offered'],
+  ])('%s (stored %j, received %j): %s', async (_case, stored, newsId, expected) => {
+    const { news, controller } = await setUp({
+      language: 'de',
+      stored: stored === undefined ? {} : { [STORAGE_KEY_NEWS_DISMISS]: stored },
+    });
+    const result = values(news);
+    controller.expectOne(newsUrl('de')).flush(JSON.stringify({ ...RECORD, newsId }));
+
+    const [item] = await result;
+    expect(item === null ? 'not offered' : 'offered').toBe(expected);
+  });
+
+  it('close keeps the id as received, and only the last closed one is remembered', async () => {
+    const { news, controller, storage } = await setUp({ language: 'de' });
+    const ask = async (newsId: unknown) => {
+      const result = values(news);
+      controller.expectOne(newsUrl('de')).flush(JSON.stringify({ ...RECORD, newsId }));
+      return (await result)[0];
+    };
+
+    news.close('7');
+    await settle();
+    expect(storage.entries.get(STORAGE_KEY_NEWS_DISMISS)).toBe('7');
+    expect(await ask(7)).toBeNull();
+
+    news.close(8);
+    await settle();
+    expect(storage.entries.get(STORAGE_KEY_NEWS_DISMISS)).toBe(8);
+    expect(await ask(8)).toBeNull();
+    expect(await ask(7)).toBeInstanceOf(News);
+  });
+
+  it('reads the stored id only after the answer, so a close during the request counts', async () => {
+    const { news, controller, storage } = await setUp({ language: 'de' });
+    const result = values(news);
+    const request = controller.expectOne(newsUrl('de'));
+
+    news.close(7);
+    await settle();
+    expect(storage.entries.get(STORAGE_KEY_NEWS_DISMISS)).toBe(7);
+    request.flush(JSON.stringify(RECORD));
+
+    expect(await result).toEqual([null]);
+  });
+
+  it('a failed write goes unnoticed and the announcement is offered again', async () => {
+    const set = vi.fn(() => Promise.reject(new Error('quota exceeded')));
+    const { news, controller } = await setUp({ language: 'de', store: { set, get: async () => null } });
+
+    expect(() => news.close(7)).not.toThrow();
+    expect(set).toHaveBeenCalledWith(STORAGE_KEY_NEWS_DISMISS, 7);
+
+    const result = values(news);
+    controller.expectOne(newsUrl('de')).flush(JSON.stringify(RECORD));
+    expect((await result)[0]).toBeInstanceOf(News);
+  });
+});
+
+describe('NewsService failures reach the caller as a failed stream', () => {
+  it.each([
+    ['a body that is not JSON', '<html>Wartung</html>', SyntaxError],
+    ['a JSON list', '[]', TypeError],
+    ['JSON null', 'null', TypeError],
+    ['a bare JSON text', '"Neu"', TypeError],
+  ])('%s', async (_case, body, errorType) => {
+    const { news, controller } = await setUp({ language: 'de' });
+    const result = values(news);
+    controller.expectOne(newsUrl('de')).flush(body);
+    await expect(result).rejects.toBeInstanceOf(errorType);
+  });
+
+  it.each([
+    ['an error status', 500, false],
+    ['a network error', 0, true],
+  ])('%s fails the stream after the session road has set the offline flag', async (_case, status, offlineAfter) => {
+    const { news, controller, offline } = await setUp({ language: 'de' });
+    const result = values(news);
+    const request = controller.expectOne(newsUrl('de'));
+    if (status === 0) request.error(new ProgressEvent('error'));
+    else request.flush('failed', { status, statusText: 'Server Error' });
+
+    await expect(result).rejects.toMatchObject({ status });
+    expect(offline.isOffline()).toBe(offlineAfter);
+  });
+
+  it('a failed read of the store', async () => {
+    const failure = new Error('store unreadable');
+    const { news, controller } = await setUp({
+      language: 'de',
+      store: { get: () => Promise.reject(failure), set: async () => undefined },
+    });
+    const result = values(news);
+    controller.expectOne(newsUrl('de')).flush(JSON.stringify(RECORD));
+    await expect(result).rejects.toBe(failure);
+  });
+});

@@ -1,0 +1,194 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Observable, Subject, Subscription, switchMap } from 'rxjs';
+
+import { BASE_URL } from '../../app-url-settings';
+import { localizationInjectionToken } from '../common/localization.service';
+import { LoadingResponse } from '../product/loading-response';
+import { SearchResult, splitSearchResults } from './search-result';
+import { SearchService, searchServiceInjectionToken } from './search.service';
+
+const BASE = 'https://app.example/';
+
+const PRODUCT: SearchResult = { type: 'product', groupid: 'G1', productid: 'P1', artnr: '100.200', title: 'Rohr' };
+const GROUP: SearchResult = { type: 'group', groupid: 'G1', artnr: '100', title: 'Rohre' };
+
+let languageCode: string | undefined;
+let controller: HttpTestingController;
+let subscriptions: Subscription[];
+
+beforeEach(() => {
+  languageCode = 'de';
+  subscriptions = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: BASE_URL, useValue: BASE },
+      { provide: localizationInjectionToken, useValue: { getLanguageCode: () => languageCode } },
+      { provide: searchServiceInjectionToken, useClass: SearchService },
+    ],
+  });
+  controller = TestBed.inject(HttpTestingController);
+});
+
+afterEach(() => {
+  subscriptions.forEach((subscription) => subscription.unsubscribe());
+  try {
+    controller.verify();
+  } finally {
+    TestBed.resetTestingModule();
+  }
+});
+
+function service(): SearchService {
+  return TestBed.inject(searchServiceInjectionToken);
+}
+
+interface Recorded {
+  seen: LoadingResponse<SearchResult[]>[];
+  ended: () => boolean;
+}
+
+function record(stream: Observable<LoadingResponse<SearchResult[]>>): Recorded {
+  const seen: LoadingResponse<SearchResult[]>[] = [];
+  let complete = false;
+  subscriptions.push(stream.subscribe({ next: (value) => seen.push(value), complete: () => (complete = true) }));
+  return { seen, ended: () => complete };
+}
+
+function searchUrl(lang: string, encodedText: string): string {
+  return `${BASE}api/prj/shop/${lang}/search?searchtext=${encodedText}`;
+}
+
+describe('SearchService.search', () => {
+  it.each([
+    ['two letters', 'ab', 'ab'],
+    ['two blanks, untrimmed', '  ', '%20%20'],
+    ['query syntax', 'a&b=c#d+e%f?', 'a%26b%3Dc%23d%2Be%25f%3F'],
+    ['letters outside ASCII', 'Spülrohr ø', 'Sp%C3%BClrohr%20%C3%B8'],
+    ['an emoji', '🔧', '%F0%9F%94%A7'],
+  ])('sends %s whole as the one searchtext value', (_case, text, encoded) => {
+    record(service().search(text));
+
+    const request = controller.expectOne({ method: 'GET', url: searchUrl('de', encoded) });
+    // A catalogue read: no time stamp, no cookies, decoded as JSON.
+    expect(request.request.params.keys()).toEqual([]);
+    expect(request.request.withCredentials).toBe(false);
+    expect(request.request.responseType).toBe('json');
+    expect(new URL(request.request.urlWithParams).searchParams.getAll('searchtext')).toEqual([text]);
+    expect([...new URL(request.request.urlWithParams).searchParams.keys()]).toEqual(['searchtext']);
+    request.flush([]);
+  });
+
+  it.each([
+    ['before start-up has chosen one', undefined, 'de'],
+    ['as a path segment', 'x/y', 'x%2Fy'],
+  ])('puts the language code %s', (_case, code, segment) => {
+    languageCode = code;
+    record(service().search('ab'));
+    controller.expectOne(searchUrl(segment, 'ab')).flush([]);
+  });
+
+  it('sends nothing before a listener subscribes', () => {
+    service().search('ab');
+    controller.expectNone(() => true);
+  });
+
+  it('keeps the language of the moment it starts; the next search takes the new one', () => {
+    const stream = service().search('ab');
+    languageCode = 'fr';
+    const { seen } = record(stream);
+
+    // Neither the change nor the subscription afterwards re-addresses or repeats this search.
+    const request = controller.expectOne(searchUrl('de', 'ab'));
+    controller.expectNone(searchUrl('fr', 'ab'));
+    request.flush([PRODUCT]);
+    expect(seen.at(-1)?.data).toEqual([PRODUCT]);
+
+    record(service().search('ab'));
+    controller.expectOne(searchUrl('fr', 'ab')).flush([]);
+  });
+
+  it('hands an empty list while loading, then the list in the server order, then ends', () => {
+    const { seen, ended } = record(service().search('ro'));
+    expect(seen).toEqual([{ isLoading: true, data: [] }]);
+
+    controller.expectOne(searchUrl('de', 'ro')).flush([GROUP, PRODUCT]);
+
+    expect(seen).toEqual([
+      { isLoading: true, data: [] },
+      { isLoading: false, data: [GROUP, PRODUCT] },
+    ]);
+    expect(ended()).toBe(true);
+  });
+
+  it.each<[string, (url: string) => void]>([
+    ['an error status', (url) => controller.expectOne(url).flush('oops', { status: 500, statusText: 'Error' })],
+    ['no connection', (url) => controller.expectOne(url).error(new ProgressEvent('error'))],
+    ['a body that is not JSON', (url) => controller.expectOne(url).flush('<html>Wartung</html>')],
+    ['a JSON object instead of a list', (url) => controller.expectOne(url).flush({ results: [PRODUCT] })],
+    ['JSON null', (url) => controller.expectOne(url).flush(null)],
+  ])('after %s hands an empty list and ends', (_case, answer) => {
+    const { seen, ended } = record(service().search('ro'));
+    answer(searchUrl('de', 'ro'));
+
+    expect(seen).toEqual([
+      { isLoading: true, data: [] },
+      { isLoading: false, data: [] },
+    ]);
+    expect(ended()).toBe(true);
+  });
+
+  it('leaves out entries that are not records, keeping the others in order', () => {
+    const { seen } = record(service().search('ro'));
+    controller.expectOne(searchUrl('de', 'ro')).flush([null, GROUP, 'x', 3, PRODUCT]);
+    expect(seen.at(-1)?.data).toEqual([GROUP, PRODUCT]);
+  });
+
+  it('lets every listener send its own request, and a listener that leaves cancels its own', () => {
+    const stream = service().search('ro');
+    const first = stream.subscribe();
+    record(stream);
+    const [early, late] = controller.match(searchUrl('de', 'ro'));
+
+    first.unsubscribe();
+    expect(early.cancelled).toBe(true);
+    expect(late.cancelled).toBe(false);
+    late.flush([]);
+  });
+
+  it('under a host that keeps only the newest search, an older answer never arrives', () => {
+    const texts = new Subject<string>();
+    const { seen } = record(texts.pipe(switchMap((text) => service().search(text))));
+
+    texts.next('ro');
+    texts.next('roh');
+    const older = controller.expectOne(searchUrl('de', 'ro'));
+    expect(older.cancelled).toBe(true);
+    controller.expectOne(searchUrl('de', 'roh')).flush([PRODUCT]);
+
+    expect(seen.at(-1)).toEqual({ isLoading: false, data: [PRODUCT] });
+  });
+});
+
+describe('splitSearchResults', () => {
+  it.each<[string, SearchResult[], SearchResult[], SearchResult[]]>([
+    [
+      'mixed hits, each kind in server order',
+      [PRODUCT, GROUP, { ...PRODUCT, productid: 'P2' }],
+      [PRODUCT, { ...PRODUCT, productid: 'P2' }],
+      [GROUP],
+    ],
+    [
+      'hits of an unknown or missing type in neither',
+      [{ ...GROUP, type: 'rubric' }, { title: 'ohne Typ' }, GROUP],
+      [],
+      [GROUP],
+    ],
+    ['no hits', [], [], []],
+  ])('%s', (_case, results, products, groups) => {
+    expect(splitSearchResults(results)).toEqual({ products, groups });
+  });
+});
