@@ -111,3 +111,40 @@ test.describe('the desktop browser', () => {
     await app.snap('scanner-in-browser');
   });
 });
+
+test.describe('the basket across a login and a logout', () => {
+  test('the badge counts the shop lines after the silent sign-on; a logout empties the app basket only', async ({
+    app,
+    page,
+    server,
+    container,
+  }) => {
+    test.skip(container !== 'simulated', 'the silent sign-on runs only in the native container');
+    await openServerSession(page.request, 'dealer');
+    const hits = (await (await page.request.get('/api/prj/shop/de/search?searchtext=a')).json()) as {
+      type: string;
+      artnr: string;
+    }[];
+    const [first, second] = hits.filter((hit) => hit.type === 'product');
+    const added = await page.request.post('/myinterfaces/de/shop/basket/items', {
+      multipart: {
+        fastentry_productnumber_0: first.artnr,
+        fastentry_quantity_0: '3',
+        fastentry_productnumber_1: second.artnr,
+        fastentry_quantity_1: '1',
+      },
+    });
+    expect(added.ok()).toBe(true);
+
+    await app.open('/settings');
+    await app.started();
+    const badge = page.locator('ion-tab-button[tab="basket"] ion-badge');
+    await expect(badge).toHaveText('2');
+    await app.snap('badge-after-sign-on');
+
+    await page.locator('[data-entry="login"]').click();
+    await page.locator('.login-page__logout').click();
+    await expect(badge).toHaveText('0');
+    expect((await server.sessionBasket('dealer')).basket.items).toHaveLength(2);
+  });
+});

@@ -13,8 +13,18 @@ export class StandInControl {
     if (!response.ok) throw new Error(`fault not set: ${response.status} ${await response.text()}`);
   }
 
+  /** Removes every fault and gives every customer back an empty session basket and the seeded templates. */
   async reset(): Promise<void> {
-    const response = await fetch(new URL('/__standin/faults', this.url), { method: 'DELETE' });
-    if (!response.ok) throw new Error(`faults not reset: ${response.status}`);
+    for (const path of ['/__standin/faults', '/__standin/baskets', '/__standin/order-templates']) {
+      const response = await fetch(new URL(path, this.url), { method: 'DELETE' });
+      if (!response.ok) throw new Error(`${path} not reset: ${response.status}`);
+    }
+  }
+
+  /** The session basket as the shop holds it for a demo customer. */
+  async sessionBasket(customer: string): Promise<{ basket: { items: { quantity: unknown }[] } }> {
+    const response = await fetch(new URL(`/__standin/basket/${encodeURIComponent(customer)}`, this.url));
+    if (!response.ok) throw new Error(`no session basket: ${response.status}`);
+    return response.json();
   }
 }
