@@ -1,0 +1,96 @@
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+
+import { ROUTES } from '../../api/routes';
+import { OrderTemplate } from '../../services/order-templates/order-template';
+import { orderTemplateServiceInjectionToken } from '../../services/order-templates/order-template.service';
+
+interface OrderTemplateRow {
+  template: OrderTemplate;
+  label: string;
+  finalTotal: number | undefined;
+  positionCount: number;
+}
+
+/** The customer's order templates as rows that lead to their detail pages; nothing at all while there are none. */
+@Component({
+  selector: 'order-templates',
+  templateUrl: './order-templates.component.html',
+  styleUrl: './order-templates.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class OrderTemplatesComponent implements OnInit {
+  private readonly orderTemplateService = inject(orderTemplateServiceInjectionToken);
+  private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly showHeader = input(false);
+  readonly maxTemplates = input(0);
+
+  private readonly templates = signal<OrderTemplate[]>([]);
+
+  protected readonly rows = computed(() => this.getOrderTemplates().map(toRow));
+
+  // Listening starts once the inputs are known, so the log line reports the host's settings.
+  ngOnInit(): void {
+    this.orderTemplateService
+      .getOrderTemplates()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((templates) => {
+        this.templates.set(templates);
+        console.log(
+          'order templates component: loaded -> count: ' +
+            templates.length +
+            ' maxTemplates: ' +
+            this.maxTemplates() +
+            ' showHeader: ' +
+            this.showHeader(),
+        );
+      });
+  }
+
+  /** The first `maxTemplates` templates, or all of them when it is not above 0. */
+  getOrderTemplates(): OrderTemplate[] {
+    const templates = this.templates();
+    const max = this.maxTemplates();
+    return max > 0 ? templates.slice(0, max) : templates;
+  }
+
+  showOrderTemaplateOverviewPage(): void {
+    this.navigate([ROUTES.HOME_ORDER_TEMPLATE_OVERVIEW]);
+  }
+
+  showOrderTemplateDetailPage(orderTemplate: OrderTemplate): void {
+    const orderId = orderTemplate.getOrderId();
+    if (orderId === undefined || orderId === null) {
+      console.error('order template without an order id, no detail page to open');
+      return;
+    }
+    this.navigate([ROUTES.HOME_ORDER_TEMPLATE_DETAIL, orderId]);
+  }
+
+  private navigate(commands: (string | number)[]): void {
+    this.router
+      .navigate(commands)
+      .catch((error: unknown) => console.error('Navigation failed', commands.join('/'), error));
+  }
+}
+
+function toRow(template: OrderTemplate): OrderTemplateRow {
+  const comment = template.getComment();
+  const date = template.getDate() ?? '';
+  return {
+    template,
+    label: comment ? `${date} ${comment}` : date,
+    finalTotal: toFiniteNumber(template.getFinalTotal()),
+    // Every saved position counts, also one whose product record is gone.
+    positionCount: template.getItems().length,
+  };
+}
+
+// The document is kept as it came, so the total may be absent or not a number at all.
+function toFiniteNumber(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}

@@ -1,0 +1,174 @@
+import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection, signal } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { provideRouter, Router } from '@angular/router';
+import { IonSearchbar, provideIonicAngular } from '@ionic/angular';
+import {
+  provideTranslateLoader,
+  provideTranslateService,
+  TranslateLoader,
+  TranslationObject,
+} from '@ngx-translate/core';
+import { Observable, of } from 'rxjs';
+
+import { LoadingResponse } from '../../services/product/loading-response';
+import { SearchResult } from '../../services/search/search-result';
+import { searchServiceInjectionToken } from '../../services/search/search.service';
+import { ComponentsModule } from '../components.module';
+import { SearchbarComponent } from './searchbar.component';
+
+type SearchStream = Observable<LoadingResponse<SearchResult[]>>;
+
+class StaticLoader implements TranslateLoader {
+  getTranslation(): Observable<TranslationObject> {
+    return of({ searchBarPlaceholder: 'Produkt oder Artikelnummer suchen' });
+  }
+}
+
+@Component({
+  template: `<searchbar
+    [openSearchPage]="openSearchPage()"
+    [(searchText)]="text"
+    (searchResponse$)="streams.push($event)"
+  />`,
+  imports: [ComponentsModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class SearchbarHostComponent {
+  readonly openSearchPage = signal(false);
+  readonly text = signal('');
+  readonly streams: SearchStream[] = [];
+}
+
+async function setUp(openSearchPage: boolean, text = '') {
+  const search = vi.fn((searchText: string): SearchStream => of({ isLoading: false, data: [{ title: searchText }] }));
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideIonicAngular(),
+      provideRouter([]),
+      provideTranslateService({ lang: 'de', loader: provideTranslateLoader(StaticLoader) }),
+      { provide: searchServiceInjectionToken, useValue: { search } },
+    ],
+  });
+  const fixture: ComponentFixture<SearchbarHostComponent> = TestBed.createComponent(SearchbarHostComponent);
+  fixture.componentInstance.openSearchPage.set(openSearchPage);
+  fixture.componentInstance.text.set(text);
+  await fixture.whenStable();
+  const host = fixture.componentInstance;
+  const searchbar = fixture.debugElement.query(By.directive(SearchbarComponent))
+    .componentInstance as SearchbarComponent;
+  const field = () => fixture.debugElement.query(By.directive(IonSearchbar));
+  const type = (value: string) =>
+    (field().nativeElement as HTMLElement).dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+  return { fixture, host, searchbar, search, field, type };
+}
+
+describe('SearchbarComponent', () => {
+  afterEach(() => vi.useRealTimers());
+
+  describe('on the home page', () => {
+    it.each(['', 'Dämmplatte'])('opens the search page with empty results and the text %j', async (text) => {
+      const { fixture } = await setUp(true, text);
+      const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+
+      (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.searchbar__tap-area')?.click();
+
+      expect(navigate).toHaveBeenCalledExactlyOnceWith(['home/search'], {
+        state: { productGroups: [], products: [], searchText: text },
+      });
+    });
+
+    it('keeps the field out of reach, so no keyboard opens and nothing can be typed', async () => {
+      const { field } = await setUp(true);
+      const element = field().nativeElement as HTMLElement;
+
+      expect(element.hasAttribute('inert')).toBe(true);
+      expect(element.getAttribute('placeholder') ?? field().componentInstance.placeholder).toBe(
+        'Produkt oder Artikelnummer suchen',
+      );
+    });
+
+    it('never searches and never takes the focus', async () => {
+      const { searchbar, field, type, host, search } = await setUp(true);
+      vi.useFakeTimers();
+      const setFocus = vi.spyOn(field().componentInstance as IonSearchbar, 'setFocus').mockResolvedValue();
+
+      type('Ziegel');
+      searchbar.focusSearchField();
+      vi.runAllTimers();
+
+      expect(search).not.toHaveBeenCalled();
+      expect(host.streams).toHaveLength(0);
+      expect(setFocus).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('on the search page', () => {
+    it.each([
+      ['nothing', '', false],
+      ['one character', 'Z', false],
+      ['two characters', 'Zi', true],
+      ['two blanks, untrimmed', '  ', true],
+      ['one emoji, two code units', '🧱', true],
+      ['a text with signs the address must keep', 'a & b #1 +5%', true],
+    ])('for %s (%j) searches: %s', async (_, text, searched) => {
+      const { type, search, host } = await setUp(false);
+
+      type(text);
+
+      if (searched) {
+        expect(search).toHaveBeenCalledExactlyOnceWith(text);
+        expect(host.streams).toHaveLength(1);
+      } else {
+        expect(search).not.toHaveBeenCalled();
+        expect(host.streams).toHaveLength(0);
+      }
+    });
+
+    it('hands on the stream of the service unsubscribed, one per accepted input and without any pause', async () => {
+      const { type, search, host } = await setUp(false);
+      // Frozen time: a debounce would hold every search back.
+      vi.useFakeTimers();
+
+      // Typing, deleting back to the same text and clearing: only inputs of two or more characters count.
+      for (const text of ['Z', 'Zi', 'Zie', 'Zi', 'Z', '']) type(text);
+
+      expect(search.mock.calls.map(([text]) => text)).toEqual(['Zi', 'Zie', 'Zi']);
+      expect(host.streams).toEqual(search.mock.results.map((result) => result.value as SearchStream));
+    });
+
+    it('keeps the typed text in the host', async () => {
+      const { type, host } = await setUp(false);
+
+      type('Zie');
+
+      expect(host.text()).toBe('Zie');
+    });
+
+    it('empties the field on reset without searching', async () => {
+      const { fixture, type, searchbar, search, host } = await setUp(false);
+      type('Zie');
+      search.mockClear();
+
+      searchbar.reset();
+      await fixture.whenStable();
+
+      expect(host.text()).toBe('');
+      expect(search).not.toHaveBeenCalled();
+      expect(host.streams).toHaveLength(1);
+    });
+
+    it('focuses the field after a zero delay', async () => {
+      const { searchbar, field } = await setUp(false);
+      vi.useFakeTimers();
+      const setFocus = vi.spyOn(field().componentInstance as IonSearchbar, 'setFocus').mockResolvedValue();
+
+      searchbar.focusSearchField();
+      expect(setFocus).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(0);
+
+      expect(setFocus).toHaveBeenCalledOnce();
+    });
+  });
+});
