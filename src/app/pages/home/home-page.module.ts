@@ -1,0 +1,29 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonSpinner, IonToolbar } from '@ionic/angular';
+
+import { ComponentsModule } from '../../components/components.module';
+import { IconModule } from '../../components/icon/icon.module';
+import { NavigationCardComponent } from '../../components/navigation-card/navigation-card.component';
+import { VerdantoTranslateModule } from '../../translate/verdanto-translate.module';
+import { HomePageRoutingModule } from './home-page-routing.module';
+import { HomePage } from './home.page';
+
+/** The home tab's root screen with the tiles of the top rubrics. */
+@NgModule({
+  declarations: [HomePage, NavigationCardComponent],
+  imports: [
+    CommonModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonSpinner,
+    IconModule,
+    ComponentsModule,
+    VerdantoTranslateModule,
+    HomePageRoutingModule,
+  ],
+})
+export class HomePageModule {}

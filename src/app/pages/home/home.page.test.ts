@@ -1,0 +1,335 @@
+import { Location } from '@angular/common';
+import { provideLocationMocks } from '@angular/common/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { PRIMARY_OUTLET, provideRouter, Router } from '@angular/router';
+import { ModalController, provideIonicAngular, ToastController } from '@ionic/angular';
+import {
+  provideTranslateLoader,
+  provideTranslateService,
+  TranslateLoader,
+  TranslationObject,
+} from '@ngx-translate/core';
+import { BehaviorSubject, Observable, of, Subject, throwError } from 'rxjs';
+
+import { buildRoutes } from '../../api/route-table';
+import { standInScreens } from '../../api/testing';
+import { FakeAppPlatform } from '../../platform/app-platform/app-platform.fake';
+import { createFakePlatform, provideFakePlatform } from '../../platform/testing';
+import { NavItemData } from '../../services/navigation/nav-item-data';
+import { NavigationLevel } from '../../services/navigation/navigation-level';
+import { navigationServiceInjectionToken } from '../../services/navigation/navigation.service';
+import { News } from '../../services/news/news';
+import { newsServiceInjectionToken } from '../../services/news/news.service';
+import { orderTemplateServiceInjectionToken } from '../../services/order-templates/order-template.service';
+import { LoadingResponse } from '../../services/product/loading-response';
+import { searchServiceInjectionToken } from '../../services/search/search.service';
+import { EMainTab } from '../../services/tabs/main-tab';
+import { tabServiceInjectionToken } from '../../services/tabs/tab.service';
+import { User } from '../../services/user/user';
+import { userServiceInjectionToken } from '../../services/user/user.service';
+import { NewsPage } from '../news/news.page';
+import { HomePageModule } from './home-page.module';
+import { HomePage } from './home.page';
+
+const TEXTS = {
+  login: 'Anmelden',
+  myAccount: 'Mein Konto',
+  settingsHelp: 'Hilfe',
+  btnScanner: 'Scanner',
+  loginHintTxt: 'Melden Sie sich an.',
+  settingsOrderTemplates: 'Bestellvorlagen',
+  searchBarPlaceholder: 'Suchen',
+};
+
+class StaticLoader implements TranslateLoader {
+  getTranslation(): Observable<TranslationObject> {
+    return of(TEXTS);
+  }
+}
+
+type Level = LoadingResponse<NavigationLevel | null>;
+
+const LOADING: Level = { isLoading: true, data: { rubric: null, productGroups: [] } };
+const FAILED: Level = { isLoading: false, data: null };
+const DEALER = new User({ userLoggedIn: true, firstname: 'Daniel', lastname: 'Keller' });
+
+function rubric(navid: string, navtitle: string, extra: Partial<NavItemData> = {}): NavItemData {
+  return { navid, parentnavid: '0', level: 1, navtitle, ...extra };
+}
+
+function root(children: NavItemData[] | undefined | null): Level {
+  return {
+    isLoading: false,
+    data: { rubric: { ...rubric('1', 'Sortiment'), parentnavid: '', subNavigations: children } },
+  };
+}
+
+const FIVE = [
+  rubric('10', 'Rohrsysteme'),
+  rubric('20', 'Entwässerung', { hideInOverview: true }),
+  rubric('30', 'Armaturen'),
+  rubric('40', 'Befestigung'),
+  rubric('50', 'Werkzeug'),
+];
+
+const NEWS = new News(7, 'Neu im Sortiment', 'Die neuen Rinnen.', 'Mehr', 'news/7.html', 'media/n7.jpg', '80%', 120, 1);
+
+interface Start {
+  user?: User | null;
+  news?: Observable<News | null>;
+  native?: boolean;
+}
+
+async function setUp(start: Start = {}) {
+  const levels = new Subject<Level>();
+  const getRootNavItems = vi.fn(() => levels.asObservable());
+  const users = new BehaviorSubject<User | null>(start.user ?? null);
+  const newsService = { get: vi.fn(() => start.news ?? of(null)), close: vi.fn() };
+  const modal = { present: vi.fn(() => Promise.resolve()) };
+  const modalController = { create: vi.fn(() => Promise.resolve(modal)) };
+  const toast = { present: vi.fn(() => Promise.resolve()) };
+  const toastController = { create: vi.fn(() => Promise.resolve(toast)) };
+  const switchTab = vi.fn();
+  const fakes = createFakePlatform({ platform: new FakeAppPlatform(start.native ?? true) });
+  TestBed.configureTestingModule({
+    imports: [HomePageModule],
+    providers: [
+      provideZonelessChangeDetection(),
+      provideIonicAngular(),
+      // Every path leads to a stand-in, so a navigation completes and its address can be read.
+      provideRouter(buildRoutes(standInScreens())),
+      provideLocationMocks(),
+      provideTranslateService({ lang: 'de', loader: provideTranslateLoader(StaticLoader) }),
+      provideFakePlatform(fakes),
+      { provide: navigationServiceInjectionToken, useValue: { getRootNavItems } },
+      { provide: newsServiceInjectionToken, useValue: newsService },
+      { provide: userServiceInjectionToken, useValue: { currentlyLoggedInUser$: users.asObservable() } },
+      { provide: tabServiceInjectionToken, useValue: { switchTab } },
+      { provide: ModalController, useValue: modalController },
+      { provide: ToastController, useValue: toastController },
+      { provide: orderTemplateServiceInjectionToken, useValue: { getOrderTemplates: () => of([]) } },
+      { provide: searchServiceInjectionToken, useValue: { search: () => of({ isLoading: false, data: [] }) } },
+    ],
+  });
+  const fixture: ComponentFixture<HomePage> = TestBed.createComponent(HomePage);
+  const element = fixture.nativeElement as HTMLElement;
+  const settle = async (): Promise<void> => {
+    await fixture.whenStable();
+    fixture.detectChanges();
+  };
+  await settle();
+  const emit = async (level: Level): Promise<void> => {
+    levels.next(level);
+    await settle();
+  };
+  return {
+    fixture,
+    element,
+    emit,
+    settle,
+    users,
+    getRootNavItems,
+    newsService,
+    modal,
+    modalController,
+    toastController,
+    switchTab,
+  };
+}
+
+function cardTitles(element: HTMLElement): (string | undefined)[] {
+  return Array.from(element.querySelectorAll('.home__cards app-navigation-card .verdanto-card__title')).map((title) =>
+    title.textContent?.trim(),
+  );
+}
+
+function spinner(element: HTMLElement): Element | null {
+  return element.querySelector('.home__rubrics ion-spinner[name="dots"]');
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('HomePage rubric cards', () => {
+  it('show the spinner while the root level loads, then every top rubric in the server order', async () => {
+    const { element, emit, getRootNavItems } = await setUp();
+
+    await emit(LOADING);
+    expect(spinner(element)).not.toBeNull();
+    expect(cardTitles(element)).toEqual([]);
+
+    await emit(root(FIVE));
+    expect(spinner(element)).toBeNull();
+    // The rubric hidden in the overview is a card like the others.
+    expect(cardTitles(element)).toEqual(['Rohrsysteme', 'Entwässerung', 'Armaturen', 'Befestigung', 'Werkzeug']);
+    expect(getRootNavItems).toHaveBeenCalledTimes(1);
+  });
+
+  it('follow a language change: the spinner comes back, then the cards in the new language', async () => {
+    const { element, emit } = await setUp();
+    await emit(root(FIVE));
+
+    await emit(LOADING);
+    expect(spinner(element)).not.toBeNull();
+    expect(cardTitles(element)).toEqual([]);
+
+    await emit(root([rubric('10', 'Systèmes de tubes'), rubric('30', 'Robinetterie')]));
+    expect(cardTitles(element)).toEqual(['Systèmes de tubes', 'Robinetterie']);
+  });
+
+  it.each([
+    ['a failed read', FAILED],
+    ['a root without child rubrics', root(undefined)],
+    ['a root with a null child list', root(null)],
+    ['an answer without a rubric', { isLoading: false, data: { rubric: null } } satisfies Level],
+  ])('show neither spinner nor cards after %s', async (_, level) => {
+    const { element, emit } = await setUp();
+
+    await emit(level);
+
+    expect(spinner(element)).toBeNull();
+    expect(element.querySelectorAll('app-navigation-card')).toHaveLength(0);
+    expect(element.querySelector('[data-button="scanner"]')).not.toBeNull();
+  });
+
+  // The id stays one segment of the address whatever it holds.
+  it.each(['10', 'Bad & Küche/2'])('lead a tap on rubric %j into its sub-navigation', async (navid) => {
+    const { element, emit, settle } = await setUp();
+    await emit(root([rubric('5', 'Erste'), rubric(navid, 'Zweite')]));
+
+    const cards = element.querySelectorAll<HTMLElement>('app-navigation-card .verdanto-card');
+    cards[1].click();
+    await settle();
+
+    const router = TestBed.inject(Router);
+    const segments = router.parseUrl(TestBed.inject(Location).path()).root.children[PRIMARY_OUTLET]?.segments;
+    expect(segments?.map((segment) => segment.path)).toEqual(['home', 'sub-nav', navid]);
+    expect(router.routerState.snapshot.root.firstChild?.params).toEqual({ id: navid });
+  });
+});
+
+describe('HomePage news', () => {
+  it('opens the current announcement once, as a modal with its values, and presents it', async () => {
+    const { newsService, modalController, modal, settle } = await setUp({ news: of(NEWS) });
+    await settle();
+
+    expect(newsService.get).toHaveBeenCalledTimes(1);
+    expect(modalController.create).toHaveBeenCalledTimes(1);
+    expect(modalController.create).toHaveBeenCalledWith({
+      component: NewsPage,
+      showBackdrop: true,
+      cssClass: 'news-modal',
+      componentProps: {
+        newsId: 7,
+        imgUrl: 'media/n7.jpg',
+        imageHeight: 120,
+        imageWidth: '80%',
+        title: 'Neu im Sortiment',
+        text: 'Die neuen Rinnen.',
+        url: 'news/7.html',
+        buttonText: 'Mehr',
+      },
+    });
+    expect(modal.present).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens nothing when there is no announcement', async () => {
+    const { modalController, settle } = await setUp({ news: of(null) });
+    await settle();
+
+    expect(modalController.create).not.toHaveBeenCalled();
+  });
+
+  it('logs a failed news check and opens nothing', async () => {
+    const failure = { status: 500 };
+    const { modalController, settle } = await setUp({ news: throwError(() => failure) });
+    await settle();
+
+    expect(console.log).toHaveBeenCalledWith('An error occured while getting news', JSON.stringify(failure));
+    expect(modalController.create).not.toHaveBeenCalled();
+  });
+
+  it('does not ask again while the page lives, also not when the cards reload', async () => {
+    const { newsService, emit } = await setUp({ news: of(NEWS) });
+
+    await emit(root(FIVE));
+    await emit(LOADING);
+    await emit(root(FIVE));
+
+    expect(newsService.get).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('HomePage scanner button', () => {
+  it('switches to the scanner tab inside the native container', async () => {
+    const { element, switchTab, toastController, settle } = await setUp({ native: true });
+
+    element.querySelector<HTMLElement>('[data-button="scanner"]')?.click();
+    await settle();
+
+    expect(switchTab).toHaveBeenCalledExactlyOnceWith(EMainTab.SCANNER);
+    expect(toastController.create).not.toHaveBeenCalled();
+  });
+
+  it('in a desktop browser shows the fixed toast and stays on the home tab', async () => {
+    const { element, switchTab, toastController, settle } = await setUp({ native: false });
+
+    element.querySelector<HTMLElement>('[data-button="scanner"]')?.click();
+    await settle();
+
+    expect(toastController.create).toHaveBeenCalledExactlyOnceWith({
+      message: 'Scanner not available in Browser',
+      buttons: [{ role: 'cancel', icon: expect.any(String) }],
+      duration: 3000,
+    });
+    expect(switchTab).toHaveBeenCalledExactlyOnceWith(EMainTab.HOME);
+    expect(switchTab).not.toHaveBeenCalledWith(EMainTab.SCANNER);
+  });
+});
+
+describe('HomePage login state', () => {
+  function accountText(element: HTMLElement): string | undefined {
+    return element.querySelector('[data-button="account"] .home__account-text')?.textContent?.trim();
+  }
+
+  it('switches header button, templates or hint and the content class at once, and back on logout', async () => {
+    const { element, users, settle } = await setUp();
+    const content = () => element.querySelector('ion-content.home');
+
+    expect(accountText(element)).toBe('Anmelden');
+    expect(element.querySelector('login-hint .verdanto-card--hint')).not.toBeNull();
+    expect(element.querySelector('order-templates')).toBeNull();
+    expect(content()?.classList).not.toContain('verdanto-stretch-loggedin');
+
+    users.next(DEALER);
+    await settle();
+    expect(accountText(element)).toBe('Mein Konto');
+    expect(element.querySelector('[data-button="account"] ion-icon')?.classList).toContain('ai-icon-mein-konto');
+    expect(element.querySelector('login-hint')).toBeNull();
+    expect(element.querySelector('.home__order-templates order-templates')).not.toBeNull();
+    expect(content()?.classList).toContain('verdanto-stretch-loggedin');
+
+    users.next(null);
+    await settle();
+    expect(accountText(element)).toBe('Anmelden');
+    expect(element.querySelector('login-hint .verdanto-card--hint')).not.toBeNull();
+    expect(content()?.classList).not.toContain('verdanto-stretch-loggedin');
+  });
+
+  it.each([
+    ['account', null, '/home/login'],
+    ['account', DEALER, '/home/login'],
+    ['help', null, '/help'],
+  ])('leads the %s button (user %#) to its page', async (button, user, address) => {
+    const { element, settle } = await setUp({ user });
+
+    element.querySelector<HTMLElement>(`[data-button="${button}"]`)?.click();
+    await settle();
+
+    expect(TestBed.inject(Location).path()).toBe(address);
+  });
+});

@@ -1,0 +1,137 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { ModalController, ToastController } from '@ionic/angular';
+import { close } from 'ionicons/icons';
+import { map, Observable } from 'rxjs';
+
+import { ROUTES } from '../../api/routes';
+import { appPlatformInjectionToken } from '../../platform/app-platform/app-platform';
+import { NavItem } from '../../services/navigation/nav-item';
+import { NavigationLevel } from '../../services/navigation/navigation-level';
+import { navigationServiceInjectionToken } from '../../services/navigation/navigation.service';
+import { News } from '../../services/news/news';
+import { newsServiceInjectionToken } from '../../services/news/news.service';
+import { LoadingResponse } from '../../services/product/loading-response';
+import { EMainTab } from '../../services/tabs/main-tab';
+import { tabServiceInjectionToken } from '../../services/tabs/tab.service';
+import { userServiceInjectionToken } from '../../services/user/user.service';
+import { NewsPage } from '../news/news.page';
+
+export const NEWS_MODAL_CLASS = 'news-modal';
+export const SCANNER_UNAVAILABLE_TEXT = 'Scanner not available in Browser';
+
+interface RubricCards {
+  isLoading: boolean;
+  navItems: NavItem[];
+}
+
+/**
+ * The root of the home tab: the brand bar, the search field, the top rubrics as cards, help, the scanner and, by
+ * login state, the latest order templates or the login hint. Offers the current news once, when it is created.
+ */
+@Component({
+  selector: 'page-home',
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class HomePage {
+  private readonly navigationService = inject(navigationServiceInjectionToken);
+  private readonly newsService = inject(newsServiceInjectionToken);
+  private readonly userService = inject(userServiceInjectionToken);
+  private readonly tabService = inject(tabServiceInjectionToken);
+  private readonly platform = inject(appPlatformInjectionToken);
+  private readonly router = inject(Router);
+  private readonly modalController = inject(ModalController);
+  private readonly toastController = inject(ToastController);
+
+  /** Taken once; every language change asks again, with the spinner first. */
+  readonly navigation$: Observable<LoadingResponse<NavigationLevel | null>> = this.navigationService.getRootNavItems();
+  // One listener in the template, so the root level is read once per language.
+  protected readonly cards$: Observable<RubricCards> = this.navigation$.pipe(
+    map((response) => ({ isLoading: response.isLoading, navItems: this.getNavItems(response) })),
+  );
+
+  readonly currentlyLoggedInUser = toSignal(this.userService.currentlyLoggedInUser$, { initialValue: null });
+
+  constructor() {
+    // Once per creation: coming back to the page does not offer the news again.
+    this.showNewsModal();
+  }
+
+  /** Every top rubric in the server's order, also one hidden in the overview. */
+  getNavItems(response: LoadingResponse<NavigationLevel | null>): NavItem[] {
+    if (response.isLoading || !response.data) return [];
+    return (response.data.rubric?.subNavigations ?? []).map((data) => new NavItem(data));
+  }
+
+  /** The login page shows the account and the logout to a logged-in user. */
+  showLoginPage(): void {
+    this.navigate(ROUTES.HOME_LOGIN);
+  }
+
+  showHelpPage(): void {
+    this.navigate(ROUTES.HELP);
+  }
+
+  /** The scanner needs the camera plug-in, which exists only inside the native container. */
+  showScanner(): void {
+    if (this.platform.isNativeContainer) {
+      this.tabService.switchTab(EMainTab.SCANNER);
+      return;
+    }
+    void this.showScannerUnavailable();
+    this.tabService.switchTab(EMainTab.HOME);
+  }
+
+  showNewsModal(): void {
+    this.newsService.get().subscribe({
+      next: (news) => {
+        if (news) void this.presentNews(news);
+      },
+      error: (error: unknown) => console.log('An error occured while getting news', JSON.stringify(error)),
+    });
+  }
+
+  private async presentNews(news: News): Promise<void> {
+    try {
+      const modal = await this.modalController.create({
+        component: NewsPage,
+        showBackdrop: true,
+        cssClass: NEWS_MODAL_CLASS,
+        componentProps: {
+          newsId: news.getNewsId(),
+          imgUrl: news.getImageUrl(),
+          imageHeight: news.getImageHeight(),
+          imageWidth: news.getImageWidth(),
+          title: news.getTitle(),
+          text: news.getText(),
+          url: news.getUrl(),
+          buttonText: news.getButtonText(),
+        },
+      });
+      await modal.present();
+    } catch (error: unknown) {
+      console.error('News modal failed', error);
+    }
+  }
+
+  private async showScannerUnavailable(): Promise<void> {
+    try {
+      const toast = await this.toastController.create({
+        message: SCANNER_UNAVAILABLE_TEXT,
+        buttons: [{ role: 'cancel', icon: close }],
+        duration: 3000,
+      });
+      await toast.present();
+    } catch (error: unknown) {
+      console.error('Scanner toast failed', error);
+    }
+  }
+
+  private navigate(path: string): void {
+    this.router.navigate([path]).catch((error: unknown) => console.error('Navigation failed', path, error));
+  }
+}

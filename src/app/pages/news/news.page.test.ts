@@ -1,0 +1,155 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { ModalController, provideIonicAngular } from '@ionic/angular';
+import {
+  provideTranslateLoader,
+  provideTranslateService,
+  TranslateLoader,
+  TranslationObject,
+} from '@ngx-translate/core';
+import { Observable, of } from 'rxjs';
+
+import { BASE_URL } from '../../app-url-settings';
+import { FakeSystemBrowser } from '../../platform/system-browser/system-browser.fake';
+import { createFakePlatform, provideFakePlatform } from '../../platform/testing';
+import { newsServiceInjectionToken } from '../../services/news/news.service';
+import { NewsPageModule } from './news-page.module';
+import { NewsPage } from './news.page';
+
+const BASE = 'https://app.example/';
+
+class StaticLoader implements TranslateLoader {
+  getTranslation(): Observable<TranslationObject> {
+    return of({ close: 'Schliessen' });
+  }
+}
+
+interface Props {
+  newsId: unknown;
+  imgUrl: string;
+  imageHeight: unknown;
+  imageWidth: unknown;
+  title: string;
+  text: string;
+  url: string;
+  buttonText: string;
+}
+
+const PROPS: Props = {
+  newsId: 7,
+  imgUrl: 'media/n7.jpg',
+  imageHeight: 120,
+  imageWidth: '80%',
+  title: 'Neu im Sortiment',
+  text: 'Die neuen Rinnen.',
+  url: 'news/7.html',
+  buttonText: 'Mehr erfahren',
+};
+
+async function setUp(props: Partial<Props> = {}, dismiss: () => Promise<boolean> = () => Promise.resolve(true)) {
+  const close = vi.fn();
+  const modalController = { dismiss: vi.fn(dismiss) };
+  const fakes = createFakePlatform();
+  TestBed.configureTestingModule({
+    imports: [NewsPageModule],
+    providers: [
+      provideZonelessChangeDetection(),
+      provideIonicAngular(),
+      provideRouter([]),
+      provideTranslateService({ lang: 'de', loader: provideTranslateLoader(StaticLoader) }),
+      provideFakePlatform(fakes),
+      { provide: BASE_URL, useValue: BASE },
+      { provide: newsServiceInjectionToken, useValue: { close } },
+      { provide: ModalController, useValue: modalController },
+    ],
+  });
+  const fixture: ComponentFixture<NewsPage> = TestBed.createComponent(NewsPage);
+  // As the modal controller does: every property is an input, set before the first drawing.
+  for (const [key, value] of Object.entries({ ...PROPS, ...props })) fixture.componentRef.setInput(key, value);
+  await fixture.whenStable();
+  const element = fixture.nativeElement as HTMLElement;
+  const settle = async (): Promise<void> => {
+    await fixture.whenStable();
+    fixture.detectChanges();
+  };
+  return { fixture, element, close, modalController, systemBrowser: fakes.systemBrowser, settle };
+}
+
+function tap(element: HTMLElement, button: string): void {
+  const target = element.querySelector<HTMLElement>(`[data-button="${button}"]`);
+  if (!target) throw new Error(`no ${button} button`);
+  target.click();
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('NewsPage', () => {
+  it('shows the title in the header, the picture under the base URL at its width, the text and the button', async () => {
+    const { element } = await setUp();
+
+    expect(element.querySelector('app-content-header ion-title')?.textContent?.trim()).toBe('Neu im Sortiment');
+    expect(element.querySelector('app-content-header [data-button="close"]')).not.toBeNull();
+    expect(element.querySelector('app-content-header app-back-button')).toBeNull();
+    const picture = element.querySelector<HTMLImageElement>('.news__picture-row img');
+    expect(picture?.getAttribute('src')).toBe(`${BASE}media/n7.jpg`);
+    expect(picture?.style.width).toBe('80%');
+    expect(element.querySelector('.news__text')?.textContent).toBe('Die neuen Rinnen.');
+    expect(element.querySelector('[data-button="news-link"]')?.textContent?.trim()).toBe('Mehr erfahren');
+  });
+
+  it('shows no picture row for an announcement without picture', async () => {
+    const { element } = await setUp({ imgUrl: '' });
+
+    expect(element.querySelector('.news__picture-row')).toBeNull();
+  });
+
+  it('shows the server text as text: markup in it is not interpreted', async () => {
+    const { element } = await setUp({ text: '<b>Neu</b><img src="x" onerror="alert(1)">' });
+
+    const paragraph = element.querySelector('.news__text');
+    expect(paragraph?.textContent).toBe('<b>Neu</b><img src="x" onerror="alert(1)">');
+    expect(paragraph?.children).toHaveLength(0);
+  });
+
+  it.each([
+    ['an empty button text', { buttonText: '' }],
+    ['an empty link', { url: '' }],
+  ])('shows no button for %s', async (_, props) => {
+    const { element } = await setUp(props);
+
+    expect(element.querySelector('[data-button="news-link"]')).toBeNull();
+  });
+
+  it('closes: the modal goes first, then the announcement is remembered as closed', async () => {
+    const { element, close, modalController, settle } = await setUp({ newsId: '7' });
+
+    tap(element, 'close');
+    expect(close).not.toHaveBeenCalled();
+    await settle();
+
+    expect(modalController.dismiss).toHaveBeenCalledTimes(1);
+    expect(close).toHaveBeenCalledExactlyOnceWith('7');
+  });
+
+  it('remembers nothing when the modal cannot be dismissed', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { element, close, settle } = await setUp({}, () => Promise.reject(new Error('no modal')));
+
+    tap(element, 'close');
+    await settle();
+
+    expect(close).not.toHaveBeenCalled();
+  });
+
+  it('follows the button: the base URL and the link go to the system browser, then the modal closes', async () => {
+    const { element, close, modalController, systemBrowser, settle } = await setUp();
+
+    tap(element, 'news-link');
+    await settle();
+
+    expect((systemBrowser as FakeSystemBrowser).opened).toEqual([`${BASE}news/7.html`]);
+    expect(modalController.dismiss).toHaveBeenCalledTimes(1);
+    expect(close).toHaveBeenCalledExactlyOnceWith(7);
+  });
+});
