@@ -1,0 +1,534 @@
+import { provideLocationMocks } from '@angular/common/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
+import {
+  provideTranslateLoader,
+  provideTranslateService,
+  TranslateLoader,
+  TranslationObject,
+} from '@ngx-translate/core';
+import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
+
+import { buildRoutes } from '../../api/route-table';
+import { standInScreens } from '../../api/testing';
+import { BASE_URL, EMBED_BASE_URL } from '../../app-url-settings';
+import { FakeAppPlatform } from '../../platform/app-platform/app-platform.fake';
+import { FakeInAppBrowser } from '../../platform/in-app-browser/in-app-browser.fake';
+import { createFakePlatform, provideFakePlatform } from '../../platform/testing';
+import { BasketCheckResponse } from '../../services/basket-check/basket-check-response';
+import { basketCheckServiceInjectionToken } from '../../services/basket-check/basket-check.service';
+import { BasketItem } from '../../services/basket/basket-item';
+import { basketServiceInjectionToken } from '../../services/basket/basket.service';
+import { drainMicrotasks } from '../../services/basket/testing';
+import { localizationInjectionToken } from '../../services/common/localization.service';
+import { offlineServiceInjectionToken } from '../../services/common/offline.service';
+import { Product } from '../../services/product/product';
+import { BasketResponse } from '../../services/shop-api/basket-response';
+import { shopApiServiceInjectionToken } from '../../services/shop-api/shop-api.service';
+import { User, UserStatus } from '../../services/user/user';
+import { userServiceInjectionToken } from '../../services/user/user.service';
+import { BasketPageModule } from './basket-page.module';
+import { BasketPage } from './basket.page';
+
+const TEXTS = {
+  basket: 'Warenkorb',
+  basketError: 'Der Warenkorb konnte nicht geladen werden.',
+  offlineMessage: 'Sie sind offline.',
+  basketIsEmpty: 'Ihr Warenkorb ist leer.',
+  productGroupMainMaterial: 'Material',
+  dimension: 'Dimension',
+  rebate: 'Rabatt',
+  finalTotal: 'Total',
+  finalTotalNetto: 'Total netto',
+  saveAsOrderTemplate: 'Als Bestellvorlage speichern',
+  txtFibuSperreInfo: 'Ihr Konto ist gesperrt.',
+  txtDealerBasketItemsInfo: 'Nicht lieferbar: {{unavailableItems}}',
+  toCheckout: 'Zur Kasse',
+  forwardOrder: 'Bestellung weiterleiten',
+  login: 'Anmelden',
+  loginHintTxt: 'Melden Sie sich an.',
+};
+
+class StaticLoader implements TranslateLoader {
+  getTranslation(): Observable<TranslationObject> {
+    return of(TEXTS);
+  }
+}
+
+const BASE = 'https://app.verdanto.example/';
+const EMBED = 'https://shop.verdanto.example/';
+
+function user(rights: Partial<UserStatus> = {}): User {
+  return new User({ userLoggedIn: true, userId: 7, firstname: 'Max', ...rights });
+}
+
+function line(productid: string, quantity: number, data: Partial<Product['data']> = {}): BasketItem {
+  return new BasketItem(
+    new Product({
+      productid,
+      groupid: 'G' + productid,
+      artnr: 'A-' + productid,
+      title: 'Rohr ' + productid,
+      price: 12.5,
+      unit: 'm',
+      salequantity: 1,
+      ...data,
+    }),
+    quantity,
+  );
+}
+
+interface Start {
+  user?: User | null;
+  offline?: boolean;
+  lines?: BasketItem[];
+  check?: BasketCheckResponse | 'fails' | 'pending';
+  prices?: { rebate: number; rebateText: string | null; total: string | null } | 'fails';
+  refresh?: 'fails';
+  native?: boolean;
+}
+
+async function setUp(start: Start = {}) {
+  const fakes = createFakePlatform({ platform: new FakeAppPlatform(start.native ?? true) });
+  const currentUser = new BehaviorSubject<User | null>(start.user === undefined ? user() : start.user);
+  const offline = new BehaviorSubject(start.offline ?? false);
+  const basket = new BehaviorSubject(new Map((start.lines ?? [line('1', 2)]).map((item) => [item.productid, item])));
+  const basketResponse = new BehaviorSubject<BasketResponse | null>(null);
+  const prices = start.prices ?? { rebate: 5, rebateText: '5.00 CHF', total: '120.00 CHF' };
+  const basketService = {
+    getBasket$: () => basket.asObservable(),
+    loadPrices: vi.fn(() => (prices === 'fails' ? Promise.reject(new Error('500')) : Promise.resolve({}))),
+    getTotalRebateText: () => (prices === 'fails' ? null : prices.rebateText),
+    getTotalRebate: () => (prices === 'fails' ? 0 : prices.rebate),
+    getFinalTotal: () => (prices === 'fails' ? null : prices.total),
+    refreshShopBasket: vi.fn(() => (start.refresh === 'fails' ? Promise.reject(new Error('500')) : Promise.resolve())),
+    update: vi.fn(),
+    remove: vi.fn(),
+    forwardOrder: vi.fn(() => of('')),
+  };
+  const check = start.check ?? {
+    canUserOrderBasketItems: true,
+    unavailableItemsInBasketForDealer: [],
+    hasFiBuSperre: false,
+  };
+  const basketCheckService = {
+    checkBasket: vi.fn((): Promise<BasketCheckResponse> => {
+      if (check === 'pending') return new Promise(() => undefined);
+      return check === 'fails' ? Promise.reject(new Error('500')) : Promise.resolve(check);
+    }),
+  };
+  TestBed.configureTestingModule({
+    imports: [BasketPageModule],
+    providers: [
+      provideZonelessChangeDetection(),
+      provideIonicAngular(),
+      provideRouter(buildRoutes(standInScreens())),
+      provideLocationMocks(),
+      provideTranslateService({ lang: 'de', loader: provideTranslateLoader(StaticLoader) }),
+      provideFakePlatform(fakes),
+      { provide: BASE_URL, useValue: BASE },
+      { provide: EMBED_BASE_URL, useValue: EMBED },
+      { provide: basketServiceInjectionToken, useValue: basketService },
+      { provide: shopApiServiceInjectionToken, useValue: { basketResponse: basketResponse.asObservable() } },
+      { provide: basketCheckServiceInjectionToken, useValue: basketCheckService },
+      { provide: localizationInjectionToken, useValue: { getLanguageCode: () => 'fr' } },
+      { provide: offlineServiceInjectionToken, useValue: { isOffline$: offline.asObservable() } },
+      {
+        provide: userServiceInjectionToken,
+        useValue: { currentlyLoggedInUser$: currentUser.asObservable(), getCurrentUser: () => currentUser.value },
+      },
+    ],
+  });
+  const fixture: ComponentFixture<BasketPage> = TestBed.createComponent(BasketPage);
+  const router = TestBed.inject(Router);
+  const navigate = vi.spyOn(router, 'navigate');
+  const settle = async (): Promise<void> => {
+    await drainMicrotasks();
+    await fixture.whenStable();
+    fixture.detectChanges();
+  };
+  await settle();
+  const element = fixture.nativeElement as HTMLElement;
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    element,
+    currentUser,
+    offline,
+    basket,
+    basketResponse,
+    basketService,
+    basketCheckService,
+    inAppBrowser: fakes.inAppBrowser as FakeInAppBrowser,
+    navigate,
+    settle,
+    text: (selector: string) => element.querySelector(selector)?.textContent?.trim(),
+    button: (name: string) => element.querySelector<HTMLIonButtonElement>(`ion-button[data-button="${name}"]`),
+    footerButtons: () =>
+      Array.from(element.querySelectorAll('ion-footer ion-button'), (button) => button.getAttribute('data-button')),
+  };
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('BasketPage prices', () => {
+  it.each([
+    ['a logged-in user', user(), '12.50 CHF / m', true],
+    ['nobody', null, undefined, false],
+  ])('for %s shows line prices and totals only when logged in', async (_case, who, price, totals) => {
+    const { text, element } = await setUp({ user: who });
+
+    expect(text('[data-line] h2')).toBe('Rohr 1');
+    expect(text('[data-price]')).toBe(price);
+    expect(element.querySelector('[data-totals]') !== null).toBe(totals);
+  });
+
+  it.each([
+    [
+      'rebate row and plain total',
+      {},
+      { rebate: 5, rebateText: '5.00 CHF', total: '120.00 CHF' },
+      '-5.00 CHF',
+      'finalTotal',
+    ],
+    ['no rebate row for 0', {}, { rebate: 0, rebateText: '0.00 CHF', total: '120.00 CHF' }, undefined, 'finalTotal'],
+    [
+      'the netto label',
+      { viewNettoPrices: true },
+      { rebate: 0, rebateText: null, total: '99.00 CHF' },
+      undefined,
+      'finalTotalNetto',
+    ],
+  ])('totals block: %s', async (_case, rights, prices, rebate, label) => {
+    const { text, element } = await setUp({ user: user(rights), prices });
+
+    expect(text('[data-rebate] .basket__amount')).toBe(rebate);
+    expect(element.querySelector('[data-final-total] [data-label]')?.getAttribute('data-label')).toBe(label);
+    expect(text('[data-final-total] .basket__amount')).toBe(prices.total);
+  });
+
+  it('shows no total row for an empty final total text', async () => {
+    const { element } = await setUp({ prices: { rebate: 0, rebateText: null, total: '' } });
+
+    expect(element.querySelector('[data-totals]')).not.toBeNull();
+    expect(element.querySelector('[data-final-total]')).toBeNull();
+  });
+
+  it('a failed price load shows the basket error for a user and nothing for a visitor', async () => {
+    const loggedIn = await setUp({ user: user({ proceedOrder: true }), prices: 'fails' });
+    expect(loggedIn.text('[data-error] .verdanto-error-message')).toBe(TEXTS.basketError);
+    expect(loggedIn.button('checkout')?.disabled).toBe(true);
+    expect(loggedIn.button('template')?.disabled).toBe(true);
+    TestBed.resetTestingModule();
+
+    const visitor = await setUp({ user: null, prices: 'fails' });
+    expect(visitor.element.querySelector('[data-error]')).toBeNull();
+  });
+});
+
+describe('BasketPage basket check', () => {
+  it.each([
+    [
+      'an accounting block wins over unavailable items',
+      { canUserOrderBasketItems: false, hasFiBuSperre: true },
+      ['fibu'],
+      undefined,
+      true,
+    ],
+    [
+      'unavailable items are listed',
+      { canUserOrderBasketItems: false, unavailableItemsInBasketForDealer: ['A', 'B'], hasFiBuSperre: false },
+      ['dealer'],
+      'Nicht lieferbar: A, B',
+      true,
+    ],
+    ['a missing list counts as empty', { canUserOrderBasketItems: false }, ['dealer'], 'Nicht lieferbar:', true],
+    ['a failed check blocks nothing', 'fails' as const, [], undefined, false],
+    ['all may be ordered', { canUserOrderBasketItems: true, hasFiBuSperre: false }, [], undefined, false],
+  ])('%s', async (_case, check, cards, dealerText, blocked) => {
+    const { element, text, button } = await setUp({ user: user({ proceedOrder: true }), check });
+
+    const shown = Array.from(element.querySelectorAll('.verdanto-card--hint[data-card]'), (card) =>
+      card.getAttribute('data-card'),
+    );
+    expect(shown).toEqual(cards);
+    expect(text('[data-card="dealer"]')).toBe(dealerText);
+    expect(button('checkout')?.disabled).toBe(blocked);
+  });
+
+  it('shows no check cards to a visitor', async () => {
+    const { element } = await setUp({ user: null, check: { canUserOrderBasketItems: false, hasFiBuSperre: true } });
+
+    expect(element.querySelector('[data-card]')).toBeNull();
+  });
+
+  it('a new shop answer starts a price load and a basket check, also for a visitor', async () => {
+    const { basketResponse, basketService, basketCheckService, settle } = await setUp({ user: null });
+    const [prices, checks] = [
+      basketService.loadPrices.mock.calls.length,
+      basketCheckService.checkBasket.mock.calls.length,
+    ];
+
+    basketResponse.next({ basket: { items: [] } } as BasketResponse);
+    await settle();
+
+    expect(basketService.loadPrices).toHaveBeenCalledTimes(prices + 1);
+    expect(basketCheckService.checkBasket).toHaveBeenCalledTimes(checks + 1);
+  });
+});
+
+describe('BasketPage footer', () => {
+  it.each([
+    ['both rights', user({ proceedOrder: true, forwardOrder: true }), ['refresh', 'checkout']],
+    ['the forward right only', user({ forwardOrder: true }), ['refresh', 'forward']],
+    ['neither right', user(), []],
+    ['nobody logged in', null, ['login']],
+  ])('with %s shows %j', async (_case, who, buttons) => {
+    const { footerButtons } = await setUp({ user: who });
+
+    expect(footerButtons()).toEqual(buttons);
+  });
+
+  it('shows the footer only once the first basket check has settled', async () => {
+    const pending = await setUp({ user: null, check: 'pending' });
+    expect(pending.element.querySelector('ion-footer')).toBeNull();
+    TestBed.resetTestingModule();
+
+    const failed = await setUp({ user: null, check: 'fails' });
+    expect(failed.footerButtons()).toEqual(['login']);
+  });
+
+  it('captions the order buttons in capitals', async () => {
+    const { button } = await setUp({ user: user({ proceedOrder: true }) });
+
+    expect(button('checkout')?.textContent?.trim()).toBe('ZUR KASSE');
+    expect(button('template')?.textContent?.trim()).toBe('ALS BESTELLVORLAGE SPEICHERN');
+  });
+
+  it('with every quantity at 0 disables checkout but not forwarding', async () => {
+    const checkout = await setUp({ user: user({ proceedOrder: true }), lines: [line('1', 0), line('2', 0)] });
+    expect(checkout.button('checkout')?.disabled).toBe(true);
+    TestBed.resetTestingModule();
+
+    const forward = await setUp({ user: user({ forwardOrder: true }), lines: [line('1', 0)] });
+    expect(forward.button('forward')?.disabled).toBe(false);
+  });
+
+  it('an empty basket shows its picture and disables the order buttons', async () => {
+    const { element, button } = await setUp({ user: user({ proceedOrder: true }), lines: [], prices: 'fails' });
+
+    expect(element.querySelector('[data-empty] img')?.getAttribute('src')).toBe('assets/imgs/bag.svg');
+    expect(element.querySelector('[data-error]')).toBeNull();
+    expect(button('checkout')?.disabled).toBe(true);
+  });
+
+  it('the login button opens basket/login with the basket tab to come back to', async () => {
+    const { button, navigate, settle } = await setUp({ user: null });
+
+    button('login')?.click();
+    await settle();
+
+    expect(navigate).toHaveBeenCalledWith(['basket/login'], { state: { tabToGo: 2 } });
+  });
+});
+
+describe('BasketPage being shown', () => {
+  it('reloads the session basket, then the prices, and runs the check', async () => {
+    const { page, settle, basketService, basketCheckService } = await setUp();
+    const [prices, checks] = [
+      basketService.loadPrices.mock.calls.length,
+      basketCheckService.checkBasket.mock.calls.length,
+    ];
+
+    page.ionViewWillEnter();
+    await settle();
+
+    expect(basketService.refreshShopBasket).toHaveBeenCalledTimes(1);
+    expect(basketService.loadPrices).toHaveBeenCalledTimes(prices + 1);
+    expect(basketCheckService.checkBasket).toHaveBeenCalledTimes(checks + 1);
+  });
+
+  it('starts no shop refresh while a price load is under way; the check still runs', async () => {
+    const { page, settle, basketService, basketCheckService } = await setUp();
+    basketService.loadPrices.mockImplementation(() => new Promise(() => undefined));
+    page.loadPrices();
+    const checks = basketCheckService.checkBasket.mock.calls.length;
+
+    page.ionViewWillEnter();
+    await settle();
+
+    expect(basketService.refreshShopBasket).not.toHaveBeenCalled();
+    expect(basketCheckService.checkBasket).toHaveBeenCalledTimes(checks + 1);
+  });
+
+  it('a visitor reloads nothing', async () => {
+    const { page, settle, basketService } = await setUp({ user: null });
+
+    page.ionViewWillEnter();
+    await settle();
+
+    expect(basketService.refreshShopBasket).not.toHaveBeenCalled();
+  });
+});
+
+describe('BasketPage offline', () => {
+  it('going offline shows the offline message, starts no request and keeps it after coming back', async () => {
+    const { offline, settle, text, button, basketService, basketCheckService } = await setUp({
+      user: user({ proceedOrder: true }),
+    });
+    const checks = basketCheckService.checkBasket.mock.calls.length;
+    const prices = basketService.loadPrices.mock.calls.length;
+
+    offline.next(true);
+    await settle();
+
+    expect(text('[data-error] .verdanto-error-message')).toBe(TEXTS.offlineMessage);
+    expect(basketCheckService.checkBasket).toHaveBeenCalledTimes(checks);
+    expect(basketService.loadPrices).toHaveBeenCalledTimes(prices);
+    expect(button('checkout')?.disabled).toBe(true);
+
+    offline.next(false);
+    await settle();
+
+    expect(text('[data-error] .verdanto-error-message')).toBe(TEXTS.offlineMessage);
+    expect(basketCheckService.checkBasket).toHaveBeenCalledTimes(checks + 1);
+    // Only the next shop refresh clears the message.
+    button('retry')?.click();
+    await settle();
+    expect(basketService.refreshShopBasket).toHaveBeenCalled();
+    expect(text('[data-error]')).toBeUndefined();
+  });
+
+  it('being shown while offline shows the message and reloads nothing', async () => {
+    const { page, settle, text, basketService } = await setUp({ offline: true });
+
+    page.ionViewWillEnter();
+    await settle();
+
+    expect(text('[data-error] .verdanto-error-message')).toBe(TEXTS.offlineMessage);
+    expect(basketService.refreshShopBasket).not.toHaveBeenCalled();
+  });
+});
+
+describe('BasketPage quantities and removal', () => {
+  async function leaveField(typed: string) {
+    const setup = await setUp({ lines: [line('1', 2, { salequantity: 5 })] });
+    const field = setup.element.querySelector<HTMLInputElement>('input[data-quantity]');
+    if (!field) throw new Error('no quantity field');
+    field.value = typed;
+    field.dispatchEvent(new Event('input'));
+    field.dispatchEvent(new Event('blur'));
+    await setup.settle();
+    return setup;
+  }
+
+  it.each(['', '0', '0.5', '-2'])('leaving the field with "%s" removes the line', async (typed) => {
+    const { basketService } = await leaveField(typed);
+
+    expect(basketService.remove).toHaveBeenCalledWith('1');
+    expect(basketService.update).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['3', 3],
+    ['2', 2],
+  ])('leaving the field with "%s" commits %d, changed or not', async (typed, quantity) => {
+    const { basketService } = await leaveField(typed);
+
+    expect(basketService.update).toHaveBeenCalledWith('1', quantity);
+    expect(basketService.remove).not.toHaveBeenCalled();
+  });
+
+  it('the remove button removes its line without opening the product page', async () => {
+    const { button, basketService, navigate, settle } = await setUp({ lines: [line('1', 2), line('2', 4)] });
+
+    button('remove')?.click();
+    await settle();
+
+    expect(basketService.remove).toHaveBeenCalledWith('1');
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('a tap on a line opens its product page', async () => {
+    const { element, navigate, settle } = await setUp();
+
+    element.querySelector<HTMLElement>('.basket-line__product')?.click();
+    await settle();
+
+    expect(navigate).toHaveBeenCalledWith(['home/sub-nav/product', 'G1', '1'], undefined);
+  });
+});
+
+describe('BasketPage checkout', () => {
+  it('closing the browser with its close button reloads the basket', async () => {
+    const { page, inAppBrowser, basketService, settle } = await setUp({ user: user({ proceedOrder: true }) });
+    page.startCheckout();
+
+    inAppBrowser.last?.close();
+    await settle();
+
+    expect(basketService.refreshShopBasket).toHaveBeenCalledTimes(1);
+  });
+
+  it('outside the app container watches no events and reloads nothing', async () => {
+    const { page, inAppBrowser, basketService, settle } = await setUp({
+      user: user({ proceedOrder: true }),
+      native: false,
+    });
+    page.startCheckout();
+
+    inAppBrowser.last?.loadStart('https://s/backtobasket');
+    await settle();
+
+    expect(inAppBrowser.last?.closed).toBe(false);
+    expect(basketService.refreshShopBasket).not.toHaveBeenCalled();
+  });
+
+  it('opens the hand-over page for the checkout in the in-app browser', async () => {
+    const { page, inAppBrowser } = await setUp({ user: user({ proceedOrder: true }) });
+
+    page.startCheckout();
+
+    expect(inAppBrowser.last?.url).toBe(
+      `${BASE}mytools/cms-sessionsend.html?targetdomain=${encodeURIComponent(EMBED)}` +
+        '&targeturl=%2Ffr%2Fssl-shop-prepareorder.html&noInvalidation=true',
+    );
+    expect(inAppBrowser.last?.options.toolbarcolor).toBe('#005ca9');
+  });
+
+  it('forwards first and opens the forwarding page after the answer; a failure opens nothing', async () => {
+    const { page, inAppBrowser, basketService } = await setUp({ user: user({ forwardOrder: true }) });
+
+    basketService.forwardOrder.mockReturnValueOnce(throwError(() => new Error('500')));
+    page.forwardOrder();
+    expect(inAppBrowser.opened).toHaveLength(0);
+
+    page.forwardOrder();
+    expect(inAppBrowser.last?.url).toContain('&targeturl=%2Ffr%2Fssl-shop-forward.html&');
+  });
+
+  it.each([
+    ['backtobasket in a query value', 'https://s/x?next=backtobasket', true, false],
+    ['both markers', 'https://s/backtobasket/backtohome', true, true],
+    ['another letter case', 'https://s/BackToBasket', false, false],
+  ])('a load start with %s', async (_case, url, closed, home) => {
+    const { page, inAppBrowser, navigate, basketService, settle } = await setUp({ user: user({ proceedOrder: true }) });
+    page.startCheckout();
+    const refreshes = basketService.refreshShopBasket.mock.calls.length;
+
+    inAppBrowser.last?.loadStart(url);
+    await settle();
+
+    expect(inAppBrowser.last?.closed).toBe(closed);
+    expect(navigate.mock.calls.some(([commands]) => commands[0] === 'home')).toBe(home);
+    // The exit reloads the basket.
+    expect(basketService.refreshShopBasket).toHaveBeenCalledTimes(refreshes + (closed ? 1 : 0));
+  });
+});

@@ -1,0 +1,310 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { ViewWillEnter } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { refresh } from 'ionicons/icons';
+import { BehaviorSubject, map, Observable, shareReplay, take } from 'rxjs';
+
+import { ROUTES } from '../../api/routes';
+import { BASE_URL, EMBED_BASE_URL } from '../../app-url-settings';
+import { appPlatformInjectionToken } from '../../platform/app-platform/app-platform';
+import {
+  InAppBrowserEvent,
+  inAppBrowserInjectionToken,
+  InAppBrowserObject,
+  InAppBrowserOptions,
+} from '../../platform/in-app-browser/in-app-browser';
+import { BasketCheckResponse } from '../../services/basket-check/basket-check-response';
+import { basketCheckServiceInjectionToken } from '../../services/basket-check/basket-check.service';
+import { BasketItem } from '../../services/basket/basket-item';
+import { basketServiceInjectionToken } from '../../services/basket/basket.service';
+import { offlineServiceInjectionToken } from '../../services/common/offline.service';
+import { localizationInjectionToken } from '../../services/common/localization.service';
+import { toLogText } from '../../services/common/log-text';
+import { shopApiServiceInjectionToken } from '../../services/shop-api/shop-api.service';
+import { EMainTab } from '../../services/tabs/main-tab';
+import { User } from '../../services/user/user';
+import { userServiceInjectionToken } from '../../services/user/user.service';
+
+/** What a failed basket check counts as: the page does not block the order on its own. */
+export const FALLBACK_BASKET_CHECK: Readonly<BasketCheckResponse> = Object.freeze({
+  canUserOrderBasketItems: true,
+  unavailableItemsInBasketForDealer: [],
+  hasFiBuSperre: false,
+});
+
+/** The shop's order pages open in the app's colours, with the toolbar and its close button at the bottom. */
+export const BASKET_BROWSER_OPTIONS: Readonly<InAppBrowserOptions> = Object.freeze({
+  zoom: 'no',
+  location: 'no',
+  toolbar: 'yes',
+  toolbarcolor: '#005ca9',
+  closebuttoncolor: '#ffffff',
+  closebuttoncaption: '  \u2715   ',
+  enableViewportScale: 'yes',
+  disallowoverscroll: 'yes',
+  toolbarposition: 'bottom',
+  transitionstyle: 'crossdissolve',
+});
+
+const HAND_OVER_PATH = 'mytools/cms-sessionsend.html';
+
+/**
+ * The basket tab: the lines with their quantities, and for a logged-in user the prices, the totals the shop
+ * computes, the basket check and the way to checkout or forwarding. Keeps the session basket, the prices and the
+ * check fresh by itself whenever it is shown, the shop answers, the user changes or the network comes and goes.
+ */
+@Component({
+  selector: 'page-basket',
+  templateUrl: './basket.page.html',
+  styleUrl: './basket.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class BasketPage implements ViewWillEnter {
+  private readonly basketService = inject(basketServiceInjectionToken);
+  private readonly shopApi = inject(shopApiServiceInjectionToken);
+  private readonly basketCheckService = inject(basketCheckServiceInjectionToken);
+  private readonly userService = inject(userServiceInjectionToken);
+  private readonly offlineService = inject(offlineServiceInjectionToken);
+  private readonly localization = inject(localizationInjectionToken);
+  private readonly translate = inject(TranslateService);
+  private readonly router = inject(Router);
+  private readonly appPlatform = inject(appPlatformInjectionToken);
+  private readonly inAppBrowser = inject(inAppBrowserInjectionToken);
+  private readonly baseUrl = inject(BASE_URL);
+  private readonly embedBaseUrl = inject(EMBED_BASE_URL);
+
+  readonly currentlyLoggedInUser = signal<User | null>(this.userService.getCurrentUser());
+  readonly isOffline = signal(false);
+  readonly rebateAndTotalAreLoading = signal(false);
+  readonly errorMessage = signal<string | null>(null);
+  readonly totalRebate = signal(0);
+  readonly totalRebateText = signal<string | null>(null);
+  readonly finalTotal = signal<string | null>(null);
+
+  private readonly basketCheck = new BehaviorSubject<BasketCheckResponse | null>(null);
+  readonly basketCheckResponse$: Observable<BasketCheckResponse | null> = this.basketCheck.asObservable();
+
+  /** The very line objects the basket holds, so a typed quantity is in the line at once. */
+  readonly basketItems$: Observable<BasketItem[]> = this.basketService.getBasket$().pipe(
+    map((basket) => [...basket.values()]),
+    shareReplay({ bufferSize: 1, refCount: true }),
+  );
+  readonly basketHasItemsWithQuantity$: Observable<boolean> = this.basketItems$.pipe(
+    map((items) => items.some((item) => item.getQuantity() > 0)),
+  );
+
+  browser: InAppBrowserObject | null = null;
+  readonly browserOptions: Readonly<InAppBrowserOptions> = BASKET_BROWSER_OPTIONS;
+
+  protected readonly refreshIcon = refresh;
+
+  constructor() {
+    // Every shop answer, the empty one after the session basket was emptied included, renews prices and check.
+    this.shopApi.basketResponse.pipe(takeUntilDestroyed()).subscribe(() => {
+      this.loadPrices();
+      this.checkBasket();
+    });
+    this.userService.currentlyLoggedInUser$.pipe(takeUntilDestroyed()).subscribe((user) => {
+      this.currentlyLoggedInUser.set(user);
+      this.updateBasketItems();
+    });
+    this.offlineService.isOffline$.pipe(takeUntilDestroyed()).subscribe((offline) => {
+      this.isOffline.set(offline);
+      this.updateBasketItems();
+      this.checkBasket();
+    });
+  }
+
+  ionViewWillEnter(): void {
+    if (this.isOffline()) {
+      this.toggleOfflineMessage();
+      return;
+    }
+    if (this.currentlyLoggedInUser() === null) return;
+    this.reloadShopBasket();
+    this.checkBasket();
+  }
+
+  loadPrices(): void {
+    this.rebateAndTotalAreLoading.set(true);
+    this.basketService.loadPrices().then(
+      () => {
+        this.totalRebateText.set(this.basketService.getTotalRebateText());
+        this.totalRebate.set(this.basketService.getTotalRebate());
+        this.finalTotal.set(this.basketService.getFinalTotal());
+        this.rebateAndTotalAreLoading.set(false);
+      },
+      (error: unknown) => {
+        this.rebateAndTotalAreLoading.set(false);
+        this.handleLoadFailure('loading the prices failed', error);
+      },
+    );
+  }
+
+  checkBasket(): void {
+    // Offline the last answer stays on the screen.
+    if (this.isOffline()) return;
+    this.basketCheckService.checkBasket().then(
+      (response) => this.basketCheck.next(response),
+      () => this.basketCheck.next(FALLBACK_BASKET_CHECK),
+    );
+  }
+
+  reloadShopBasket(): void {
+    if (this.rebateAndTotalAreLoading()) return;
+    this.rebateAndTotalAreLoading.set(true);
+    this.errorMessage.set(null);
+    this.basketService.refreshShopBasket().then(
+      () => this.loadPrices(),
+      (error: unknown) => {
+        this.rebateAndTotalAreLoading.set(false);
+        this.handleLoadFailure('reloading the session basket failed', error);
+      },
+    );
+  }
+
+  updateBasketItems(): void {
+    if (this.isOffline()) {
+      this.toggleOfflineMessage();
+    } else if (this.currentlyLoggedInUser() !== null) {
+      this.loadPrices();
+    }
+  }
+
+  toggleOfflineMessage(): void {
+    if (!this.isOffline()) return;
+    this.translate
+      .get('offlineMessage')
+      .pipe(take(1))
+      .subscribe((text: string) => {
+        this.errorMessage.set(text);
+        this.rebateAndTotalAreLoading.set(false);
+      });
+  }
+
+  /** Anything below 1 (an empty field, 0, a fraction, a negative number, no number at all) removes the line. */
+  updateQuantity(basketItem: BasketItem): void {
+    if (basketItem.getQuantity() < 1) {
+      this.removeItem(basketItem.productid);
+    } else {
+      this.basketService.update(basketItem.productid, basketItem.getQuantity());
+    }
+  }
+
+  removeItem(productId: string): void {
+    this.basketService.remove(productId);
+  }
+
+  showProductPage(basketItem: BasketItem): void {
+    this.navigate([ROUTES.PRODUCT_DETAIL, basketItem.groupid ?? '', basketItem.productid]);
+  }
+
+  saveOrderAsTemplate(): void {
+    this.navigate([ROUTES.BASKET_ORDER_TEMPLATE_SAVE]);
+  }
+
+  showLoginPage(): void {
+    this.navigate([ROUTES.BASKET_LOGIN], { tabToGo: EMainTab.BASKET });
+  }
+
+  isRebateAndTotalVisible(): boolean {
+    return this.currentlyLoggedInUser() !== null && !this.rebateAndTotalAreLoading() && this.finalTotal() !== null;
+  }
+
+  isCheckoutButtonVisible(): boolean {
+    return this.currentlyLoggedInUser()?.canProceedOrder() === true;
+  }
+
+  isForwardButtonVisible(): boolean {
+    return !this.isCheckoutButtonVisible() && this.currentlyLoggedInUser()?.canForwardOrder() === true;
+  }
+
+  /** Blocks both order buttons; checkout also needs a line with a quantity. */
+  isOrderBlocked(check: BasketCheckResponse, items: BasketItem[]): boolean {
+    return (
+      check.hasFiBuSperre === true ||
+      check.canUserOrderBasketItems !== true ||
+      this.rebateAndTotalAreLoading() ||
+      !!this.errorMessage() ||
+      items.length === 0
+    );
+  }
+
+  unavailableItemsText(check: BasketCheckResponse): string {
+    return (check.unavailableItemsInBasketForDealer ?? []).join(', ');
+  }
+
+  startCheckout(): void {
+    const lang = this.localization.getLanguageCode() ?? '';
+    this.openBrowser(this.handOverAddress(`/${lang}/ssl-shop-prepareorder.html`));
+  }
+
+  forwardOrder(): void {
+    const lang = this.localization.getLanguageCode() ?? '';
+    this.basketService
+      .forwardOrder()
+      .pipe(take(1))
+      .subscribe({
+        next: () => this.openBrowser(this.handOverAddress(`/${lang}/ssl-shop-forward.html`)),
+        // The HTTP service has logged the failure; the page stays as it is.
+        error: (error: unknown) => console.log('forwarding the order failed: ' + toLogText(error)),
+      });
+  }
+
+  openBrowser(url: string): void {
+    if (!this.appPlatform.isNativeContainer) {
+      console.log('The in-app browser is not fully supported outside the app; the basket is not reloaded.');
+      this.browser = this.inAppBrowser.create(url, { ...this.browserOptions });
+      return;
+    }
+    const browser = this.inAppBrowser.create(url, { ...this.browserOptions });
+    this.browser = browser;
+    // Each window is watched as long as it lives; its events complete after its exit.
+    browser.on('loadstart').subscribe((event) => {
+      console.log('in-app browser loadstart', event.url);
+      this.handleURIChange(event);
+    });
+    browser.on('loadstop').subscribe((event) => console.log('in-app browser loadstop', event.url));
+    browser
+      .on('loaderror')
+      .subscribe((event) => console.log('in-app browser loaderror', event.url, event.code, event.message));
+    browser.on('exit').subscribe(() => this.reloadShopBasket());
+  }
+
+  handleURIChange(event: InAppBrowserEvent): void {
+    console.log('in-app browser address', event.url);
+    if (event.url.includes('backtobasket')) this.browser?.close();
+    if (event.url.includes('backtohome')) {
+      this.browser?.close();
+      this.navigate([ROUTES.HOME]);
+    }
+  }
+
+  private handOverAddress(targetUrl: string): string {
+    return (
+      `${this.baseUrl}${HAND_OVER_PATH}?targetdomain=${encodeURIComponent(this.embedBaseUrl)}` +
+      `&targeturl=${encodeURIComponent(targetUrl)}&noInvalidation=true`
+    );
+  }
+
+  private handleLoadFailure(what: string, error: unknown): void {
+    console.log(what + ': ' + toLogText(error));
+    if (this.isOffline()) {
+      this.toggleOfflineMessage();
+    } else if (this.userService.getCurrentUser() !== null) {
+      this.translate
+        .get('basketError')
+        .pipe(take(1))
+        .subscribe((text: string) => this.errorMessage.set(text));
+    }
+  }
+
+  private navigate(commands: string[], state?: Record<string, unknown>): void {
+    this.router
+      .navigate(commands, state === undefined ? undefined : { state })
+      .catch((error: unknown) => console.error('Navigation failed', commands.join('/'), error));
+  }
+}
