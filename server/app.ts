@@ -12,6 +12,7 @@ import { RequestLog, type LogLine } from './request-log';
 import { registerAppFiles } from './routes/app-files';
 import { registerConfig } from './routes/config';
 import { registerBasket } from './routes/basket';
+import { registerCheckout } from './routes/checkout';
 import { registerControl, registerShopControl } from './routes/control';
 import { registerDicts } from './routes/dicts';
 import { registerMedia } from './routes/media';
@@ -108,6 +109,7 @@ export function buildStandInServer(options: StandInOptions = {}): FastifyInstanc
   registerNews(app, context);
   registerBasket(app, context);
   registerOrderTemplates(app, context);
+  registerCheckout(app, context);
   if (options.control) registerControl(app, context.faults);
   if (options.control) registerShopControl(app, context.shop);
 
