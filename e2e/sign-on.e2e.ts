@@ -16,9 +16,11 @@ test.describe('signing on and off in the native container', () => {
     await expect(page.locator('ion-toast.verdanto-toast--positive')).toBeVisible();
     await expect(page.locator('[data-sim="in-app-browser"]')).toHaveCount(0);
     expect((await serverUserStatus(page)).userLoggedIn).toBe(true);
+    await expect(page).toHaveURL(/\/home$/);
     await app.snap('login-dealer');
+    // The settings tab comes back to its last screen, the account page, now naming the customer.
     await page.locator('ion-tab-button[tab="settings"]').click();
-    await expect(page.locator('.settings__user-name')).toHaveText('Daniel Keller');
+    await expect(page.locator('.login-page__user-name')).toHaveText('Daniel Keller');
   });
 
   test('a customer who must accept the user agreements is asked, and the acceptance is recorded', async ({
@@ -46,14 +48,12 @@ test.describe('signing on and off in the native container', () => {
     await pickCustomerInInAppBrowser(page, 'dealer');
     await expect(page.locator('ion-toast.verdanto-toast--positive')).toBeVisible();
     await page.locator('ion-tab-button[tab="settings"]').click();
-    await page.locator('[data-entry="login"]').click();
     await expect(page.locator('.login-page__user-name')).toHaveText('Daniel Keller');
 
     await page.locator('.login-page__logout').click();
     await expect.poll(async () => (await serverUserStatus(page)).userLoggedIn).toBe(false);
-    await page.locator('ion-tab-button[tab="settings"]').click();
-    await expect(page.locator('.settings__user-name')).toHaveCount(0);
-    await expect(page.locator('login-hint .verdanto-card')).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('page-home login-hint .verdanto-card')).toBeVisible();
     const browserEvents = (await simulatorLog(page, 'inAppBrowser')).map((entry) => entry.call);
     expect(browserEvents.filter((call) => call === 'exit').length).toBeGreaterThanOrEqual(2);
     await app.snap('logged-out');
@@ -108,6 +108,8 @@ test.describe('the desktop browser', () => {
     await app.started();
     await page.locator('ion-tab-button[tab="scanner"]').click();
     await expect(page.locator('ion-toast')).toContainText('Scanner not available in Browser');
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('page-home')).toBeVisible();
     await app.snap('scanner-in-browser');
   });
 });

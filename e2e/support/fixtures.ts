@@ -24,13 +24,24 @@ interface TestFixtures {
 
 /** Opens the app in the project's container mode and saves screenshots of what the customer sees. */
 export class AppDriver {
+  private newsHidden = false;
+
   constructor(
     readonly page: Page,
     readonly container: ContainerMode,
     private readonly project: string,
+    private readonly server: StandInControl,
   ) {}
 
-  async open(address = '/', query: Record<string, string> = {}): Promise<void> {
+  /**
+   * Opens the app at `address`. The home page shows the current news in a modal at every start; tests that are
+   * not about the news start without one, as after the customer dismissed it.
+   */
+  async open(address = '/', query: Record<string, string> = {}, { news = false } = {}): Promise<void> {
+    if (!news && !this.newsHidden) {
+      await this.server.fail('api/app/news.*', 'status', { status: 404 });
+      this.newsHidden = true;
+    }
     const params = new URLSearchParams({ container: this.container, ...query });
     const separator = address.includes('?') ? '&' : '?';
     await this.page.goto(`${address}${separator}${params}`);
@@ -75,8 +86,8 @@ export const test = base.extend<TestFixtures & AppOptions, { standIn: StandIn }>
     await control.reset();
   },
 
-  app: async ({ page, container }, use, testInfo) => {
-    await use(new AppDriver(page, container, testInfo.project.name));
+  app: async ({ page, container, server }, use, testInfo) => {
+    await use(new AppDriver(page, container, testInfo.project.name, server));
   },
 });
 

@@ -1,0 +1,105 @@
+import type { APIRequestContext } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+import { openServerSession, pickCustomerInInAppBrowser } from './support/sign-on';
+
+/** Article numbers of two products of the sample catalogue. */
+async function twoArticles(request: APIRequestContext): Promise<[string, string]> {
+  const hits = (await (await request.get('/api/prj/shop/de/search?searchtext=a')).json()) as {
+    type: string;
+    artnr: string;
+  }[];
+  const [first, second] = hits.filter((hit) => hit.type === 'product');
+  return [first.artnr, second.artnr];
+}
+
+/** Puts a product into the customer's session basket the way the shop's own pages would. */
+async function addInShop(request: APIRequestContext, artnr: string, quantity: number): Promise<void> {
+  const response = await request.post('/myinterfaces/de/shop/basket/items', {
+    multipart: { fastentry_productnumber_0: artnr, fastentry_quantity_0: String(quantity) },
+  });
+  expect(response.ok()).toBe(true);
+}
+
+test.describe('the tabs after login and logout', () => {
+  test.beforeEach(({ container }) => {
+    test.skip(container !== 'simulated', 'sign-on needs the in-app browser of the native container');
+  });
+
+  test('an interactive login leads home', async ({ app, page }) => {
+    await app.open('/settings/login');
+    await app.started();
+    await page.locator('.login-page__login').click();
+    await pickCustomerInInAppBrowser(page, 'dealer');
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('page-home')).toBeVisible();
+    await app.snap('home-after-login');
+  });
+
+  test('a logout from basket/login ends on the basket tab, with the app basket empty and the session basket kept', async ({
+    app,
+    page,
+    server,
+  }) => {
+    const [a] = await twoArticles(page.request);
+    await app.open('/basket');
+    await app.started();
+    await page.locator('page-basket [data-button="login"]').click();
+    await expect(page).toHaveURL(/\/basket\/login$/);
+    await page.locator('.login-page__login').click();
+    await pickCustomerInInAppBrowser(page, 'dealer');
+    await expect(page).toHaveURL(/\/home$/);
+
+    await addInShop(page.request, a, 2);
+    await page.locator('ion-tab-button[tab="basket"]').click();
+    const badge = page.locator('ion-tab-button[tab="basket"] ion-badge');
+    await expect(badge).toHaveText('1');
+
+    // Back to the login page the customer came from, now with the logout.
+    await page.goBack();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/basket\/login$/);
+    await page.locator('.login-page__logout').click();
+    await expect(page).toHaveURL(/\/basket$/);
+    await expect(badge).toHaveText('0');
+    expect((await server.sessionBasket('dealer')).basket.items).toHaveLength(1);
+    await app.snap('basket-after-logout');
+  });
+
+  test('a logout from settings/login ends on home', async ({ app, page }) => {
+    await app.open('/settings');
+    await app.started();
+    await page.locator('[data-entry="login"]').click();
+    await page.locator('.login-page__login').click();
+    await pickCustomerInInAppBrowser(page, 'dealer');
+    await expect(page).toHaveURL(/\/home$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/settings\/login$/);
+    await page.locator('.login-page__logout').click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('the badge counts the basket lines: 0, 1, 1, 2', async ({ app, page }) => {
+    await openServerSession(page.request, 'dealer');
+    const [a, b] = await twoArticles(page.request);
+    await app.open('/basket');
+    await app.started();
+    const badge = page.locator('ion-tab-button[tab="basket"] ion-badge');
+    await expect(badge).toHaveText('0');
+
+    const showBasketAgain = async () => {
+      await page.locator('ion-tab-button[tab="settings"]').click();
+      await page.locator('ion-tab-button[tab="basket"]').click();
+    };
+    await addInShop(page.request, a, 1);
+    await showBasketAgain();
+    await expect(badge).toHaveText('1');
+    await addInShop(page.request, a, 2);
+    await showBasketAgain();
+    await expect(badge).toHaveText('1');
+    await addInShop(page.request, b, 1);
+    await showBasketAgain();
+    await expect(badge).toHaveText('2');
+    await app.snap('basket-two-lines');
+  });
+});
