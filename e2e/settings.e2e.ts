@@ -50,16 +50,18 @@ test.describe('settings, language and help', () => {
     server,
     container,
   }) => {
-    test.skip(container !== 'simulated', 'the network events come from the native container here');
+    test.skip(container !== 'simulated', 'only the native container asks for the sign-on configuration at start');
     await server.fail('api/ssoconfig.json', 'drop');
-    await app.open('/settings');
+    await app.open('/home');
     await app.started();
     const bar = page.locator('app-tabs ion-tab-bar');
     await expect(bar).toHaveAttribute('color', 'danger');
     await expect(bar).toHaveCSS('background-color', 'rgb(247, 70, 70)');
     await app.snap('offline-tab-bar');
 
-    await page.evaluate(() => window.verdantoSimulator!.setOnline(true));
+    // The next answer of the server clears the flag: the settings page asks for the order templates.
+    await server.reset();
+    await page.locator('ion-tab-button[tab="settings"]').click();
     await expect(bar).toHaveAttribute('color', 'primary');
     await expect(bar).toHaveCSS('background-color', 'rgb(0, 92, 169)');
   });
