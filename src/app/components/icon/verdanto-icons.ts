@@ -23,7 +23,6 @@ import {
   settings,
   settingsOutline,
   storefrontOutline,
-  trashOutline,
   warningOutline,
 } from 'ionicons/icons';
 
@@ -64,7 +63,7 @@ export const VERDANTO_ICONS: Readonly<Record<VerdantoGlyph, string>> = {
   'arrow-back': chevronBack,
   'arrow-more': chevronDown,
   bestellvorlagen: clipboardOutline,
-  'delete-produkt': trashOutline,
+  'delete-produkt': close,
   'delete-suche': closeCircle,
   einstellungen: settingsOutline,
   'einstellungen-aktiv': settings,
