@@ -26,7 +26,13 @@ module.exports = tseslint.config(
       '@angular-eslint/prefer-standalone': 'off',
       '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Component', 'Page', 'App'] }],
       '@angular-eslint/no-output-on-prefix': 'off',
+      // Every line goes through the logger, which strips addresses and never writes an error object.
+      'no-console': 'error',
     },
+  },
+  {
+    files: ['src/app/services/common/logger.ts', 'src/**/*.bench.ts', 'src/**/*.test.ts'],
+    rules: { 'no-console': 'off' },
   },
   {
     files: ['src/**/*.html'],

@@ -18,6 +18,7 @@ import { orderTemplateServiceInjectionToken } from './services/order-templates/o
 import { shopApiServiceInjectionToken } from './services/shop-api/shop-api.service';
 import { LoginCallbacks } from './services/user/login-callbacks';
 import { userServiceInjectionToken } from './services/user/user.service';
+import { log } from './services/common/logger';
 
 /** Page zoom stays off, and the page no longer extends under the screen's cut-outs. */
 export const RUNNING_VIEWPORT =
@@ -63,7 +64,7 @@ export class VerdantoApp {
         .initLanguage()
         .pipe(takeUntilDestroyed(this.destroyRef))
         .subscribe(() => {
-          console.log('platform ready');
+          log('platform ready');
           if (this.initialized) return;
           this.initialized = true;
           this.runOnceOnlySteps();
@@ -85,7 +86,7 @@ export class VerdantoApp {
   /** When the silent sign-on's browser has closed: the user status, then the order templates. */
   private buildLoginCallbacks(): LoginCallbacks {
     return {
-      ssoLoginSuccessCallback: () => console.log('User logged in.'),
+      ssoLoginSuccessCallback: () => log('User logged in.'),
       ssoLoginErrorCallback: () => undefined,
       onExitCallback: () => {
         void this.userService.loadUser().then(() => {

@@ -3,6 +3,7 @@ import { catchError, map, Observable, of } from 'rxjs';
 
 import { Dictionary, toDictionary, withRewrittenPlaceholders } from './dictionary';
 import { WebViewStorage } from './web-view-storage';
+import { log } from '../services/common/logger';
 
 export const STORAGE_PREFIX_DICT = 'dict_';
 
@@ -32,7 +33,7 @@ export class DictsTranslateLoader {
       catchError(() => of(this.readCopy(copyKey))),
       map((dictionary) => {
         if (dictionary === null) {
-          console.log('Could not load dict-file from server.');
+          log('Could not load dict-file from server.');
           return null;
         }
         return withRewrittenPlaceholders(dictionary);

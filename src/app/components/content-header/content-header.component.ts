@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, output } f
 import { Router } from '@angular/router';
 
 import { ROUTES } from '../../api/routes';
+import { navigateOrLog } from '../../api/navigate';
 
 /**
  * The title bar at the top of most screens: an optional back button, the title, and up to four end buttons in a
@@ -35,8 +36,6 @@ export class ContentHeaderComponent {
 
   /** The same help page from every tab. */
   showHelpPage(): void {
-    this.router
-      .navigate([ROUTES.HELP])
-      .catch((error: unknown) => console.error('Navigation failed', ROUTES.HELP, error));
+    navigateOrLog(this.router, [ROUTES.HELP]);
   }
 }

@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 
 import { ROUTES } from '../../api/routes';
 import { userServiceInjectionToken } from '../../services/user/user.service';
+import { navigateOrLog } from '../../api/navigate';
 
 /** Asks a customer who is not logged in to log in; shows nothing while somebody is. */
 @Component({
@@ -22,8 +23,6 @@ export class LoginHintComponent {
 
   /** The login page of the home tab, whichever tab the hint stands in. */
   showLoginPage(): void {
-    this.router
-      .navigate([ROUTES.HOME_LOGIN])
-      .catch((error: unknown) => console.error('Navigation failed', ROUTES.HOME_LOGIN, error));
+    navigateOrLog(this.router, [ROUTES.HOME_LOGIN]);
   }
 }

@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 
 import { ROUTES } from '../../api/routes';
 import { NavItem } from '../../services/navigation/nav-item';
+import { navigateOrLog } from '../../api/navigate';
 
 /** The tile of one top rubric; a tap leads into that rubric's part of the tree. */
 @Component({
@@ -20,6 +21,6 @@ export class NavigationCardComponent {
   showSubNavigation(navItem: NavItem): void {
     // The id is one path segment, whatever characters the server puts in it.
     const address = `${ROUTES.SUB_NAV}/${encodeURIComponent(navItem.getNavId())}`;
-    this.router.navigateByUrl(address).catch((error: unknown) => console.error('Navigation failed', address, error));
+    navigateOrLog(this.router, address);
   }
 }

@@ -5,6 +5,8 @@ import { Router } from '@angular/router';
 import { ROUTES } from '../../api/routes';
 import { OrderTemplate } from '../../services/order-templates/order-template';
 import { orderTemplateServiceInjectionToken } from '../../services/order-templates/order-template.service';
+import { log, logError } from '../../services/common/logger';
+import { navigateOrLog } from '../../api/navigate';
 
 interface OrderTemplateRow {
   template: OrderTemplate;
@@ -40,7 +42,7 @@ export class OrderTemplatesComponent implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((templates) => {
         this.templates.set(templates);
-        console.log(
+        log(
           'order templates component: loaded -> count: ' +
             templates.length +
             ' maxTemplates: ' +
@@ -65,16 +67,14 @@ export class OrderTemplatesComponent implements OnInit {
   showOrderTemplateDetailPage(orderTemplate: OrderTemplate): void {
     const orderId = orderTemplate.getOrderId();
     if (orderId === undefined || orderId === null) {
-      console.error('order template without an order id, no detail page to open');
+      logError('order template without an order id, no detail page to open');
       return;
     }
     this.navigate([ROUTES.HOME_ORDER_TEMPLATE_DETAIL, orderId]);
   }
 
   private navigate(commands: (string | number)[]): void {
-    this.router
-      .navigate(commands)
-      .catch((error: unknown) => console.error('Navigation failed', commands.join('/'), error));
+    navigateOrLog(this.router, commands);
   }
 }
 

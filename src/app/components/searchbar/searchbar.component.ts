@@ -8,6 +8,8 @@ import { ROUTES } from '../../api/routes';
 import { LoadingResponse } from '../../services/product/loading-response';
 import { SearchResult } from '../../services/search/search-result';
 import { searchServiceInjectionToken } from '../../services/search/search.service';
+import { logError } from '../../services/common/logger';
+import { navigateOrLog } from '../../api/navigate';
 
 /** Shorter texts would match nearly the whole catalogue, so they send nothing. */
 export const MIN_SEARCH_TEXT_LENGTH = 2;
@@ -48,7 +50,7 @@ export class SearchbarComponent {
     setTimeout(() => {
       this.field()
         ?.setFocus()
-        .catch((error: unknown) => console.error('Could not focus the search field', error));
+        .catch((error: unknown) => logError('Could not focus the search field', error));
     }, 0);
   }
 
@@ -72,9 +74,7 @@ export class SearchbarComponent {
 
   private showSearchPage(): void {
     const state: SearchPageNavigationState = { productGroups: [], products: [], searchText: this.searchText() };
-    this.router
-      .navigate([ROUTES.HOME_SEARCH], { state: { ...state } })
-      .catch((error: unknown) => console.error('Navigation failed', ROUTES.HOME_SEARCH, error));
+    navigateOrLog(this.router, [ROUTES.HOME_SEARCH], { state: { ...state } });
   }
 }
 

@@ -462,7 +462,7 @@ describe('BasketPage quantities and removal', () => {
     element.querySelector<HTMLElement>('.basket-line__product')?.click();
     await settle();
 
-    expect(navigate).toHaveBeenCalledWith(['home/sub-nav/product', 'G1', '1'], undefined);
+    expect(navigate).toHaveBeenCalledWith(['home/sub-nav/product', 'G1', '1']);
   });
 });
 

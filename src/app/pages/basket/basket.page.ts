@@ -21,11 +21,12 @@ import { BasketItem } from '../../services/basket/basket-item';
 import { basketServiceInjectionToken } from '../../services/basket/basket.service';
 import { offlineServiceInjectionToken } from '../../services/common/offline.service';
 import { localizationInjectionToken } from '../../services/common/localization.service';
-import { toLogText } from '../../services/common/log-text';
 import { shopApiServiceInjectionToken } from '../../services/shop-api/shop-api.service';
 import { EMainTab } from '../../services/tabs/main-tab';
 import { User } from '../../services/user/user';
 import { userServiceInjectionToken } from '../../services/user/user.service';
+import { describeForLog, log } from '../../services/common/logger';
+import { navigateOrLog } from '../../api/navigate';
 
 /** What a failed basket check counts as: the page does not block the order on its own. */
 export const FALLBACK_BASKET_CHECK: Readonly<BasketCheckResponse> = Object.freeze({
@@ -250,13 +251,13 @@ export class BasketPage implements ViewWillEnter {
       .subscribe({
         next: () => this.openBrowser(this.handOverAddress(`/${lang}/ssl-shop-forward.html`)),
         // The HTTP service has logged the failure; the page stays as it is.
-        error: (error: unknown) => console.log('forwarding the order failed: ' + toLogText(error)),
+        error: (error: unknown) => log('forwarding the order failed: ' + describeForLog(error)),
       });
   }
 
   openBrowser(url: string): void {
     if (!this.appPlatform.isNativeContainer) {
-      console.log('The in-app browser is not fully supported outside the app; the basket is not reloaded.');
+      log('The in-app browser is not fully supported outside the app; the basket is not reloaded.');
       this.browser = this.inAppBrowser.create(url, { ...this.browserOptions });
       return;
     }
@@ -264,18 +265,16 @@ export class BasketPage implements ViewWillEnter {
     this.browser = browser;
     // Each window is watched as long as it lives; its events complete after its exit.
     browser.on('loadstart').subscribe((event) => {
-      console.log('in-app browser loadstart', event.url);
+      log('in-app browser loadstart', event.url);
       this.handleURIChange(event);
     });
-    browser.on('loadstop').subscribe((event) => console.log('in-app browser loadstop', event.url));
-    browser
-      .on('loaderror')
-      .subscribe((event) => console.log('in-app browser loaderror', event.url, event.code, event.message));
+    browser.on('loadstop').subscribe((event) => log('in-app browser loadstop', event.url));
+    browser.on('loaderror').subscribe((event) => log('in-app browser loaderror', event.url, event.code, event.message));
     browser.on('exit').subscribe(() => this.reloadShopBasket());
   }
 
   handleURIChange(event: InAppBrowserEvent): void {
-    console.log('in-app browser address', event.url);
+    log('in-app browser address', event.url);
     if (event.url.includes('backtobasket')) this.browser?.close();
     if (event.url.includes('backtohome')) {
       this.browser?.close();
@@ -291,7 +290,7 @@ export class BasketPage implements ViewWillEnter {
   }
 
   private handleLoadFailure(what: string, error: unknown): void {
-    console.log(what + ': ' + toLogText(error));
+    log(what + ': ' + describeForLog(error));
     if (this.isOffline()) {
       this.toggleOfflineMessage();
     } else if (this.userService.getCurrentUser() !== null) {
@@ -303,8 +302,6 @@ export class BasketPage implements ViewWillEnter {
   }
 
   private navigate(commands: string[], state?: Record<string, unknown>): void {
-    this.router
-      .navigate(commands, state === undefined ? undefined : { state })
-      .catch((error: unknown) => console.error('Navigation failed', commands.join('/'), error));
+    navigateOrLog(this.router, commands, state === undefined ? undefined : { state });
   }
 }

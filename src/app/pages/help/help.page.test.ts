@@ -169,7 +169,7 @@ describe('HelpPage', () => {
     await settle();
 
     expect(log).toHaveBeenCalledTimes(1);
-    expect(log).toHaveBeenCalledWith('Error launching dialer', expect.any(Error));
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error launching dialer \w*Error: /));
     expect(element.textContent).toBe(before);
     expect(document.querySelector('ion-toast, ion-alert')).toBeNull();
 

@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import { phoneCallInjectionToken } from '../../platform/phone-call/phone-call';
-import { toLogText } from '../../services/common/log-text';
+import { describeForLog, log } from '../../services/common/logger';
 import { toDialableNumber } from './hotline-number';
 
 /** The hotline is not built in: each language's dictionary carries its own number. */
@@ -22,7 +22,7 @@ export class HelpPage implements OnInit {
   private readonly translate = inject(TranslateService);
 
   ngOnInit(): void {
-    console.log('HelpPage');
+    log('HelpPage');
   }
 
   /** Dials the current language's hotline with the phone's own dialler. Failures are only logged. */
@@ -31,18 +31,18 @@ export class HelpPage implements OnInit {
     try {
       text = await firstValueFrom(this.translate.get(HOTLINE_NUMBER_KEY));
     } catch (error: unknown) {
-      console.log('Error launching dialer', error);
+      log('Error launching dialer', error);
       return;
     }
     const number = toDialableNumber(text);
     if (number === null) {
-      console.log('not dialling the hotline: no phone number under ' + HOTLINE_NUMBER_KEY + ': ' + toLogText(text));
+      log('not dialling the hotline: no phone number under ' + HOTLINE_NUMBER_KEY + ': ' + describeForLog(text));
       return;
     }
     try {
       await this.phoneCall.callNumber(number, true);
     } catch (error: unknown) {
-      console.log('Error launching dialer', error);
+      log('Error launching dialer', error);
     }
   }
 }

@@ -249,7 +249,7 @@ describe('HomePage news', () => {
     const { modalController, settle } = await setUp({ news: throwError(() => failure) });
     await settle();
 
-    expect(console.log).toHaveBeenCalledWith('An error occured while getting news', JSON.stringify(failure));
+    expect(console.log).toHaveBeenCalledWith('An error occured while getting news {"status":500}');
     expect(modalController.create).not.toHaveBeenCalled();
   });
 

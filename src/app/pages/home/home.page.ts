@@ -17,6 +17,8 @@ import { EMainTab } from '../../services/tabs/main-tab';
 import { tabServiceInjectionToken } from '../../services/tabs/tab.service';
 import { userServiceInjectionToken } from '../../services/user/user.service';
 import { NewsPage } from '../news/news.page';
+import { log, logError } from '../../services/common/logger';
+import { navigateOrLog } from '../../api/navigate';
 
 export const NEWS_MODAL_CLASS = 'news-modal';
 export const SCANNER_UNAVAILABLE_TEXT = 'Scanner not available in Browser';
@@ -91,7 +93,7 @@ export class HomePage {
       next: (news) => {
         if (news) void this.presentNews(news);
       },
-      error: (error: unknown) => console.log('An error occured while getting news', JSON.stringify(error)),
+      error: (error: unknown) => log('An error occured while getting news', error),
     });
   }
 
@@ -114,7 +116,7 @@ export class HomePage {
       });
       await modal.present();
     } catch (error: unknown) {
-      console.error('News modal failed', error);
+      logError('News modal failed', error);
     }
   }
 
@@ -127,11 +129,11 @@ export class HomePage {
       });
       await toast.present();
     } catch (error: unknown) {
-      console.error('Scanner toast failed', error);
+      logError('Scanner toast failed', error);
     }
   }
 
   private navigate(path: string): void {
-    this.router.navigate([path]).catch((error: unknown) => console.error('Navigation failed', path, error));
+    navigateOrLog(this.router, [path]);
   }
 }

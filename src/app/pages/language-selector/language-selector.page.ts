@@ -4,6 +4,7 @@ import { RadioGroupChangeEventDetail } from '@ionic/angular';
 
 import { localizationInjectionToken } from '../../services/common/localization.service';
 import { Language } from '../../services/common/language';
+import { log, logError } from '../../services/common/logger';
 
 /**
  * The languages of the app configuration as one radio group. A pick switches the app's language at once and
@@ -43,10 +44,10 @@ export class LanguageSelectorPage {
   onLanguageSelected(): void {
     const code = this.selectedLangCode();
     if (code === undefined || code === this.localization.getLanguage()?.lang) return;
-    console.log('change language -> ' + code);
+    log('change language -> ' + code);
     const language = this.languages().find((entry) => entry.lang === code);
     if (!language) {
-      console.error('LanguageSelectorPage: could not find language with code ' + code);
+      logError('LanguageSelectorPage: could not find language with code ' + code);
       return;
     }
     this.localization.setLanguage(language, true);

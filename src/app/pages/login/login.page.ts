@@ -13,7 +13,6 @@ import { BASE_URL } from '../../app-url-settings';
 import { appPlatformInjectionToken } from '../../platform/app-platform/app-platform';
 import { inAppBrowserInjectionToken, InAppBrowserOptions } from '../../platform/in-app-browser/in-app-browser';
 import { basketServiceInjectionToken } from '../../services/basket/basket.service';
-import { addressWithoutQuery, summarizeHttpFailure, toLogText } from '../../services/common/log-text';
 import { EMainTab } from '../../services/tabs/main-tab';
 import { tabServiceInjectionToken } from '../../services/tabs/tab.service';
 import { LoginCallbacks } from '../../services/user/login-callbacks';
@@ -22,6 +21,8 @@ import { mayOpenIdentityProviderAddress, parseSSOConfig, SSOConfig } from '../..
 import { User } from '../../services/user/user';
 import { START_BROWSER_OPTIONS, userServiceInjectionToken } from '../../services/user/user.service';
 import { UserAgreementPage } from '../user-agreement/user-agreement.page';
+import { addressWithoutQuery, describeForLog, log, logError, summarizeHttpFailure } from '../../services/common/logger';
+import { navigateOrLog } from '../../api/navigate';
 
 /** The kit's check-mark icon of the login toast, registered under its name. */
 const TOAST_ICON = 'checkmark-circle';
@@ -121,7 +122,7 @@ export class LoginPage implements ViewWillEnter {
           return;
         }
         if (!mayOpenIdentityProviderAddress(config.logoutUrl, this.baseUrl)) {
-          console.log('not opening the logout address ' + addressWithoutQuery(config.logoutUrl));
+          log('not opening the logout address ' + addressWithoutQuery(config.logoutUrl));
           return;
         }
         this.logoutAtIdentityProvider(config);
@@ -143,7 +144,7 @@ export class LoginPage implements ViewWillEnter {
       });
       await toast.present();
     } catch (error: unknown) {
-      console.error('Login toast failed', error);
+      logError('Login toast failed', error);
     }
   }
 
@@ -153,7 +154,7 @@ export class LoginPage implements ViewWillEnter {
     try {
       needed = await this.userAgreementService.userNeedsToAcceptUserAgreement();
     } catch {
-      console.log('could not ask whether the user agreements must be accepted');
+      log('could not ask whether the user agreements must be accepted');
       return;
     }
     if (!needed) return;
@@ -172,7 +173,7 @@ export class LoginPage implements ViewWillEnter {
       });
       await modal.present();
     } catch (error: unknown) {
-      console.error('User-agreement modal failed', error);
+      logError('User-agreement modal failed', error);
     }
   }
 
@@ -217,9 +218,7 @@ export class LoginPage implements ViewWillEnter {
   }
 
   private navigateHome(): void {
-    this.router
-      .navigate([ROUTES.HOME])
-      .catch((error: unknown) => console.error('Navigation failed', ROUTES.HOME, error));
+    navigateOrLog(this.router, [ROUTES.HOME]);
   }
 }
 
@@ -233,5 +232,5 @@ function withoutCacheClearing(options: Readonly<InAppBrowserOptions>): InAppBrow
 }
 
 function logConfigFailure(failure: object): void {
-  console.log('could not load config from server: ' + toLogText(failure));
+  log('could not load config from server: ' + describeForLog(failure));
 }

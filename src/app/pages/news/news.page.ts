@@ -4,6 +4,7 @@ import { ModalController } from '@ionic/angular';
 import { BASE_URL } from '../../app-url-settings';
 import { systemBrowserInjectionToken } from '../../platform/system-browser/system-browser';
 import { newsServiceInjectionToken } from '../../services/news/news.service';
+import { log } from '../../services/common/logger';
 
 /**
  * The news modal: title, an optional picture, the text and an optional button to a page of the maker's server.
@@ -50,7 +51,7 @@ export class NewsPage implements OnInit {
     try {
       await this.modalController.dismiss();
     } catch (error: unknown) {
-      console.log('could not dismiss the news modal', error);
+      log('could not dismiss the news modal', error);
       return;
     }
     this.newsService.close(this.newsId);

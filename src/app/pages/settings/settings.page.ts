@@ -11,6 +11,8 @@ import { OrderTemplate } from '../../services/order-templates/order-template';
 import { orderTemplateServiceInjectionToken } from '../../services/order-templates/order-template.service';
 import { User } from '../../services/user/user';
 import { userServiceInjectionToken } from '../../services/user/user.service';
+import { log } from '../../services/common/logger';
+import { navigateOrLog } from '../../api/navigate';
 
 /** Read on every visit of the settings page; nothing in the app writes it yet. */
 export const STORAGE_KEY_OFFLINE_MODE = 'isOfflineModeActive';
@@ -62,7 +64,7 @@ export class SettingsPage {
   ionViewWillEnter(): void {
     this.store.get(STORAGE_KEY_OFFLINE_MODE).then(
       (stored) => (this.offlineModeActive = stored === true),
-      () => console.log('could not read ' + STORAGE_KEY_OFFLINE_MODE),
+      () => log('could not read ' + STORAGE_KEY_OFFLINE_MODE),
     );
   }
 
@@ -98,6 +100,6 @@ export class SettingsPage {
   }
 
   private navigate(path: string): void {
-    this.router.navigate([path]).catch((error: unknown) => console.error('Navigation failed', path, error));
+    navigateOrLog(this.router, [path]);
   }
 }

@@ -167,7 +167,7 @@ describe('TabsPage', () => {
 
       setup.tabService.switchTab(EMainTab.HOME, false, 'home/sub-nav/5');
 
-      expect(console.log).toHaveBeenCalledWith('the switched path', 'home/sub-nav/5');
+      expect(console.log).toHaveBeenCalledWith('the switched path home/sub-nav/5');
     });
 
     it.each([-1, 4])('leaves the screen alone for index %i', async (index) => {

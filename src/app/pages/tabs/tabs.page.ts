@@ -15,6 +15,8 @@ import { offlineServiceInjectionToken } from '../../services/common/offline.serv
 import { EMainTab } from '../../services/tabs/main-tab';
 import { TabSwitchInfo } from '../../services/tabs/tab-switch-info';
 import { tabServiceInjectionToken } from '../../services/tabs/tab.service';
+import { log, logError } from '../../services/common/logger';
+import { navigateOrLog } from '../../api/navigate';
 
 /** The tab names are the top-level paths of the tabs' roots. */
 export type MainTabName = typeof ROUTES.HOME | typeof ROUTES.SCANNER | typeof ROUTES.BASKET | typeof ROUTES.SETTINGS;
@@ -78,7 +80,7 @@ export class TabsPage {
 
   /** A path wins over popToRoot, and popToRoot over the tab's own root. */
   switchTab(request: TabSwitchInfo): void {
-    console.log('the switched path', request.path);
+    log('the switched path', request.path);
     if (request.path) {
       this.navigate(request.path);
     } else if (request.popToRoot) {
@@ -133,7 +135,7 @@ export class TabsPage {
   }
 
   private navigate(address: string): void {
-    this.router.navigateByUrl(address).catch((error: unknown) => console.error('Navigation failed', address, error));
+    navigateOrLog(this.router, address);
   }
 
   private async showScannerUnavailable(): Promise<void> {
@@ -145,7 +147,7 @@ export class TabsPage {
       });
       await toast.present();
     } catch (error: unknown) {
-      console.error('Scanner toast failed', error);
+      logError('Scanner toast failed', error);
     }
   }
 }

@@ -3,6 +3,7 @@ import { ModalController } from '@ionic/angular';
 
 import { userAgreementServiceInjectionToken } from '../../api/user-agreement-service.token';
 import { systemBrowserInjectionToken } from '../../platform/system-browser/system-browser';
+import { log } from '../../services/common/logger';
 
 /**
  * The user-agreement modal: the agreement text, a link to the agreement document and the accept button. The
@@ -31,7 +32,7 @@ export class UserAgreementPage {
     try {
       await this.userAgreementService.acceptUserAgreements();
     } catch {
-      console.log('could not accept the user agreements');
+      log('could not accept the user agreements');
       return;
     }
     await this.closeModal();
@@ -42,7 +43,7 @@ export class UserAgreementPage {
       await this.modalController.dismiss();
     } catch {
       // Reached through its path there is no modal to dismiss.
-      console.log('no user-agreement modal to dismiss');
+      log('no user-agreement modal to dismiss');
     }
   }
 
@@ -51,7 +52,7 @@ export class UserAgreementPage {
     event.preventDefault();
     event.stopPropagation();
     if (!isWebAddress(url)) {
-      console.log('not opening the user-agreement link: it is no web address');
+      log('not opening the user-agreement link: it is no web address');
       return;
     }
     this.systemBrowser.open(url);

@@ -3,7 +3,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { BASE_URL } from '../../app-url-settings';
 import { httpServiceInjectionToken } from '../common/http.service';
-import { summarizeHttpFailure, toLogText } from '../common/log-text';
+import { describeForLog, logError, summarizeHttpFailure } from '../common/logger';
 import { BasketCheckResponse } from './basket-check-response';
 
 const BASKET_CHECK_PATH = 'api/v2/basket-check';
@@ -24,24 +24,24 @@ export class BasketCheckService {
     try {
       text = await firstValueFrom(this.http.get(url));
     } catch (failure: unknown) {
-      console.error('basket check failed: ' + toLogText(summarizeHttpFailure('GET', url, failure)));
+      logError('basket check failed: ' + describeForLog(summarizeHttpFailure('GET', url, failure)));
       throw failure;
     }
     if (typeof text !== 'string' || text === '') {
-      console.error('basket check failed: empty answer');
+      logError('basket check failed: empty answer');
       return Promise.reject();
     }
     let decoded: unknown;
     try {
       decoded = JSON.parse(text);
     } catch (failure: unknown) {
-      console.error('basket check failed: the answer is not JSON: ' + toLogText(failure));
+      logError('basket check failed: the answer is not JSON: ' + describeForLog(failure));
       throw failure;
     }
     // The basket page reads fields of the answer, so null, a list or a bare value would break it there.
     if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
       const failure = new Error('the basket check is not a JSON object');
-      console.error('basket check failed: ' + toLogText(failure));
+      logError('basket check failed: ' + describeForLog(failure));
       throw failure;
     }
     return decoded as BasketCheckResponse;

@@ -145,7 +145,7 @@ describe('BasketService logged out', () => {
     ]);
     expect(basket.getBasketItemCount()).toBe(3);
     expect(seen).toEqual([0, 2, 3]);
-    expect(log).toHaveBeenCalledWith('Error while calling shop api', SHOP_API_NOT_LOGGED_IN);
+    expect(log).toHaveBeenCalledWith(`Error while calling shop api ${SHOP_API_NOT_LOGGED_IN}`);
     controller.expectNone(() => true);
   });
 
@@ -169,7 +169,7 @@ describe('BasketService logged out', () => {
     await drainMicrotasks();
     expect(quantities(basket)).toEqual([['1', 4]]);
     // One refusal each: the change, and both removals; the unknown product sends nothing at all.
-    expect(log.mock.calls.filter(([text]) => text === 'Error while calling shop api')).toHaveLength(3);
+    expect(log.mock.calls.filter(([text]) => String(text).startsWith('Error while calling shop api'))).toHaveLength(3);
 
     basket.clearBasket();
     expect(basket.getBasketItemCount()).toBe(0);
@@ -353,14 +353,14 @@ describe('BasketService logged in', () => {
     await reply(pending('POST', 'shop/basket/items'), sessionBasket([position('1', 5, 11)]));
     await reply(pending('POST', 'shop/session/basket/items/11/2'), sessionBasket([position('1', 2, 12)]));
     expect(quantities(basket)).toEqual([['1', 2]]);
-    expect(log).not.toHaveBeenCalledWith('Error while calling shop api', expect.anything());
+    expect(log).not.toHaveBeenCalledWith(expect.stringMatching(/^Error while calling shop api/));
   });
 
   it('reads the session basket again after a refused change and shows what the shop holds', async () => {
     const basket = await loggedIn(sessionBasket([position('1', 2, 11)]));
     basket.remove('7');
     await drainMicrotasks();
-    expect(log).toHaveBeenCalledWith('Error while calling shop api', SHOP_API_REMOVE_NOT_FOUND);
+    expect(log).toHaveBeenCalledWith(`Error while calling shop api ${SHOP_API_REMOVE_NOT_FOUND}`);
     await reply(pending('GET', 'shop/session/basket'), sessionBasket([position('1', 2, 11), position('3', 1, 31)]));
     expect(quantities(basket)).toEqual([
       ['1', 2],
@@ -373,7 +373,7 @@ describe('BasketService logged in', () => {
     await basket.addAll([line('2', 4)], false);
     pending('POST', 'shop/basket/items').flush('busy', { status: 503, statusText: 'Unavailable' });
     await drainMicrotasks();
-    expect(log).toHaveBeenCalledWith('Error while calling shop api', `503 ${BASE}myinterfaces/de/shop/basket/items`);
+    expect(log).toHaveBeenCalledWith(`Error while calling shop api 503 ${BASE}myinterfaces/de/shop/basket/items`);
     await reply(pending('GET', 'shop/session/basket'), sessionBasket([position('1', 2, 12)]));
     expect(quantities(basket)).toEqual([['1', 2]]);
   });
@@ -551,7 +551,7 @@ describe('BasketService login merge', () => {
     pending('GET', 'shop/session/basket').error(new ProgressEvent('error'));
     await drainMicrotasks();
     expect(quantities(basket)).toEqual([['1', 5]]);
-    expect(log).not.toHaveBeenCalledWith('Error while calling shop api', expect.anything());
+    expect(log).not.toHaveBeenCalledWith(expect.stringMatching(/^Error while calling shop api/));
   });
 
   it('sends changes made while the merge waits after it, on top of the merged basket', async () => {

@@ -8,7 +8,7 @@ import { BehaviorSubject, concatMap, defer, firstValueFrom, from, Observable, Su
 import { BASE_URL } from '../../app-url-settings';
 import { httpServiceInjectionToken } from '../common/http.service';
 import { localizationInjectionToken } from '../common/localization.service';
-import { addressWithoutQuery, toLogText } from '../common/log-text';
+import { addressWithoutQuery, describeForLog, log } from '../common/logger';
 import {
   BasketResponse,
   BasketResponseError,
@@ -249,7 +249,7 @@ export class BasketService {
       .then((texts: Record<string, string>) =>
         this.showQuantityAlert(texts['invalidQuantityTitle'], texts['saleQuantityAdjustText']),
       )
-      .catch((error: unknown) => console.log('could not show the quantity alert: ' + toLogText(error)));
+      .catch((error: unknown) => log('could not show the quantity alert: ' + describeForLog(error)));
     return allowed;
   }
 
@@ -379,7 +379,7 @@ export class BasketService {
   }
 
   handleShopApiError(error: unknown): void {
-    console.log('Error while calling shop api', describeFailure(error));
+    log('Error while calling shop api', describeFailure(error));
   }
 
   private handleCurrentUser(): void {
@@ -542,7 +542,7 @@ function textOrNull(value: unknown): string | null {
 /** A failure as console text; a failed request shows its status and address without the query. */
 function describeFailure(error: unknown): string {
   if (error instanceof HttpErrorResponse) return `${error.status} ${addressWithoutQuery(error.url ?? '')}`;
-  return toLogText(error);
+  return describeForLog(error);
 }
 
 export const basketServiceInjectionToken = new InjectionToken<BasketService>('BasketService');

@@ -5,8 +5,8 @@ import { Observable, tap } from 'rxjs';
 
 import { BASE_URL } from '../../app-url-settings';
 import { networkStateInjectionToken } from '../../platform/network-state/network-state';
-import { summarizeHttpFailure } from './log-text';
 import { offlineServiceInjectionToken } from './offline.service';
+import { log, summarizeHttpFailure } from './logger';
 
 /** What callers may hand in; the answer type and the credentials flag are decided here whatever they ask. */
 export interface HttpRequestOptions {
@@ -42,10 +42,10 @@ export class HttpServiceProvider {
   private readonly appServerOrigin = originOf(inject(BASE_URL));
 
   constructor() {
-    console.log('HttpServiceProvider constructor');
+    log('HttpServiceProvider constructor');
     this.networkState.connect$.pipe(takeUntilDestroyed()).subscribe(() => this.offline.setOffline(false));
     this.networkState.disconnect$.pipe(takeUntilDestroyed()).subscribe(() => {
-      console.log('No internet connection.');
+      log('No internet connection.');
       this.offline.setOffline(true);
     });
   }
@@ -87,13 +87,13 @@ export class HttpServiceProvider {
   }
 
   handleError(error: unknown, method: string, url: string): void {
-    console.log('handleError');
+    log('handleError');
     const failure = summarizeHttpFailure(method, url, error);
     if (failure.status === 0) {
       this.offline.setOffline(true);
-      console.log('Unknown http-error. Setting Offline-Mode-Flag');
+      log('Unknown http-error. Setting Offline-Mode-Flag');
     } else {
-      console.log(`${failure.method} ${failure.status} ${failure.url}`);
+      log(`${failure.method} ${failure.status} ${failure.url}`);
       this.offline.setOffline(false);
     }
   }

@@ -1,5 +1,6 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { Storage as IonicStorage, StorageConfig } from '@ionic/storage-angular';
+import { log } from './logger';
 
 /** The store's own names for IndexedDB and local storage; it skips names it has no driver for ("sqlite", "websql"). */
 const INDEXED_DB_DRIVER = 'asyncStorage';
@@ -30,7 +31,7 @@ export class KeyValueStore {
     this.opening ??= this.storage.create().then(
       (storage) => this.opened.resolve(storage),
       (error: unknown) => {
-        console.log('could not open the key-value store');
+        log('could not open the key-value store');
         this.opened.reject(error);
       },
     );

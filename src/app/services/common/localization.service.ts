@@ -7,7 +7,7 @@ import { preferredLanguageInjectionToken } from '../../platform/preferred-langua
 import { configServiceInjectionToken } from '../config/config.service';
 import { keyValueStoreInjectionToken } from './key-value-store';
 import { isLanguage, Language } from './language';
-import { toLogText } from './log-text';
+import { describeForLog, log } from './logger';
 
 export const STORAGE_KEY_LANGUAGE = 'selectedLanguage';
 
@@ -35,7 +35,7 @@ export class LocalizationService {
   readonly currentLanguage$: Observable<Language> = this.current.asObservable();
 
   initLanguage(): Observable<Language> {
-    console.log('initLanguage');
+    log('initLanguage');
     return this.detectLanguage().pipe(tap((language) => this.setLanguage(language, true)));
   }
 
@@ -47,7 +47,7 @@ export class LocalizationService {
   }
 
   setLanguage(language: Language, save = false): void {
-    console.log('LocalizationService: setting language ' + toLogText(language));
+    log('LocalizationService: setting language ' + describeForLog(language));
     this.language = language;
     this.translate.setFallbackLang(language.lang);
     this.translate.use(language.lang);
@@ -55,7 +55,7 @@ export class LocalizationService {
       // The emission below does not wait for the write.
       this.store
         .set(STORAGE_KEY_LANGUAGE, { lang: language.lang, title: language.title })
-        .catch(() => console.log('could not store the language'));
+        .catch(() => log('could not store the language'));
     }
     this.current.next(language);
   }
@@ -69,7 +69,7 @@ export class LocalizationService {
   }
 
   detectLanguage(): Observable<Language> {
-    console.log('detectLanguage');
+    log('detectLanguage');
     return this.configService.config$.pipe(
       // A document without a language list is passed over; the decision keeps waiting.
       map((config) => config?.languages),
@@ -84,16 +84,16 @@ export class LocalizationService {
   }
 
   detectSystemLanguage(): Observable<Language> {
-    console.log('detectSystemLanguage');
+    log('detectSystemLanguage');
     if (!this.platform.isNativeContainer) return of(this.getDefaultLanguage());
     return defer(() => this.preferredLanguage.getPreferredLanguage()).pipe(
       map((tag: unknown) => {
-        console.log('preferedlang ' + toLogText(tag));
+        log('preferedlang ' + describeForLog(tag));
         const code = typeof tag === 'string' ? tag.substring(0, 2).toLowerCase() : '';
         return this.supportedLanguages.find((language) => language.lang === code) ?? this.getDefaultLanguage();
       }),
       catchError((error: unknown) => {
-        console.log('preferedlangerr ' + toLogText(error));
+        log('preferedlangerr ' + describeForLog(error));
         return of(this.getDefaultLanguage());
       }),
     );
@@ -102,13 +102,13 @@ export class LocalizationService {
   /** The stored record, or nothing when none is stored, it cannot be read or it is not a language record. */
   getLastSelectedLanguage(): Observable<Language | null> {
     return defer(() => this.store.get(STORAGE_KEY_LANGUAGE).catch(() => null)).pipe(
-      tap((stored) => console.log('lastSelectedLanguage ' + toLogText(stored))),
+      tap((stored) => log('lastSelectedLanguage ' + describeForLog(stored))),
       map((stored) => (isLanguage(stored) ? stored : null)),
     );
   }
 
   getDefaultLanguage(): Language {
-    console.log('getDefaultLanguage');
+    log('getDefaultLanguage');
     return this.supportedLanguages.find((language) => language.lang === 'de') ?? { ...BUILT_IN_DEFAULT_LANGUAGE };
   }
 }

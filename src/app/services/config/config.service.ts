@@ -4,7 +4,7 @@ import { BehaviorSubject, Observable } from 'rxjs';
 import { BASE_URL } from '../../app-url-settings';
 import { httpServiceInjectionToken } from '../common/http.service';
 import { keyValueStoreInjectionToken } from '../common/key-value-store';
-import { addressWithoutQuery, summarizeHttpFailure, toLogText } from '../common/log-text';
+import { addressWithoutQuery, describeForLog, log, summarizeHttpFailure } from '../common/logger';
 import { AppConfig, toAppConfig } from './app-config';
 
 export const STORAGE_KEY_CONFIG = 'configuration';
@@ -43,7 +43,7 @@ export class ConfigService {
           return;
         }
         // The stored copy is the document as the server sent it; nothing waits for the write.
-        this.store.set(STORAGE_KEY_CONFIG, decoded).catch(() => console.log('could not store the configuration'));
+        this.store.set(STORAGE_KEY_CONFIG, decoded).catch(() => log('could not store the configuration'));
         this.config.next(config);
       },
       error: (error: unknown) => this.fallBackToStorage(summarizeHttpFailure('GET', url, error)),
@@ -56,12 +56,12 @@ export class ConfigService {
         const config = toAppConfig(stored);
         if (config !== null) this.config.next(config);
       },
-      () => console.log('could not read the stored configuration'),
+      () => log('could not read the stored configuration'),
     );
   }
 
   private fallBackToStorage(failure: object): void {
-    console.log('could not load config from server: ' + toLogText(failure));
+    log('could not load config from server: ' + describeForLog(failure));
     this.loadFromStorage();
   }
 }

@@ -4,7 +4,7 @@ import { catchError, map, Observable, of, ReplaySubject, startWith, Subscription
 
 import { BASE_URL } from '../../app-url-settings';
 import { keyValueStoreInjectionToken } from '../common/key-value-store';
-import { toLogText } from '../common/log-text';
+import { describeForLog, log } from '../common/logger';
 import { localizationInjectionToken } from '../common/localization.service';
 import { LoadingResponse } from '../product/loading-response';
 import { FilterFacet, FilterFacetValue } from './filter-facet';
@@ -120,7 +120,7 @@ export class FilterService {
       if (index >= 0) entry.selectedValues.splice(index, 1);
       if (entry.selectedValues.length === 0) delete selection[filter.name];
     }
-    console.log('filter selection', toLogText(selection));
+    log('filter selection', describeForLog(selection));
   }
 
   private removeStored(): void {

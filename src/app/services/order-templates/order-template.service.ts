@@ -6,7 +6,7 @@ import { BehaviorSubject, Observable, tap } from 'rxjs';
 import { BASE_URL } from '../../app-url-settings';
 import { httpServiceInjectionToken } from '../common/http.service';
 import { localizationInjectionToken } from '../common/localization.service';
-import { addressWithoutQuery, summarizeHttpFailure, toLogText } from '../common/log-text';
+import { addressWithoutQuery, describeForLog, log, summarizeHttpFailure } from '../common/logger';
 import { userServiceInjectionToken } from '../user/user.service';
 import { OrderTemplate } from './order-template';
 import { toOrderTemplatesResponse } from './order-template-data';
@@ -75,7 +75,7 @@ export class OrderTemplateService {
     this.http.get(url).subscribe({
       next: (text) => {
         if (session === null || session !== this.session) {
-          console.log('order templates answer dropped: nobody is logged in as it was asked for');
+          log('order templates answer dropped: nobody is logged in as it was asked for');
           return;
         }
         const response = toOrderTemplatesResponse(parseJson(text));
@@ -125,7 +125,7 @@ function parseJson(text: string): unknown {
 }
 
 function logLoadFailure(failure: object): void {
-  console.log('could not load the order templates: ' + toLogText(failure));
+  log('could not load the order templates: ' + describeForLog(failure));
 }
 
 export const orderTemplateServiceInjectionToken = new InjectionToken<OrderTemplateService>('OrderTemplateService');

@@ -21,6 +21,7 @@ import { localizationInjectionToken } from '../common/localization.service';
 import { userServiceInjectionToken } from '../user/user.service';
 import { AddFormLine, addFormEntries, buildAddForm, decimalText } from './add-form';
 import { BasketResponse, findPosition, parseBasketResponse } from './basket-response';
+import { log } from '../common/logger';
 
 export const SHOP_API_NOT_LOGGED_IN = 'ShopApi: user not logged in, not syncing session basket';
 export const SHOP_API_ALL_ITEMS_IN_SESSION = 'ShopApi: all Items are already in session';
@@ -93,7 +94,7 @@ export class ShopApiService {
       const entries = addFormEntries(lines, subtractQuantityFromAppBasket ? this.getLastBasketResponse() : null);
       if (entries.length === 0) return throwError(() => SHOP_API_ALL_ITEMS_IN_SESSION);
       for (const entry of entries) {
-        console.log(`adding product:${entry.artnr} ${decimalText(entry.quantity)} times to sessionbasket`);
+        log(`adding product:${entry.artnr} ${decimalText(entry.quantity)} times to sessionbasket`);
       }
       return this.read(this.http.post(this.url(lang, 'shop/basket/items'), buildAddForm(entries)));
     });

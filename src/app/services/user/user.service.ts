@@ -19,7 +19,7 @@ import { InAppBrowser, InAppBrowserObject, InAppBrowserOptions } from '../../pla
 import { httpServiceInjectionToken } from '../common/http.service';
 import { keyValueStoreInjectionToken } from '../common/key-value-store';
 import { localizationInjectionToken } from '../common/localization.service';
-import { addressWithoutQuery, summarizeHttpFailure, toLogText } from '../common/log-text';
+import { addressWithoutQuery, describeForLog, log, summarizeHttpFailure } from '../common/logger';
 import { STORAGE_KEY_CONFIG } from '../config/config.service';
 import { LoginCallbacks } from './login-callbacks';
 import { createNonce } from './nonce';
@@ -128,7 +128,7 @@ export class UserServiceProvider {
           return;
         }
         if (!mayOpenIdentityProviderAddress(config.loginUrl, this.baseUrl)) {
-          console.log('not opening the sign-on address ' + addressWithoutQuery(config.loginUrl));
+          log('not opening the sign-on address ' + addressWithoutQuery(config.loginUrl));
           return;
         }
         this.openSignOn(iab, config, callback, silent);
@@ -150,7 +150,7 @@ export class UserServiceProvider {
         browser.close();
       },
       error: (failure: unknown) => {
-        console.log('sign-on post failed: ' + toLogText(describeSignOnFailure(failure, this.signOnPostUrl())));
+        log('sign-on post failed: ' + describeForLog(describeSignOnFailure(failure, this.signOnPostUrl())));
         ssoLoginErrorCallback(errorRecordOf(failure));
       },
     });
@@ -224,13 +224,13 @@ export class UserServiceProvider {
       });
     } catch {
       // A customer's data must not outlive the logout, so the store is cleared all the same.
-      console.log('could not read the key-value store before clearing it');
+      log('could not read the key-value store before clearing it');
     }
     try {
       await this.store.clear();
       for (const [key, value] of kept) await this.store.set(key, value);
     } catch {
-      console.log('could not clear the key-value store');
+      log('could not clear the key-value store');
     }
   }
 
@@ -250,7 +250,7 @@ export class UserServiceProvider {
     try {
       decoded = JSON.parse(text);
     } catch {
-      console.log('could not read the user status: the answer is not JSON');
+      log('could not read the user status: the answer is not JSON');
       await this.publishStoredUser();
       return new Error('the user status is not JSON');
     }
@@ -258,9 +258,7 @@ export class UserServiceProvider {
     if (status !== null) {
       const user = new User(status);
       // Nothing waits for the write.
-      this.store
-        .set(STORAGE_NAME_USERSTATUS, { data: status })
-        .catch(() => console.log('could not store the user status'));
+      this.store.set(STORAGE_NAME_USERSTATUS, { data: status }).catch(() => log('could not store the user status'));
       this.overrideUser(user);
     }
     return text;
@@ -322,12 +320,12 @@ export class UserServiceProvider {
     if (answer !== '') {
       const encoded = reencodeSignOnAnswer(answer);
       if (encoded === null) {
-        console.log('sign-on answer refused: it holds no parameters');
+        log('sign-on answer refused: it holds no parameters');
         callback.ssoLoginErrorCallback({});
         return;
       }
       if (nonceOfSignOnAnswer(encoded) !== nonce) {
-        console.log('sign-on answer refused: its nonce is not the one of this sign-on');
+        log('sign-on answer refused: its nonce is not the one of this sign-on');
         callback.ssoLoginErrorCallback({});
         return;
       }
@@ -348,7 +346,7 @@ export class UserServiceProvider {
   private storeLoggedOut(loggedOut: boolean): Promise<void> {
     return this.store
       .set(STORAGE_NAME_LOGGED_OUT, loggedOut)
-      .catch(() => console.log('could not store ' + STORAGE_NAME_LOGGED_OUT));
+      .catch(() => log('could not store ' + STORAGE_NAME_LOGGED_OUT));
   }
 
   private async publishStoredUser(): Promise<void> {
@@ -356,7 +354,7 @@ export class UserServiceProvider {
     try {
       stored = await this.store.get(STORAGE_NAME_USERSTATUS);
     } catch {
-      console.log('could not read the stored user status');
+      log('could not read the stored user status');
       return;
     }
     const status = isRecord(stored) ? toLoggedInStatus(stored['data']) : null;
@@ -365,7 +363,7 @@ export class UserServiceProvider {
 }
 
 function logConfigFailure(failure: object): void {
-  console.log('could not load config from server: ' + toLogText(failure));
+  log('could not load config from server: ' + describeForLog(failure));
 }
 
 /** What may be logged of a failed sign-on post: never its address's query, which holds the provider's answer. */
