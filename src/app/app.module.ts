@@ -8,6 +8,7 @@ import { provideMissingTranslationHandler, provideTranslateService, TranslateLoa
 
 import { environment } from '../environments/environment';
 import { ScreenReuseStrategy } from './api/screen-reuse.strategy';
+import { provideStartAddressFallback } from './api/start-address';
 import { userAgreementServiceInjectionToken } from './api/user-agreement-service.token';
 import { provideKit } from './app-kit';
 import { buildUrlSettings, provideUrlSettings } from './app-url-settings';
@@ -46,6 +47,7 @@ import { PendingDictionaryHandler } from './translate/pending-dictionary.handler
     provideZonelessChangeDetection(),
     provideKit({ backButtonText: '', animated: false }),
     { provide: RouteReuseStrategy, useClass: ScreenReuseStrategy },
+    provideStartAddressFallback(),
     providePlatform(environment),
     provideHttpClient(),
     provideUrlSettings(buildUrlSettings(environment)),
