@@ -3,6 +3,10 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+/** The packages of the phone's native container and of its plug-ins. */
+const NATIVE_PACKAGES = ['@capacitor/*', '@capacitor-*/*', '@capawesome/*', 'capacitor-*', 'cordova', 'cordova-*'];
+const NATIVE_PACKAGE_PATTERN = '/^(@capacitor[/-]|@capawesome\\/|capacitor-|cordova($|-))/';
+
 module.exports = tseslint.config(
   {
     ignores: ['dist/**', 'out-tsc/**', '.angular/**', 'node_modules/**', 'test-results/**', 'e2e/report/**'],
@@ -28,6 +32,32 @@ module.exports = tseslint.config(
       '@angular-eslint/no-output-on-prefix': 'off',
       // Every line goes through the logger, which strips addresses and never writes an error object.
       'no-console': 'error',
+    },
+  },
+  {
+    // The phone container's code and its plug-ins are reached only through the platform layer's interfaces, so
+    // a desktop start loads none of them and the rest of the app runs unchanged in every container.
+    files: ['src/**/*.ts'],
+    ignores: ['src/app/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: NATIVE_PACKAGES,
+              message: 'Native plug-ins are used only inside src/app/platform/; ask for the capability by its key.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `ImportExpression[source.value=${NATIVE_PACKAGE_PATTERN}]`,
+          message: 'Native plug-ins are loaded only inside src/app/platform/.',
+        },
+      ],
     },
   },
   {
