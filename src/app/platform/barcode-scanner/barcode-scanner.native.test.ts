@@ -424,6 +424,25 @@ describe('NativeBarcodeScanner', () => {
     expect(delivered()).toEqual([['7610000000017'], ['7610000000017']]);
   });
 
+  it('starts the camera again after a start that threw, without a stop in between', async () => {
+    const { plugin, picker, show, delivered } = setUp();
+    vi.spyOn(plugin, 'startScan').mockImplementationOnce(() => {
+      throw new Error('camera busy');
+    });
+    await show();
+    picker.startScanning();
+    await settled();
+
+    picker.cancel();
+    await show();
+    picker.startScanning();
+    await settled();
+    plugin.see(EAN('7610000000017'));
+
+    expect(plugin.calls.filter((call) => call === 'stopScan')).toEqual([]);
+    expect(delivered()).toEqual([['7610000000017']]);
+  });
+
   it('logs a camera that does not start, and reports no cancel', async () => {
     const { plugin, picker, show, cancels } = setUp();
     vi.spyOn(plugin, 'startScan').mockRejectedValue(new Error('camera in use'));

@@ -203,25 +203,29 @@ class NativeBarcodePicker implements BarcodePicker {
 
   /** Brings the camera in line with the picker's state, one plug-in call after the other. */
   private reconcileCamera(): void {
-    this.cameraSteps = this.cameraSteps.then(async () => {
-      const on = this.shown && this.wanted !== 'stopped';
-      if (on === this.cameraOn) return;
-      this.cameraOn = on;
-      if (on) {
-        await this.plugin
-          .startScan({ formats: [...this.settings.enabledSymbologies].map((symbology) => FORMAT_OF[symbology]) })
-          .then(
-            () => this.offerTorch(),
-            (error: unknown) => {
-              this.cameraOn = false;
-              log('scanner: starting the camera failed:', error);
-            },
-          );
-      } else {
-        this.frame.hideTorch();
-        await this.plugin.stopScan().catch(logFailure('scanner: stopping the camera'));
-      }
-    });
+    this.cameraSteps = this.cameraSteps
+      .then(async () => {
+        const on = this.shown && this.wanted !== 'stopped';
+        if (on === this.cameraOn) return;
+        this.cameraOn = on;
+        if (on) {
+          try {
+            await this.plugin.startScan({
+              formats: [...this.settings.enabledSymbologies].map((symbology) => FORMAT_OF[symbology]),
+            });
+          } catch (error: unknown) {
+            this.cameraOn = false;
+            log('scanner: starting the camera failed:', error);
+            return;
+          }
+          await this.offerTorch();
+        } else {
+          this.frame.hideTorch();
+          await this.plugin.stopScan().catch(logFailure('scanner: stopping the camera'));
+        }
+      })
+      // A step that fails stops none of the later ones.
+      .catch(logFailure('scanner: the camera'));
   }
 
   private async offerTorch(): Promise<void> {
