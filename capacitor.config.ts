@@ -1,17 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
-import { environment } from './src/environments/environment.prod';
-
-/** The host names of the maker's servers that the production build talks to. */
-export function makerHosts(
-  settings: Record<'HOST' | 'SITE_HOST' | 'EMBED_HOST' | 'MYVERDANTO_HOST', string>,
-): string[] {
-  const hosts = [settings.HOST, settings.SITE_HOST, settings.EMBED_HOST, settings.MYVERDANTO_HOST].map(
-    (address) => new URL(address).hostname,
-  );
-  return [...new Set(hosts)];
-}
-
 const config: CapacitorConfig = {
   appId: 'example.verdanto.app',
   appName: 'Verdanto App',
@@ -22,8 +10,10 @@ const config: CapacitorConfig = {
     // view keeps for the network; it uses its own scheme there.
     androidScheme: 'https',
     cleartext: false,
-    // The app's own web view may only go to the maker's servers; every other address leaves for the system.
-    allowNavigation: makerHosts(environment),
+    // No remote host for the app's own web view: the container hands its native bridge to every page of a host
+    // listed here, so any address the web view is sent to leaves for the phone's browser instead. The app shows
+    // the maker's pages in the in-app browser, which has no bridge.
+    allowNavigation: [],
   },
   android: {
     allowMixedContent: false,

@@ -2,7 +2,6 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 
 import config from '../capacitor.config';
-import { environment } from '../src/environments/environment.prod';
 
 const read = (path) => readFileSync(path, 'utf8');
 
@@ -14,13 +13,9 @@ describe('the phone container settings', () => {
     expect(config.webDir).toBe(`${production.outputPath}/browser`);
   });
 
-  it("let the web view go to the maker's hosts of the production settings and nowhere else", () => {
-    const hosts = ['HOST', 'SITE_HOST', 'EMBED_HOST', 'MYVERDANTO_HOST'].map(
-      (key) => new URL(environment[key]).hostname,
-    );
-
-    expect([...config.server.allowNavigation].sort()).toEqual([...new Set(hosts)].sort());
-    expect(config.server.allowNavigation.some((host) => host.includes('*'))).toBe(false);
+  it("keep the web view on the app's own files, so no remote page gets the native bridge", () => {
+    expect(config.server.allowNavigation).toEqual([]);
+    expect(config.server.url).toBeUndefined();
   });
 
   it('keep to https without clear-text traffic', () => {
