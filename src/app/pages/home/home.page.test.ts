@@ -220,6 +220,8 @@ describe('HomePage news', () => {
     await settle();
 
     expect(newsService.get).toHaveBeenCalledTimes(1);
+    // The news screen's code arrives with the first announcement.
+    await vi.waitFor(() => expect(modal.present).toHaveBeenCalled());
     expect(modalController.create).toHaveBeenCalledTimes(1);
     expect(modalController.create).toHaveBeenCalledWith({
       component: NewsPage,
