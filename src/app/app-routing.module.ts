@@ -2,24 +2,20 @@ import { NgModule } from '@angular/core';
 import { ExtraOptions, NoPreloading, RouterModule, Routes } from '@angular/router';
 
 import { buildRoutes, routeForIndex } from './api/route-table';
-import { BasketPageModule } from './pages/basket/basket-page.module';
-import { HelpPage } from './pages/help/help.page';
 import { HomePageModule } from './pages/home/home-page.module';
-import { LanguageSelectorPage } from './pages/language-selector/language-selector.page';
-import { LoginPage } from './pages/login/login.page';
-import { NewsPageModule } from './pages/news/news-page.module';
-import { SettingsPageModule } from './pages/settings/settings-page.module';
-import { UserAgreementPageModule } from './pages/user-agreement/user-agreement-page.module';
 
 export const routes: Routes = buildRoutes({
+  // The start screen's group ships with the app, so the first screen waits for no further download.
   home: () => HomePageModule,
-  login: LoginPage,
-  help: HelpPage,
-  languageSelector: LanguageSelectorPage,
-  settings: () => SettingsPageModule,
-  basket: () => BasketPageModule,
-  news: () => NewsPageModule,
-  userAgreement: () => UserAgreementPageModule,
+  login: () => import('./pages/login/login-page.module').then((m) => m.LoginPageModule),
+  help: () => import('./pages/help/help-page.module').then((m) => m.HelpPageModule),
+  languageSelector: () =>
+    import('./pages/language-selector/language-selector-page.module').then((m) => m.LanguageSelectorPageModule),
+  settings: () => import('./pages/settings/settings-page.module').then((m) => m.SettingsPageModule),
+  basket: () => import('./pages/basket/basket-page.module').then((m) => m.BasketPageModule),
+  news: () => import('./pages/news/news-page.module').then((m) => m.NewsPageModule),
+  userAgreement: () =>
+    import('./pages/user-agreement/user-agreement-page.module').then((m) => m.UserAgreementPageModule),
 });
 
 export const routerOptions: ExtraOptions = {
@@ -27,6 +23,9 @@ export const routerOptions: ExtraOptions = {
   preloadingStrategy: NoPreloading,
   // A tab switch to the shown tab must run again, with its navigation events.
   onSameUrlNavigation: 'reload',
+  // A screen that its route shows directly sits in a group of its own, one level below the route that holds the
+  // parameters; inheriting them lets the screen read its parameters from its own route.
+  paramsInheritanceStrategy: 'always',
 };
 
 @NgModule({

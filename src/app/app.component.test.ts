@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateLoader, provideTranslateService, TranslateLoader } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, of, Subject } from 'rxjs';
 import type { MockInstance } from 'vitest';
@@ -121,8 +121,8 @@ describe('VerdantoApp start-up order', () => {
     const { platform, storage, initLanguage } = setUp();
 
     createRoot();
-    expect(storage.created).toBe(1);
     await settle();
+    expect(storage.created).toBe(1);
     expect(initLanguage).not.toHaveBeenCalled();
 
     platform.reportReady();

@@ -2,8 +2,9 @@ import { HttpClient, provideHttpClient } from '@angular/common/http';
 import { NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { IonApp, IonRouterOutlet, provideIonicAngular } from '@ionic/angular';
-import { IonicStorageModule } from '@ionic/storage-angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService, TranslateLoader } from '@ngx-translate/core';
 
 import { environment } from '../environments/environment';
@@ -12,19 +13,12 @@ import { userAgreementServiceInjectionToken } from './api/user-agreement-service
 import { buildUrlSettings, provideUrlSettings } from './app-url-settings';
 import { AppRoutingModule } from './app-routing.module';
 import { VerdantoApp } from './app.component';
-import { ComponentsModule } from './components/components.module';
-import { HELP_PAGE_IMPORTS } from './pages/help/help-page.imports';
-import { HelpPage } from './pages/help/help.page';
-import { LOGIN_PAGE_IMPORTS } from './pages/login/login-page.imports';
-import { LoginPage } from './pages/login/login.page';
-import { REQUEST_LOGIN_PAGE_IMPORTS } from './pages/request-login/request-login-page.imports';
-import { RequestLoginPage } from './pages/request-login/request-login.page';
 import { TabsPageModule } from './pages/tabs/tabs-page.module';
 import { providePlatform } from './platform/platform.providers';
 import { BasketCheckService, basketCheckServiceInjectionToken } from './services/basket-check/basket-check.service';
 import { BasketService, basketServiceInjectionToken } from './services/basket/basket.service';
 import { HttpServiceProvider, httpServiceInjectionToken } from './services/common/http.service';
-import { KEY_VALUE_STORE_CONFIG, KeyValueStore, keyValueStoreInjectionToken } from './services/common/key-value-store';
+import { KEY_VALUE_STORE_CONFIG, provideKeyValueStore } from './services/common/key-value-store';
 import { LocalizationService, localizationInjectionToken } from './services/common/localization.service';
 import { OfflineService, offlineServiceInjectionToken } from './services/common/offline.service';
 import { ConfigService, configServiceInjectionToken } from './services/config/config.service';
@@ -44,19 +38,9 @@ import { UserServiceProvider, userServiceInjectionToken } from './services/user/
 import { DictsTranslateLoaderFactory } from './translate/dicts-translate-loader.factory';
 
 @NgModule({
-  declarations: [VerdantoApp, LoginPage, RequestLoginPage, HelpPage],
-  imports: [
-    BrowserModule,
-    AppRoutingModule,
-    IonApp,
-    IonRouterOutlet,
-    IonicStorageModule.forRoot(KEY_VALUE_STORE_CONFIG),
-    TabsPageModule,
-    ComponentsModule,
-    LOGIN_PAGE_IMPORTS,
-    REQUEST_LOGIN_PAGE_IMPORTS,
-    HELP_PAGE_IMPORTS,
-  ],
+  // Every other screen comes with its screen group, loaded at the first navigation to its path.
+  declarations: [VerdantoApp],
+  imports: [BrowserModule, AppRoutingModule, IonApp, IonRouterOutlet, TabsPageModule],
   providers: [
     provideZonelessChangeDetection(),
     provideIonicAngular({ backButtonText: '', animated: false }),
@@ -68,7 +52,7 @@ import { DictsTranslateLoaderFactory } from './translate/dicts-translate-loader.
     provideTranslateService({
       loader: { provide: TranslateLoader, useFactory: DictsTranslateLoaderFactory, deps: [HttpClient] },
     }),
-    { provide: keyValueStoreInjectionToken, useClass: KeyValueStore },
+    provideKeyValueStore(KEY_VALUE_STORE_CONFIG),
 
     // The app's services, one instance each for the whole run, in this order: offline, http, config, localization,
     // filter, navigation, add-to-basket, basket, user, search, tab, order-template, news, shop-api, user-agreement,

@@ -1,29 +1,28 @@
-import { Type } from '@angular/core';
 import { LoadChildren, Route, Routes } from '@angular/router';
 
 import { EMainTab } from '../services/tabs/main-tab';
 import { ROUTES } from './routes';
 
-/** A screen shown directly by its route. */
-export type RoutedScreen = Type<unknown>;
-
-/** A group of screens, loaded on first use; its own child routes continue the path. */
+/**
+ * A group of screens, loaded on first use; its own child routes continue the path. A screen that the table shows
+ * directly comes as a group of its own whose one child is the empty path, so that it, too, loads on first use.
+ */
 export type ScreenGroup = LoadChildren;
 
 /** What the app shows behind its paths. A path whose screen is not given stays out of the table. */
 export interface AppScreens {
   home?: ScreenGroup;
-  login?: RoutedScreen;
-  orderTemplateOverview?: RoutedScreen;
+  login?: ScreenGroup;
+  orderTemplateOverview?: ScreenGroup;
   orderTemplateDetail?: ScreenGroup;
-  orderTemplateSave?: RoutedScreen;
+  orderTemplateSave?: ScreenGroup;
   product?: ScreenGroup;
   productAmount?: ScreenGroup;
   productGroup?: ScreenGroup;
   search?: ScreenGroup;
-  subNav?: RoutedScreen;
-  help?: RoutedScreen;
-  languageSelector?: RoutedScreen;
+  subNav?: ScreenGroup;
+  help?: ScreenGroup;
+  languageSelector?: ScreenGroup;
   filtergroups?: ScreenGroup;
   filter?: ScreenGroup;
   scanner?: ScreenGroup;
@@ -39,21 +38,21 @@ export interface AppScreens {
 export function buildRoutes(screens: AppScreens): Routes {
   const table: (Route | undefined)[] = [
     group(ROUTES.HOME, screens.home, EMainTab.HOME),
-    screen(ROUTES.HOME_LOGIN, screens.login),
-    screen(ROUTES.SETTINGS_LOGIN, screens.login),
-    screen(ROUTES.BASKET_LOGIN, screens.login),
-    screen(ROUTES.HOME_ORDER_TEMPLATE_OVERVIEW, screens.orderTemplateOverview),
+    group(ROUTES.HOME_LOGIN, screens.login),
+    group(ROUTES.SETTINGS_LOGIN, screens.login),
+    group(ROUTES.BASKET_LOGIN, screens.login),
+    group(ROUTES.HOME_ORDER_TEMPLATE_OVERVIEW, screens.orderTemplateOverview),
     group(ROUTES.HOME_ORDER_TEMPLATE_DETAIL, screens.orderTemplateDetail),
-    screen(ROUTES.BASKET_ORDER_TEMPLATE_SAVE, screens.orderTemplateSave),
+    group(ROUTES.BASKET_ORDER_TEMPLATE_SAVE, screens.orderTemplateSave),
     group(ROUTES.PRODUCT_DETAIL, screens.product),
     group(ROUTES.PRODUCT_AMOUNT, screens.productAmount),
     // Before SUB_NAV_ID, which would take "product-group" as its rubric id.
     group(ROUTES.PRODUCT_GROUP, screens.productGroup),
     group(ROUTES.HOME_SEARCH, screens.search),
-    screen(ROUTES.SUB_NAV_ID, screens.subNav),
-    screen(ROUTES.SETTINGS_HELP, screens.help),
-    screen(ROUTES.HELP, screens.help),
-    screen(ROUTES.SETTINGS_LANGUAGE, screens.languageSelector),
+    group(ROUTES.SUB_NAV_ID, screens.subNav),
+    group(ROUTES.SETTINGS_HELP, screens.help),
+    group(ROUTES.HELP, screens.help),
+    group(ROUTES.SETTINGS_LANGUAGE, screens.languageSelector),
     // The filter groups take one segment; with two the router goes on to the filter page.
     group(ROUTES.FILTERGROUPS, screens.filtergroups),
     group(ROUTES.FILTER, screens.filter),
@@ -74,10 +73,6 @@ export function buildRoutes(screens: AppScreens): Routes {
 export function routeForIndex(table: Routes, index: number): string | undefined {
   const root = table.find((route) => route.data?.['index'] === index);
   return root ? `/${root.path}` : undefined;
-}
-
-function screen(path: string, component: RoutedScreen | undefined): Route | undefined {
-  return component ? { path, component } : undefined;
 }
 
 function group(path: string, loadChildren: ScreenGroup | undefined, tab?: EMainTab): Route | undefined {

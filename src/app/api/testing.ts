@@ -20,60 +20,6 @@ export class StandInPage {
   readonly params = toSignal(this.route.params, { requireSync: true });
 }
 
-@Component({
-  selector: 'stand-in-login',
-  template: standInTemplate,
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class LoginStandInPage extends StandInPage {
-  override readonly screen = 'LoginPage';
-}
-
-@Component({
-  selector: 'stand-in-order-template-overview',
-  template: standInTemplate,
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class OrderTemplateOverviewStandInPage extends StandInPage {
-  override readonly screen = 'OrderTemplateOverviewPage';
-}
-
-@Component({
-  selector: 'stand-in-order-template-save',
-  template: standInTemplate,
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class OrderTemplateSaveStandInPage extends StandInPage {
-  override readonly screen = 'OrderTemplateSavePage';
-}
-
-@Component({
-  selector: 'stand-in-sub-nav',
-  template: standInTemplate,
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class SubNavStandInPage extends StandInPage {
-  override readonly screen = 'SubNavPage';
-}
-
-@Component({
-  selector: 'stand-in-help',
-  template: standInTemplate,
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class HelpStandInPage extends StandInPage {
-  override readonly screen = 'HelpPage';
-}
-
-@Component({
-  selector: 'stand-in-language-selector',
-  template: standInTemplate,
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class LanguageSelectorStandInPage extends StandInPage {
-  override readonly screen = 'LanguageSelectorPage';
-}
-
 /** A group whose one child route continues the path with `childPath` and shows the named screen. */
 function standInGroup(screen: string, childPath = ''): ScreenGroup {
   return (): Routes => [{ path: childPath, component: StandInPage, data: { screen } }];
@@ -83,17 +29,17 @@ function standInGroup(screen: string, childPath = ''): ScreenGroup {
 export function standInScreens(): Required<AppScreens> {
   return {
     home: standInGroup('HomePage'),
-    login: LoginStandInPage,
-    orderTemplateOverview: OrderTemplateOverviewStandInPage,
+    login: standInGroup('LoginPage'),
+    orderTemplateOverview: standInGroup('OrderTemplateOverviewPage'),
     orderTemplateDetail: standInGroup('OrderTemplateDetailPage', ':id'),
-    orderTemplateSave: OrderTemplateSaveStandInPage,
+    orderTemplateSave: standInGroup('OrderTemplateSavePage'),
     product: standInGroup('ProductPage', ':productGroupId/:productId'),
     productAmount: standInGroup('ProductAmountPageComponent', ':productGroupId/:productId'),
     productGroup: standInGroup('ProductGroupPage', ':id'),
     search: standInGroup('SearchPage'),
-    subNav: SubNavStandInPage,
-    help: HelpStandInPage,
-    languageSelector: LanguageSelectorStandInPage,
+    subNav: standInGroup('SubNavPage'),
+    help: standInGroup('HelpPage'),
+    languageSelector: standInGroup('LanguageSelectorPage'),
     filtergroups: standInGroup('FiltergroupsPage', ':id'),
     filter: standInGroup('FilterPage', ':navigationId/:facetId'),
     scanner: standInGroup('ScannerModalPage'),

@@ -1,17 +1,13 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import {
-  IonBadge,
-  IonCard,
-  IonCardContent,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonNote,
-  IonSearchbar,
-} from '@ionic/angular';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonNote } from '@ionic/angular/ion-note';
 
 import { PipesModule } from '../pipes/pipes.module';
 import { VerdantoTranslateModule } from '../translate/verdanto-translate.module';
@@ -30,7 +26,6 @@ const SHARED = [SearchbarComponent, LoginHintComponent, OrderTemplatesComponent,
   imports: [
     IonCard,
     IonCardContent,
-    IonSearchbar,
     IonList,
     IonListHeader,
     IonItem,
@@ -40,7 +35,6 @@ const SHARED = [SearchbarComponent, LoginHintComponent, OrderTemplatesComponent,
     IconModule,
     VerdantoTranslateModule,
     PipesModule,
-    FormsModule,
     CommonModule,
   ],
   exports: [...SHARED],

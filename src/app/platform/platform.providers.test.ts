@@ -1,3 +1,4 @@
+import { ApplicationInitStatus } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { Environment } from '../../environments/environment.type';
@@ -20,9 +21,11 @@ const environment: Environment = {
 describe('providePlatform', () => {
   const startAddress = window.location.href;
 
-  function startAt(search: string) {
+  async function startAt(search: string) {
     window.history.replaceState(null, '', `/${search}`);
     TestBed.configureTestingModule({ providers: providePlatform(environment) });
+    // The simulated container loads before the app starts.
+    await TestBed.inject(ApplicationInitStatus).donePromise;
     return TestBed.inject(appPlatformInjectionToken);
   }
 
@@ -32,8 +35,8 @@ describe('providePlatform', () => {
     window.history.replaceState(null, '', startAddress);
   });
 
-  it('creates nothing of the simulation in browser mode', () => {
-    const platform = startAt('?container=browser');
+  it('creates nothing of the simulation in browser mode', async () => {
+    const platform = await startAt('?container=browser');
 
     expect(platform.isNativeContainer).toBe(false);
     expect(platform.os).toBe('desktop');
@@ -41,16 +44,16 @@ describe('providePlatform', () => {
     expect(window.verdantoSimulator).toBeUndefined();
   });
 
-  it('puts up the simulated container at start in simulated mode, and binds its capabilities', () => {
-    const platform = startAt('');
+  it('puts up the simulated container at start in simulated mode, and binds its capabilities', async () => {
+    const platform = await startAt('');
 
     expect(platform.isNativeContainer).toBe(true);
     expect(document.querySelector('verdanto-simulator')).not.toBeNull();
     expect(TestBed.inject(inAppBrowserInjectionToken)).toBeInstanceOf(SimulatedInAppBrowser);
   });
 
-  it('takes the simulation off the page with the app', () => {
-    startAt('');
+  it('takes the simulation off the page with the app', async () => {
+    await startAt('');
 
     TestBed.resetTestingModule();
 

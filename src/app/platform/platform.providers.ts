@@ -24,7 +24,8 @@ import { phoneCallInjectionToken } from './phone-call/phone-call';
 import { BrowserPhoneCall } from './phone-call/phone-call.browser';
 import { preferredLanguageInjectionToken } from './preferred-language/preferred-language';
 import { BrowserPreferredLanguage } from './preferred-language/preferred-language.browser';
-import { VerdantoSimulator } from './simulator/simulator';
+import type { VerdantoSimulator } from './simulator/simulator';
+import { loadSimulator } from './simulator/simulator-loader';
 import { splashScreenInjectionToken } from './splash-screen/splash-screen';
 import { BrowserSplashScreen } from './splash-screen/splash-screen.browser';
 import { statusBarInjectionToken } from './status-bar/status-bar';
@@ -35,7 +36,12 @@ import { BrowserSystemBrowser } from './system-browser/system-browser.browser';
 /** The container the app runs in, decided once at start. */
 export const containerModeInjectionToken = new InjectionToken<ContainerMode>('ContainerMode');
 
-const simulatorInjectionToken = new InjectionToken<VerdantoSimulator>('VerdantoSimulator');
+/** The simulated container, once loaded; it is loaded before the app starts, and only in simulated mode. */
+interface SimulatorHolder {
+  simulator?: VerdantoSimulator;
+}
+
+const simulatorInjectionToken = new InjectionToken<SimulatorHolder>('VerdantoSimulator');
 
 /**
  * Binds every native capability to the implementation of the container the app runs in: the simulated native
@@ -46,16 +52,10 @@ export function providePlatform(environment: Environment): (Provider | Environme
   return [
     {
       provide: containerModeInjectionToken,
-      useFactory: () => decideContainerMode(environment.container, window),
+      // A build without the simulation runs every start as a desktop browser, whatever the address asks for.
+      useFactory: () => (loadSimulator ? decideContainerMode(environment.container, window) : 'browser'),
     },
-    {
-      provide: simulatorInjectionToken,
-      useFactory: () => {
-        const simulator = new VerdantoSimulator(window);
-        inject(DestroyRef).onDestroy(() => simulator.dispose());
-        return simulator;
-      },
-    },
+    { provide: simulatorInjectionToken, useFactory: (): SimulatorHolder => ({}) },
     capability(
       appPlatformInjectionToken,
       (s) => s.platform,
@@ -107,9 +107,15 @@ export function providePlatform(environment: Environment): (Provider | Environme
       () => new BrowserBarcodeScanner(),
     ),
     // Decide at once, before the router rewrites the start address, and put up the simulated container's
-    // splash screen and status bar before the first screen shows.
-    provideAppInitializer(() => {
-      if (inject(containerModeInjectionToken) === 'simulated') inject(simulatorInjectionToken);
+    // splash screen and status bar before the first screen shows. Its code loads only in simulated mode.
+    provideAppInitializer(async () => {
+      if (inject(containerModeInjectionToken) !== 'simulated' || !loadSimulator) return;
+      const holder = inject(simulatorInjectionToken);
+      const destroyRef = inject(DestroyRef);
+      const Simulator = await loadSimulator();
+      const simulator = new Simulator(window);
+      holder.simulator = simulator;
+      destroyRef.onDestroy(() => simulator.dispose());
     }),
   ];
 }
@@ -122,7 +128,11 @@ function capability<T>(
 ): FactoryProvider {
   return {
     provide: token,
-    useFactory: () =>
-      inject(containerModeInjectionToken) === 'simulated' ? simulated(inject(simulatorInjectionToken)) : browser(),
+    useFactory: () => {
+      if (inject(containerModeInjectionToken) !== 'simulated') return browser();
+      const { simulator } = inject(simulatorInjectionToken);
+      if (!simulator) throw new Error(`${token.toString()} asked for before the simulated container was loaded`);
+      return simulated(simulator);
+    },
   };
 }

@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection, sig
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { provideRouter, Router } from '@angular/router';
-import { IonSearchbar, provideIonicAngular } from '@ionic/angular';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import {
   provideTranslateLoader,
   provideTranslateService,
@@ -55,6 +56,9 @@ async function setUp(openSearchPage: boolean, text = '') {
   fixture.componentInstance.openSearchPage.set(openSearchPage);
   fixture.componentInstance.text.set(text);
   await fixture.whenStable();
+  // The live field arrives with its own chunk.
+  if (!openSearchPage)
+    await vi.waitFor(() => expect(fixture.debugElement.query(By.directive(IonSearchbar))).not.toBeNull());
   const host = fixture.componentInstance;
   const searchbar = fixture.debugElement.query(By.directive(SearchbarComponent))
     .componentInstance as SearchbarComponent;
@@ -79,28 +83,29 @@ describe('SearchbarComponent', () => {
       });
     });
 
-    it('keeps the field out of reach, so no keyboard opens and nothing can be typed', async () => {
-      const { field } = await setUp(true);
-      const element = field().nativeElement as HTMLElement;
+    it('shows the placeholder in a field that nothing can be typed into, so no keyboard opens', async () => {
+      const { fixture, field } = await setUp(true);
+      const element = fixture.nativeElement as HTMLElement;
 
-      expect(element.hasAttribute('inert')).toBe(true);
-      expect(element.getAttribute('placeholder') ?? field().componentInstance.placeholder).toBe(
+      expect(field()).toBeNull();
+      expect(element.querySelector('input, textarea, [contenteditable]')).toBeNull();
+      expect(element.querySelector('.searchbar__look-alike')?.textContent?.trim()).toBe(
         'Produkt oder Artikelnummer suchen',
       );
     });
 
     it('never searches and never takes the focus', async () => {
-      const { searchbar, field, type, host, search } = await setUp(true);
+      const { fixture, searchbar, host, search } = await setUp(true);
       vi.useFakeTimers();
-      const setFocus = vi.spyOn(field().componentInstance as IonSearchbar, 'setFocus').mockResolvedValue();
+      const lookAlike = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.searchbar__look-alike');
 
-      type('Ziegel');
+      lookAlike?.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'Ziegel' }, bubbles: true }));
       searchbar.focusSearchField();
       vi.runAllTimers();
 
       expect(search).not.toHaveBeenCalled();
       expect(host.streams).toHaveLength(0);
-      expect(setFocus).not.toHaveBeenCalled();
+      expect(document.activeElement?.closest('searchbar')).toBeFalsy();
     });
   });
 
@@ -169,6 +174,27 @@ describe('SearchbarComponent', () => {
       vi.advanceTimersByTime(0);
 
       expect(setFocus).toHaveBeenCalledOnce();
+    });
+
+    it('takes the focus asked for while the field was still loading, once it is there', async () => {
+      TestBed.configureTestingModule({
+        providers: [
+          provideZonelessChangeDetection(),
+          provideIonicAngular(),
+          provideRouter([]),
+          provideTranslateService({ lang: 'de', loader: provideTranslateLoader(StaticLoader) }),
+          { provide: searchServiceInjectionToken, useValue: { search: vi.fn() } },
+        ],
+      });
+      const setFocus = vi.spyOn(IonSearchbar.prototype, 'setFocus').mockResolvedValue();
+      const fixture = TestBed.createComponent(SearchbarHostComponent);
+      fixture.detectChanges();
+      const searchbar = fixture.debugElement.query(By.directive(SearchbarComponent))
+        .componentInstance as SearchbarComponent;
+
+      searchbar.focusSearchField();
+
+      await vi.waitFor(() => expect(setFocus).toHaveBeenCalledOnce());
     });
   });
 });

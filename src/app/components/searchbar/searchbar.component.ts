@@ -1,8 +1,24 @@
-import { ChangeDetectionStrategy, Component, inject, input, model, output, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ComponentRef,
+  DestroyRef,
+  effect,
+  inject,
+  input,
+  model,
+  OnInit,
+  output,
+  signal,
+  viewChild,
+  ViewContainerRef,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { IonSearchbar } from '@ionic/angular';
-import { closeCircle } from 'ionicons/icons';
+import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
+
+import type { SearchFieldComponent } from './search-field.component';
 
 import { ROUTES } from '../../api/routes';
 import { LoadingResponse } from '../../services/product/loading-response';
@@ -32,25 +48,46 @@ export interface SearchPageNavigationState {
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class SearchbarComponent {
+export class SearchbarComponent implements OnInit {
   private readonly searchService = inject(searchServiceInjectionToken);
   private readonly router = inject(Router);
+  private readonly translate = inject(TranslateService);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly openSearchPage = input(false);
   readonly searchText = model('');
   readonly searchResponse$ = output<Observable<LoadingResponse<SearchResult[]>>>();
 
-  protected readonly clearIcon = closeCircle;
-  private readonly field = viewChild<IonSearchbar>('liveField');
+  private readonly placeholder = toSignal(this.translate.stream('searchBarPlaceholder'), { initialValue: '' });
+  private readonly liveFieldSlot = viewChild('liveField', { read: ViewContainerRef });
+  private readonly field = signal<ComponentRef<SearchFieldComponent> | undefined>(undefined);
+  private focusWhenCreated = false;
+
+  constructor() {
+    effect(() => {
+      const field = this.field();
+      if (field === undefined) return;
+      field.setInput('placeholder', this.placeholder());
+      field.setInput('value', this.searchText());
+    });
+  }
+
+  ngOnInit(): void {
+    if (!this.openSearchPage()) void this.createLiveField();
+  }
 
   /** Opens the on-screen keyboard on the live field; the look-alike never takes the focus. */
   focusSearchField(): void {
     if (this.openSearchPage()) return;
     // The field may only just have been rendered by the host, so wait for the next turn.
     setTimeout(() => {
-      this.field()
-        ?.setFocus()
-        .catch((error: unknown) => logError('Could not focus the search field', error));
+      const field = this.field();
+      if (field === undefined) {
+        // Still loading: the field takes the focus as soon as it is there.
+        this.focusWhenCreated = true;
+        return;
+      }
+      field.instance.setFocus().catch((error: unknown) => logError('Could not focus the search field', error));
     }, 0);
   }
 
@@ -70,6 +107,27 @@ export class SearchbarComponent {
     this.searchText.set(text ?? '');
     if (text === undefined || text.length < MIN_SEARCH_TEXT_LENGTH) return;
     this.searchResponse$.emit(this.searchService.search(text));
+  }
+
+  /** The live field arrives with its own chunk; until then the search page shows an empty slot. */
+  private async createLiveField(): Promise<void> {
+    let component: typeof SearchFieldComponent;
+    try {
+      component = (await import('./search-field.component')).SearchFieldComponent;
+    } catch (error: unknown) {
+      logError('Could not load the search field', error);
+      return;
+    }
+    const slot = this.liveFieldSlot();
+    if (slot === undefined) return;
+    const field = slot.createComponent(component);
+    field.instance.textInput.subscribe((event) => this.search(event));
+    this.destroyRef.onDestroy(() => field.destroy());
+    this.field.set(field);
+    if (this.focusWhenCreated) {
+      this.focusWhenCreated = false;
+      this.focusSearchField();
+    }
   }
 
   private showSearchPage(): void {

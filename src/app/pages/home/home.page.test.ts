@@ -3,7 +3,8 @@ import { provideLocationMocks } from '@angular/common/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { PRIMARY_OUTLET, provideRouter, Router } from '@angular/router';
-import { ModalController, provideIonicAngular, ToastController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import {
   provideTranslateLoader,
   provideTranslateService,
@@ -31,6 +32,7 @@ import { userServiceInjectionToken } from '../../services/user/user.service';
 import { NewsPage } from '../news/news.page';
 import { HomePageModule } from './home-page.module';
 import { HomePage } from './home.page';
+import { ToastService } from '../../services/common/overlays';
 
 const TEXTS = {
   login: 'Anmelden',
@@ -107,7 +109,7 @@ async function setUp(start: Start = {}) {
       { provide: userServiceInjectionToken, useValue: { currentlyLoggedInUser$: users.asObservable() } },
       { provide: tabServiceInjectionToken, useValue: { switchTab } },
       { provide: ModalController, useValue: modalController },
-      { provide: ToastController, useValue: toastController },
+      { provide: ToastService, useValue: toastController },
       { provide: orderTemplateServiceInjectionToken, useValue: { getOrderTemplates: () => of([]) } },
       { provide: searchServiceInjectionToken, useValue: { search: () => of({ isLoading: false, data: [] }) } },
     ],

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { ModalController, ToastController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { close } from 'ionicons/icons';
 import { map, Observable } from 'rxjs';
 
@@ -19,6 +19,7 @@ import { userServiceInjectionToken } from '../../services/user/user.service';
 import { NewsPage } from '../news/news.page';
 import { log, logError } from '../../services/common/logger';
 import { navigateOrLog } from '../../api/navigate';
+import { ToastService } from '../../services/common/overlays';
 
 export const NEWS_MODAL_CLASS = 'news-modal';
 export const SCANNER_UNAVAILABLE_TEXT = 'Scanner not available in Browser';
@@ -47,7 +48,7 @@ export class HomePage {
   private readonly platform = inject(appPlatformInjectionToken);
   private readonly router = inject(Router);
   private readonly modalController = inject(ModalController);
-  private readonly toastController = inject(ToastController);
+  private readonly toastController = inject(ToastService);
 
   /** Taken once; every language change asks again, with the spinner first. */
   readonly navigation$: Observable<LoadingResponse<NavigationLevel | null>> = this.navigationService.getRootNavItems();

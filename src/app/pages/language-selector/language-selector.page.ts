@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { RadioGroupChangeEventDetail } from '@ionic/angular';
+import type { RadioGroupChangeEventDetail } from '@ionic/angular';
 
 import { localizationInjectionToken } from '../../services/common/localization.service';
 import { Language } from '../../services/common/language';

@@ -4,7 +4,8 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, RouterModule, Routes } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { ModalController, provideIonicAngular, ToastController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import {
   provideTranslateLoader,
   provideTranslateService,
@@ -32,8 +33,10 @@ import { User } from '../../services/user/user';
 import { userServiceInjectionToken } from '../../services/user/user.service';
 import { UserAgreementPage } from '../user-agreement/user-agreement.page';
 import { LoginPage } from './login.page';
+import { LoginPageModule } from './login-page.module';
 // The root module declares the page and so gives its template the screen elements it uses.
 import '../../app.module';
+import { ToastService } from '../../services/common/overlays';
 
 const BASE = 'https://app.example/';
 
@@ -100,7 +103,7 @@ interface Setup {
 }
 
 const table: Routes = [
-  ...buildRoutes({ ...standInScreens(), login: LoginPage }),
+  ...buildRoutes({ ...standInScreens(), login: () => LoginPageModule }),
   { path: '**', component: StandInPage },
 ];
 
@@ -127,7 +130,7 @@ function configure(options: { native?: boolean; user?: User | null } = {}): Setu
       { provide: userServiceInjectionToken, useValue: userService },
       { provide: tabServiceInjectionToken, useClass: TabService },
       { provide: basketServiceInjectionToken, useValue: { clearBasket: () => void steps.push('clear basket') } },
-      { provide: ToastController, useValue: toastController },
+      { provide: ToastService, useValue: toastController },
       { provide: ModalController, useValue: modalController },
     ],
   });

@@ -1,7 +1,8 @@
 import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController, ToastController, ViewWillEnter } from '@ionic/angular';
+import type { ViewWillEnter } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, close } from 'ionicons/icons';
@@ -23,6 +24,7 @@ import { START_BROWSER_OPTIONS, userServiceInjectionToken } from '../../services
 import { UserAgreementPage } from '../user-agreement/user-agreement.page';
 import { addressWithoutQuery, describeForLog, log, logError, summarizeHttpFailure } from '../../services/common/logger';
 import { navigateOrLog } from '../../api/navigate';
+import { ToastService } from '../../services/common/overlays';
 
 /** The kit's check-mark icon of the login toast, registered under its name. */
 const TOAST_ICON = 'checkmark-circle';
@@ -55,7 +57,7 @@ export class LoginPage implements ViewWillEnter {
   private readonly iab = inject(inAppBrowserInjectionToken);
   private readonly platform = inject(appPlatformInjectionToken);
   private readonly baseUrl = inject(BASE_URL);
-  private readonly toastController = inject(ToastController);
+  private readonly toastController = inject(ToastService);
   private readonly modalController = inject(ModalController);
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);

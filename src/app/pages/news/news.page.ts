@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, Input, OnInit } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { BASE_URL } from '../../app-url-settings';
 import { systemBrowserInjectionToken } from '../../platform/system-browser/system-browser';

@@ -1,31 +1,31 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { IonBadge, IonContent, IonItem, IonLabel, IonList, IonNote, IonRadio, IonRadioGroup } from '@ionic/angular';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
 
 import { BackButtonModule } from '../../components/back-button/back-button.module';
 import { ComponentsModule } from '../../components/components.module';
 import { ContentHeaderModule } from '../../components/content-header/content-header.module';
 import { IconModule } from '../../components/icon/icon.module';
 import { VerdantoTranslateModule } from '../../translate/verdanto-translate.module';
-import { LanguageSelectorPage } from '../language-selector/language-selector.page';
 import { SettingsPageRoutingModule } from './settings-page-routing.module';
 import { SettingsPage } from './settings.page';
 
-/** The settings tab's screen group; the language page has no group of its own and lives here too. */
+/** The settings tab's root screen. */
 @NgModule({
-  declarations: [SettingsPage, LanguageSelectorPage],
+  declarations: [SettingsPage],
   imports: [
     CommonModule,
-    FormsModule,
     IonContent,
     IonList,
     IonItem,
     IonLabel,
     IonNote,
     IonBadge,
-    IonRadioGroup,
-    IonRadio,
     IconModule,
     ComponentsModule,
     VerdantoTranslateModule,

@@ -1,5 +1,8 @@
 import { NgModule } from '@angular/core';
-import { IonBadge, IonLabel, IonTabBar, IonTabButton } from '@ionic/angular';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
 
 import { IconModule } from '../../components/icon/icon.module';
 import { VerdantoTranslateModule } from '../../translate/verdanto-translate.module';

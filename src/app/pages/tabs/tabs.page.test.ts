@@ -1,7 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavigationEnd, RouteReuseStrategy, Router, RouterModule, Routes } from '@angular/router';
-import { ToastController } from '@ionic/angular';
 import {
   provideTranslateLoader,
   provideTranslateService,
@@ -24,6 +23,7 @@ import { EMainTab } from '../../services/tabs/main-tab';
 import { TabService, tabServiceInjectionToken } from '../../services/tabs/tab.service';
 import { TabsPageModule } from './tabs-page.module';
 import { TabsPage } from './tabs.page';
+import { ToastService } from '../../services/common/overlays';
 
 class StaticLoader implements TranslateLoader {
   getTranslation(): Observable<TranslationObject> {
@@ -88,7 +88,7 @@ async function setUp(options: { native?: boolean; startAt?: string } = {}): Prom
       { provide: RouteReuseStrategy, useClass: ScreenReuseStrategy },
       provideFakePlatform(fakes),
       provideTranslateService({ lang: 'de', loader: provideTranslateLoader(StaticLoader) }),
-      { provide: ToastController, useValue: toastController },
+      { provide: ToastService, useValue: toastController },
       { provide: tabServiceInjectionToken, useClass: TabService },
       { provide: offlineServiceInjectionToken, useClass: OfflineService },
       { provide: basketServiceInjectionToken, useValue: basket },

@@ -2,7 +2,6 @@ import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, PRIMARY_OUTLET, Router } from '@angular/router';
-import { ToastController } from '@ionic/angular';
 import { close } from 'ionicons/icons';
 import { filter } from 'rxjs';
 
@@ -17,6 +16,7 @@ import { TabSwitchInfo } from '../../services/tabs/tab-switch-info';
 import { tabServiceInjectionToken } from '../../services/tabs/tab.service';
 import { log, logError } from '../../services/common/logger';
 import { navigateOrLog } from '../../api/navigate';
+import { ToastService } from '../../services/common/overlays';
 
 /** The tab names are the top-level paths of the tabs' roots. */
 export type MainTabName = typeof ROUTES.HOME | typeof ROUTES.SCANNER | typeof ROUTES.BASKET | typeof ROUTES.SETTINGS;
@@ -41,7 +41,7 @@ export class TabsPage {
   private readonly basketService = inject(basketServiceInjectionToken);
   private readonly tabService = inject(tabServiceInjectionToken);
   private readonly offlineService = inject(offlineServiceInjectionToken);
-  private readonly toastController = inject(ToastController);
+  private readonly toastController = inject(ToastService);
   private readonly platform = inject(appPlatformInjectionToken);
   private readonly keyboard = inject(keyboardInjectionToken);
   private readonly router = inject(Router);

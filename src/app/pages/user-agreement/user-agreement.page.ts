@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, Input } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { userAgreementServiceInjectionToken } from '../../api/user-agreement-service.token';
 import { systemBrowserInjectionToken } from '../../platform/system-browser/system-browser';

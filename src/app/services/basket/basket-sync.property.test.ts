@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertService } from '../common/overlays';
 import { provideTranslateService } from '@ngx-translate/core';
 import fc from 'fast-check';
 import { BehaviorSubject, Observable } from 'rxjs';
@@ -300,7 +300,7 @@ async function run(input: Scenario): Promise<void> {
         provide: userServiceInjectionToken,
         useValue: { currentlyLoggedInUser$: users, getCurrentUser: () => users.value },
       },
-      { provide: AlertController, useValue: new FakeAlertController() },
+      { provide: AlertService, useValue: new FakeAlertController() },
       { provide: shopApiServiceInjectionToken, useClass: ShopApiService },
       { provide: basketServiceInjectionToken, useClass: BasketService },
     ],

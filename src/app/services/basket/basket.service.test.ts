@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertService } from '../common/overlays';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import type { MockInstance } from 'vitest';
@@ -60,7 +60,7 @@ function setUp(loggedIn = false): BasketService {
         provide: userServiceInjectionToken,
         useValue: { currentlyLoggedInUser$: users, getCurrentUser: () => users.value },
       },
-      { provide: AlertController, useValue: alerts },
+      { provide: AlertService, useValue: alerts },
       { provide: shopApiServiceInjectionToken, useClass: ShopApiService },
       { provide: basketServiceInjectionToken, useClass: BasketService },
     ],

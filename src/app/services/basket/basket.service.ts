@@ -1,13 +1,13 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, concatMap, defer, firstValueFrom, from, Observable, Subject, throwError, timer } from 'rxjs';
 
 import { BASE_URL } from '../../app-url-settings';
 import { httpServiceInjectionToken } from '../common/http.service';
 import { localizationInjectionToken } from '../common/localization.service';
+import { AlertService } from '../common/overlays';
 import { addressWithoutQuery, describeForLog, log } from '../common/logger';
 import {
   BasketResponse,
@@ -51,7 +51,7 @@ export class BasketService {
   private readonly shopApi = inject(shopApiServiceInjectionToken);
   private readonly baseUrl: string = inject(BASE_URL);
   private readonly userService = inject(userServiceInjectionToken);
-  private readonly alertController = inject(AlertController);
+  private readonly alertController = inject(AlertService);
   private readonly translate = inject(TranslateService);
 
   private readonly basket$ = new BehaviorSubject<Map<string, BasketItem>>(new Map());

@@ -7,7 +7,7 @@ import {
   provideHttpClient,
 } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertService } from '../common/overlays';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 
@@ -252,7 +252,7 @@ describe('BasketService against the stand-in shop', () => {
           provide: userServiceInjectionToken,
           useValue: { currentlyLoggedInUser$: users, getCurrentUser: () => users.value },
         },
-        { provide: AlertController, useValue: new FakeAlertController() },
+        { provide: AlertService, useValue: new FakeAlertController() },
         { provide: shopApiServiceInjectionToken, useClass: ShopApiService },
         { provide: basketServiceInjectionToken, useClass: BasketService },
       ],

@@ -1,7 +1,7 @@
 import { Provider } from '@angular/core';
 import { Storage as IonicStorage } from '@ionic/storage-angular';
 
-import { KeyValueStore, keyValueStoreInjectionToken } from './key-value-store';
+import { KeyValueStore, keyValueStoreInjectionToken, storageFactoryInjectionToken } from './key-value-store';
 
 /**
  * Unit-test double for the device store: entries in memory, cloned like IndexedDB clones them. Like the real store
@@ -84,7 +84,7 @@ export class InMemoryStorage extends IonicStorage {
 /** The app's store wrapper over an in-memory double; open it in the test as the root screen would. */
 export function provideInMemoryKeyValueStore(storage = new InMemoryStorage()): Provider[] {
   return [
-    { provide: IonicStorage, useValue: storage },
+    { provide: storageFactoryInjectionToken, useValue: async () => storage },
     { provide: keyValueStoreInjectionToken, useClass: KeyValueStore },
   ];
 }

@@ -1,5 +1,6 @@
-import { inject, Injectable, InjectionToken } from '@angular/core';
-import { Storage as IonicStorage, StorageConfig } from '@ionic/storage-angular';
+import { inject, Injectable, InjectionToken, Provider } from '@angular/core';
+import type { Storage as IonicStorage, StorageConfig } from '@ionic/storage-angular';
+
 import { log } from './logger';
 
 /** The store's own names for IndexedDB and local storage; it skips names it has no driver for ("sqlite", "websql"). */
@@ -10,13 +11,27 @@ export const STORAGE_DRIVER_ORDER: readonly string[] = [INDEXED_DB_DRIVER, 'sqli
 
 export const KEY_VALUE_STORE_CONFIG: StorageConfig = { driverOrder: [...STORAGE_DRIVER_ORDER] };
 
+/** Makes the store's back end; it is loaded with the first open, so its drivers are no part of the app's start. */
+export const storageFactoryInjectionToken = new InjectionToken<() => Promise<IonicStorage>>('StorageFactory');
+
+/** The key-value store with the given order of back ends, loaded when the root screen opens it. */
+export function provideKeyValueStore(config: StorageConfig): Provider[] {
+  return [
+    {
+      provide: storageFactoryInjectionToken,
+      useValue: async () => new (await import('@ionic/storage-angular')).Storage(config),
+    },
+    { provide: keyValueStoreInjectionToken, useClass: KeyValueStore },
+  ];
+}
+
 /**
  * The device's key-value store. The root screen opens it once at start; every read and write waits for that, so
  * nothing touches the store before it is open, whoever asks first.
  */
 @Injectable()
 export class KeyValueStore {
-  private readonly storage = inject(IonicStorage);
+  private readonly makeStorage = inject(storageFactoryInjectionToken);
   private readonly opened = deferred<IonicStorage>();
   private readonly whenOpen = this.opened.promise;
   private opening?: Promise<void>;
@@ -28,13 +43,15 @@ export class KeyValueStore {
 
   /** Opens the store; later calls return the first opening. Never rejects: a failure is logged. */
   open(): Promise<void> {
-    this.opening ??= this.storage.create().then(
-      (storage) => this.opened.resolve(storage),
-      (error: unknown) => {
-        log('could not open the key-value store');
-        this.opened.reject(error);
-      },
-    );
+    this.opening ??= this.makeStorage()
+      .then((storage) => storage.create())
+      .then(
+        (storage) => this.opened.resolve(storage),
+        (error: unknown) => {
+          log('could not open the key-value store');
+          this.opened.reject(error);
+        },
+      );
     return this.opening;
   }
 
