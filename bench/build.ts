@@ -7,13 +7,13 @@ export const REPO = path.resolve(__dirname, '..');
 const FLOOR_SOURCE = path.join(REPO, 'bench', 'floor');
 
 export interface Build {
-  /** The build's folder: browser/ with the files, stats.json with the bundler's metafile. */
+  /** The served build's folder: browser/ with the files, stats.json with the bundler's metafile. */
   outDir: string;
+  /** The build whose start-up files are sized: the one that ships, laid out alike. */
+  sizedDir: string;
   /** The source tree it was built from. */
   sourceDir: string;
-  /** The app's build configuration ("demo" or "production"); empty for the floor. */
-  configuration: string;
-  /** Why that configuration, for the printed output. */
+  /** Which configurations, for the printed output. */
   note: string;
 }
 
@@ -31,7 +31,9 @@ export function appConfiguration(sourceDir: string): { configuration: string; no
   if (host && /^https?:\/\//.test(host)) {
     return {
       configuration: 'demo',
-      note: `demo configuration (the production one sends the app to ${host}; the demo one is optimised alike and uses the page's origin)`,
+      note:
+        `timed: the demo configuration (the production one sends the app to ${host}; the demo one is ` +
+        `optimised alike and uses the page's origin); sized: the production configuration`,
     };
   }
   return { configuration: 'production', note: 'production configuration' };
@@ -63,38 +65,45 @@ function ng(sourceDir: string, cwd: string, args: string[]): Promise<void> {
   );
 }
 
-function checkBuilt(build: Build, what: string): Build {
-  for (const file of [path.join(browserDir(build), 'index.html'), path.join(build.outDir, 'stats.json')]) {
+function checkBuilt(outDir: string, what: string): void {
+  for (const file of [path.join(outDir, 'browser', 'index.html'), path.join(outDir, 'stats.json')]) {
     if (!existsSync(file)) throw new Error(`${what}: ${file} is missing; run the bench without --no-build`);
   }
-  return build;
 }
 
-export async function buildApp(fresh: boolean): Promise<Build> {
-  const { configuration, note } = appConfiguration(REPO);
-  const build: Build = { outDir: path.join(REPO, 'dist', 'bench', 'app'), sourceDir: REPO, configuration, note };
-  if (fresh) {
-    await ng(REPO, REPO, [`--configuration=${configuration}`, '--stats-json', `--output-path=${build.outDir}`]);
+function isBuilt(outDir: string): boolean {
+  return existsSync(path.join(outDir, 'browser', 'index.html')) && existsSync(path.join(outDir, 'stats.json'));
+}
+
+/** The served build in `outDir` and, when that is not the production one, the production build beside it. */
+async function appBuilds(sourceDir: string, outDir: string, fresh: boolean, what: string): Promise<Build> {
+  const { configuration, note } = appConfiguration(sourceDir);
+  const sizedDir = configuration === 'production' ? outDir : `${outDir}-production`;
+  const configurations = new Map([[outDir, configuration]]);
+  if (sizedDir !== outDir) configurations.set(sizedDir, 'production');
+  for (const [dir, name] of configurations) {
+    if (fresh) await ng(sourceDir, sourceDir, [`--configuration=${name}`, '--stats-json', `--output-path=${dir}`]);
+    checkBuilt(dir, what);
   }
-  return checkBuilt(build, 'the app');
+  return { outDir, sizedDir, sourceDir, note };
+}
+
+export function buildApp(fresh: boolean): Promise<Build> {
+  return appBuilds(REPO, path.join(REPO, 'dist', 'bench', 'app'), fresh, 'the app');
 }
 
 export async function buildFloor(fresh: boolean): Promise<Build> {
-  const build: Build = {
-    outDir: path.join(REPO, 'dist', 'bench', 'floor'),
-    sourceDir: FLOOR_SOURCE,
-    configuration: '',
-    note: '',
-  };
-  if (fresh) await ng(REPO, FLOOR_SOURCE, ['--stats-json', `--output-path=${build.outDir}`]);
-  return checkBuilt(build, 'the floor');
+  const outDir = path.join(REPO, 'dist', 'bench', 'floor');
+  if (fresh) await ng(REPO, FLOOR_SOURCE, ['--stats-json', `--output-path=${outDir}`]);
+  checkBuilt(outDir, 'the floor');
+  return { outDir, sizedDir: outDir, sourceDir: FLOOR_SOURCE, note: 'production configuration' };
 }
 
 /**
  * The app at another commit. Its files are unpacked from git into a folder under the system's temporary folder
  * (nothing is registered in the repository, so an interrupted run leaves nothing behind there), with this
- * checkout's node_modules hard-linked in, and built; the folder goes again afterwards. A commit's build is kept
- * in dist/bench, so `--no-build` measures it again without building.
+ * checkout's node_modules hard-linked in, and built; the folder goes again afterwards. A commit's builds are kept
+ * in dist/bench, so `--no-build` measures them again without building.
  */
 export async function buildRef(ref: string, fresh: boolean): Promise<Build> {
   const commit = execFileSync('git', ['rev-parse', '--verify', `${ref}^{commit}`], {
@@ -102,17 +111,15 @@ export async function buildRef(ref: string, fresh: boolean): Promise<Build> {
     encoding: 'utf8',
   }).trim();
   const outDir = path.join(REPO, 'dist', 'bench', `ref-${commit.slice(0, 12)}`);
-  const built = existsSync(path.join(outDir, 'browser', 'index.html')) && existsSync(path.join(outDir, 'stats.json'));
   const tree = mkdtempSync(path.join(os.tmpdir(), 'verdanto-bench-ref-'));
   try {
     execFileSync('sh', ['-c', `git archive --format=tar "$0" | tar -x -C "$1"`, commit, tree], { cwd: REPO });
-    const { configuration, note } = appConfiguration(tree);
-    const build: Build = { outDir, sourceDir: tree, configuration, note: `${ref} (${commit.slice(0, 9)}), ${note}` };
-    if (fresh || !built) {
-      execFileSync('cp', ['-al', path.join(REPO, 'node_modules'), path.join(tree, 'node_modules')]);
-      await ng(tree, tree, [`--configuration=${configuration}`, '--stats-json', `--output-path=${outDir}`]);
-    }
-    return { ...checkBuilt(build, `the app at ${ref}`), sourceDir: tree };
+    const { configuration } = appConfiguration(tree);
+    const sized = configuration === 'production' ? outDir : `${outDir}-production`;
+    const build = fresh || !isBuilt(outDir) || !isBuilt(sized);
+    if (build) execFileSync('cp', ['-al', path.join(REPO, 'node_modules'), path.join(tree, 'node_modules')]);
+    const built = await appBuilds(tree, outDir, build, `the app at ${ref}`);
+    return { ...built, note: `${ref} (${commit.slice(0, 9)}), ${built.note}` };
   } catch (error) {
     rmSync(tree, { recursive: true, force: true });
     throw error;

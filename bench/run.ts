@@ -49,8 +49,8 @@ function progress(text: string): void {
 }
 
 function initialSet(build: Build): SizedFile[] {
-  const dir = browserDir(build);
-  const metafile = JSON.parse(readFileSync(path.join(build.outDir, 'stats.json'), 'utf8')) as Metafile;
+  const dir = path.join(build.sizedDir, 'browser');
+  const metafile = JSON.parse(readFileSync(path.join(build.sizedDir, 'stats.json'), 'utf8')) as Metafile;
   const roots = hostPageFiles(readFileSync(path.join(dir, 'index.html'), 'utf8'));
   const main = entryOutput(metafile, 'src/main.ts');
   if (main && !roots.includes(main)) throw new Error(`${dir}/index.html does not load ${main}`);
@@ -272,7 +272,7 @@ async function main(): Promise<void> {
     const notes = [
       `app: ${appBuild.note}`,
       ...(refBuild ? [`app@${options.ref}: ${refBuild.note}`] : []),
-      'floor: bench/floor, a bare Angular + Ionic tabs app, production build',
+      'floor: bench/floor, a bare Angular + Ionic tabs app, production configuration',
       `medians of ${options.runs} runs, each in a fresh browser context; initial = the files index.html loads and their static imports (stats.json); gzip is zlib level 9 of each`,
       `the app's own work runs at CPU ${WORK_CPU}x; the basket lines run the app's shop-answer steps in the page`,
       ...SCENARIOS.filter((scenario) => scenario.screens.length > 0).map(
