@@ -2,6 +2,7 @@
 // at another commit, measured in one interleaved run. `npm run bench -- --help` tells the options.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import type { Browser } from '@playwright/test';
 
@@ -218,6 +219,7 @@ async function main(): Promise<void> {
     return;
   }
   const started = Date.now();
+  const loadAtStart = os.loadavg()[0];
   progress(options.build ? 'building the app and the floor' : 'measuring the builds in dist/bench');
   const appBuild = await buildApp(options.build);
   const floorBuild = await buildFloor(options.build);
@@ -275,6 +277,7 @@ async function main(): Promise<void> {
       'floor: bench/floor, a bare Angular + Ionic tabs app, production configuration',
       `medians of ${options.runs} runs, each in a fresh browser context; initial = the files index.html loads and their static imports (stats.json); gzip is zlib level 9 of each`,
       `the app's own work runs at CPU ${WORK_CPU}x; the basket lines run the app's shop-answer steps in the page`,
+      `machine load (1 min average) ${loadAtStart.toFixed(1)} at the start, ${os.loadavg()[0].toFixed(1)} at the end, on ${os.cpus().length} cores: other work slows the CPU-throttled runs most`,
       ...SCENARIOS.filter((scenario) => scenario.screens.length > 0).map(
         (scenario) => `${scenario.label}: measured once the build holds ${scenario.screens.join(', ')}`,
       ),
