@@ -37,7 +37,29 @@ module.exports = tseslint.config(
       '@angular-eslint/no-output-on-prefix': 'off',
       // Every line goes through the logger, which strips addresses and never writes an error object.
       'no-console': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@angular/forms',
+              message:
+                'Any screen group that uses the forms package puts it into the first download; bind [value] and the input event instead.',
+            },
+            {
+              name: '@ionic/angular',
+              message: "Import each control from its own entry ('@ionic/angular/ion-button'), or only types.",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
     },
+  },
+  {
+    // No route and no screen loads the access-request form, so its form bindings never reach a download.
+    files: ['src/app/pages/request-login/**/*.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['src/app/services/common/logger.ts', 'src/**/*.bench.ts', 'src/**/*.test.ts'],

@@ -77,6 +77,12 @@ const steps = [
     counts: () => vitestCounts(`${results}/bench.json`),
   },
   { name: 'production build', command: 'npx', args: ['ng', 'build', '--configuration', 'production'] },
+  {
+    name: 'production build check',
+    command: 'node',
+    args: ['scripts/check-production-build.mjs'],
+    needs: 'production build',
+  },
   { name: 'demo build', command: 'npx', args: ['ng', 'build', '--configuration', 'demo'] },
   {
     name: 'browser tests',

@@ -1,7 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateLoader, provideTranslateService, TranslateLoader } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, of, Subject } from 'rxjs';
 import type { MockInstance } from 'vitest';
@@ -43,7 +42,6 @@ function commonProviders(platform: FakeAppPlatform | FakePlatform, storage: InMe
     provideFakePlatform(fakes),
     provideInMemoryKeyValueStore(storage),
     provideTranslateService({ loader: provideTranslateLoader(NoTextsLoader) }),
-    { provide: ModalController, useValue: {} },
     { provide: offlineServiceInjectionToken, useClass: OfflineService },
     // The root only receives these, which creates them; it calls none of them.
     { provide: basketServiceInjectionToken, useValue: {} },

@@ -42,7 +42,7 @@ async function setUp(user: User | null) {
   });
   const fixture: ComponentFixture<HintHostComponent> = TestBed.createComponent(HintHostComponent);
   await fixture.whenStable();
-  const card = () => (fixture.nativeElement as HTMLElement).querySelector('login-hint ion-card');
+  const card = () => (fixture.nativeElement as HTMLElement).querySelector('login-hint .verdanto-card');
   return { fixture, users, card };
 }
 

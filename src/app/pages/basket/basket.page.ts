@@ -186,6 +186,11 @@ export class BasketPage implements ViewWillEnter {
       });
   }
 
+  /** The field writes into the very line, so the typed amount is the line's until the field is left. */
+  typeQuantity(basketItem: BasketItem, event: Event): void {
+    basketItem.setQuantity((event.target as HTMLInputElement).value);
+  }
+
   /** Anything below 1 (an empty field, 0, a fraction, a negative number, no number at all) removes the line. */
   updateQuantity(basketItem: BasketItem): void {
     if (basketItem.getQuantity() < 1) {

@@ -3,7 +3,7 @@ import { provideLocationMocks } from '@angular/common/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { PRIMARY_OUTLET, provideRouter, Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalService } from '../../services/common/overlays';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import {
   provideTranslateLoader,
@@ -108,7 +108,7 @@ async function setUp(start: Start = {}) {
       { provide: newsServiceInjectionToken, useValue: newsService },
       { provide: userServiceInjectionToken, useValue: { currentlyLoggedInUser$: users.asObservable() } },
       { provide: tabServiceInjectionToken, useValue: { switchTab } },
-      { provide: ModalController, useValue: modalController },
+      { provide: ModalService, useValue: modalController },
       { provide: ToastService, useValue: toastController },
       { provide: orderTemplateServiceInjectionToken, useValue: { getOrderTemplates: () => of([]) } },
       { provide: searchServiceInjectionToken, useValue: { search: () => of({ isLoading: false, data: [] }) } },

@@ -4,7 +4,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, RouterModule, Routes } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalService } from '../../services/common/overlays';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import {
   provideTranslateLoader,
@@ -131,7 +131,7 @@ function configure(options: { native?: boolean; user?: User | null } = {}): Setu
       { provide: tabServiceInjectionToken, useClass: TabService },
       { provide: basketServiceInjectionToken, useValue: { clearBasket: () => void steps.push('clear basket') } },
       { provide: ToastService, useValue: toastController },
-      { provide: ModalController, useValue: modalController },
+      { provide: ModalService, useValue: modalController },
     ],
   });
   const router = TestBed.inject(Router);

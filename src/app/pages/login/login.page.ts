@@ -2,7 +2,6 @@ import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, close } from 'ionicons/icons';
@@ -24,7 +23,7 @@ import { START_BROWSER_OPTIONS, userServiceInjectionToken } from '../../services
 import { UserAgreementPage } from '../user-agreement/user-agreement.page';
 import { addressWithoutQuery, describeForLog, log, logError, summarizeHttpFailure } from '../../services/common/logger';
 import { navigateOrLog } from '../../api/navigate';
-import { ToastService } from '../../services/common/overlays';
+import { ModalService, ToastService } from '../../services/common/overlays';
 
 /** The kit's check-mark icon of the login toast, registered under its name. */
 const TOAST_ICON = 'checkmark-circle';
@@ -58,7 +57,7 @@ export class LoginPage implements ViewWillEnter {
   private readonly platform = inject(appPlatformInjectionToken);
   private readonly baseUrl = inject(BASE_URL);
   private readonly toastController = inject(ToastService);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(ModalService);
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
   private readonly location = inject(Location);

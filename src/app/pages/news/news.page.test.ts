@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalService } from '../../services/common/overlays';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import {
   provideTranslateLoader,
@@ -62,7 +62,7 @@ async function setUp(props: Partial<Props> = {}, dismiss: () => Promise<boolean>
       provideFakePlatform(fakes),
       { provide: BASE_URL, useValue: BASE },
       { provide: newsServiceInjectionToken, useValue: { close } },
-      { provide: ModalController, useValue: modalController },
+      { provide: ModalService, useValue: modalController },
     ],
   });
   const fixture: ComponentFixture<NewsPage> = TestBed.createComponent(NewsPage);

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, Input, OnInit } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { BASE_URL } from '../../app-url-settings';
 import { systemBrowserInjectionToken } from '../../platform/system-browser/system-browser';
 import { newsServiceInjectionToken } from '../../services/news/news.service';
 import { log } from '../../services/common/logger';
+import { ModalService } from '../../services/common/overlays';
 
 /**
  * The news modal: title, an optional picture, the text and an optional button to a page of the maker's server.
@@ -19,7 +19,7 @@ import { log } from '../../services/common/logger';
 })
 export class NewsPage implements OnInit {
   private readonly newsService = inject(newsServiceInjectionToken);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(ModalService);
   private readonly systemBrowser = inject(systemBrowserInjectionToken);
   readonly baseUrl: string = inject(BASE_URL);
 

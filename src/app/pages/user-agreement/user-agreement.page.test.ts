@@ -3,7 +3,7 @@ import { provideLocationMocks } from '@angular/common/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalService } from '../../services/common/overlays';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import type { Mock } from 'vitest';
@@ -45,7 +45,7 @@ async function setUp(texts: Partial<typeof TEXTS> = TEXTS): Promise<Setup> {
       provideTranslateService(),
       provideFakePlatform(fakes),
       { provide: userAgreementServiceInjectionToken, useValue: { acceptUserAgreements: accept } },
-      { provide: ModalController, useValue: { dismiss } },
+      { provide: ModalService, useValue: { dismiss } },
     ],
   });
   const fixture = TestBed.createComponent(UserAgreementPage);
