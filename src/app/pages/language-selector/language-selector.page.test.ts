@@ -21,7 +21,8 @@ import {
 } from '../../services/common/localization.service';
 import { AppConfig } from '../../services/config/app-config';
 import { configServiceInjectionToken } from '../../services/config/config.service';
-import { SettingsPageModule } from '../settings/settings-page.module';
+import { ToastService } from '../../services/common/overlays';
+import { LanguageSelectorPageModule } from './language-selector-page.module';
 import { LanguageSelectorPage } from './language-selector.page';
 
 const DE: Language = { lang: 'de', title: 'Deutsch' };
@@ -30,14 +31,18 @@ const IT: Language = { lang: 'it', title: 'Italiano' };
 const EN: Language = { lang: 'en', title: 'English' };
 
 const DICTIONARIES: Record<string, TranslationObject> = {
-  de: { selectLanguage: 'Sprache wählen' },
+  de: { selectLanguage: 'Sprache wählen', languageNotAvailable: 'Ohne Verbindung nicht verfügbar' },
   fr: { selectLanguage: 'Choisir la langue' },
   it: { selectLanguage: 'Scegliere la lingua' },
 };
 
+const asked: string[] = [];
+
 class DictionaryLoader implements TranslateLoader {
   getTranslation(lang: string): Observable<TranslationObject> {
-    return of(DICTIONARIES[lang] ?? {});
+    asked.push(lang);
+    // No server and no device copy for any other language.
+    return of((DICTIONARIES[lang] ?? null) as TranslationObject);
   }
 }
 
@@ -47,6 +52,7 @@ interface Setup {
   localization: LocalizationService;
   config: BehaviorSubject<AppConfig | null>;
   storage: InMemoryStorage;
+  toasts: { create: ReturnType<typeof vi.fn> };
   settle(): Promise<void>;
 }
 
@@ -55,8 +61,9 @@ async function setUp(start: { languages?: Language[] | null; current?: Language 
   const languages = start.languages === undefined ? [DE, FR, IT] : start.languages;
   const config = new BehaviorSubject<AppConfig | null>(languages === null ? null : { languages });
   const storage = new InMemoryStorage();
+  const toasts = { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) };
   TestBed.configureTestingModule({
-    imports: [SettingsPageModule],
+    imports: [LanguageSelectorPageModule],
     providers: [
       provideZonelessChangeDetection(),
       // Sets the kit up as the app does, so its elements know their mode.
@@ -67,6 +74,7 @@ async function setUp(start: { languages?: Language[] | null; current?: Language 
       provideInMemoryKeyValueStore(storage),
       { provide: configServiceInjectionToken, useValue: { config$: config.asObservable() } },
       { provide: localizationInjectionToken, useClass: LocalizationService },
+      { provide: ToastService, useValue: toasts },
     ],
   });
   await TestBed.inject(keyValueStoreInjectionToken).open();
@@ -78,7 +86,7 @@ async function setUp(start: { languages?: Language[] | null; current?: Language 
     fixture.detectChanges();
   };
   await settle();
-  return { fixture, element: fixture.nativeElement as HTMLElement, localization, config, storage, settle };
+  return { fixture, element: fixture.nativeElement as HTMLElement, localization, config, storage, toasts, settle };
 }
 
 function radioGroup(element: HTMLElement): HTMLIonRadioGroupElement {
@@ -183,6 +191,46 @@ describe('LanguageSelectorPage', () => {
     expect(localization.getLanguage()).toEqual(DE);
     expect(title(element)).toBe('Sprache wählen');
     expect(storage.entries.has(STORAGE_KEY_LANGUAGE)).toBe(false);
+  });
+
+  it('keeps the language and its texts, and says why, when the picked language has no dictionary to be had', async () => {
+    const { element, fixture, localization, storage, toasts, settle } = await setUp({
+      languages: [DE, FR, IT, EN],
+      current: DE,
+    });
+    const published: Language[] = [];
+    localization.currentLanguage$.subscribe((language) => published.push(language));
+
+    pick(element, 'en');
+    await settle();
+
+    expect(localization.getLanguage()).toEqual(DE);
+    expect(published).toEqual([DE]);
+    expect(title(element)).toBe('Sprache wählen');
+    expect(fixture.componentInstance.selectedLangCode()).toBe('de');
+    expect(storage.entries.has(STORAGE_KEY_LANGUAGE)).toBe(false);
+    await vi.waitFor(() =>
+      expect(toasts.create).toHaveBeenCalledWith(
+        expect.objectContaining({
+          message: 'Ohne Verbindung nicht verfügbar',
+          cssClass: 'verdanto-toast verdanto-toast--negative',
+        }),
+      ),
+    );
+  });
+
+  it('switches back to a language already loaded in this run without asking for its dictionary again', async () => {
+    const { element, localization, settle } = await setUp({ current: DE });
+    pick(element, 'fr');
+    await settle();
+    asked.length = 0;
+
+    pick(element, 'de');
+    await settle();
+
+    expect(localization.getLanguage()).toEqual(DE);
+    expect(title(element)).toBe('Sprache wählen');
+    expect(asked).toEqual([]);
   });
 
   it('takes a newly published configuration and puts the selection back on the current language', async () => {
