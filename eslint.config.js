@@ -30,7 +30,16 @@ const NATIVE_PATTERNS = [
 
 module.exports = tseslint.config(
   {
-    ignores: ['dist/**', 'out-tsc/**', '.angular/**', 'node_modules/**', 'test-results/**', 'e2e/report/**'],
+    ignores: [
+      'dist/**',
+      'out-tsc/**',
+      '.angular/**',
+      'node_modules/**',
+      'test-results/**',
+      'e2e/report/**',
+      'bench/floor/.angular/**',
+      'bench/results/**',
+    ],
   },
   {
     files: ['**/*.ts'],
@@ -100,6 +109,24 @@ module.exports = tseslint.config(
         module: 'writable',
         __dirname: 'readonly',
         URL: 'readonly',
+      },
+    },
+  },
+  {
+    // Runs inside the measured page.
+    files: ['bench/page/**/*.js'],
+    languageOptions: {
+      sourceType: 'script',
+      globals: {
+        window: 'readonly',
+        document: 'readonly',
+        performance: 'readonly',
+        PerformanceObserver: 'readonly',
+        MessageChannel: 'readonly',
+        requestAnimationFrame: 'readonly',
+        addEventListener: 'readonly',
+        setTimeout: 'readonly',
+        clearTimeout: 'readonly',
       },
     },
   },

@@ -76,6 +76,20 @@ const steps = [
     ],
     counts: () => vitestCounts(`${results}/scripts.json`),
   },
+  {
+    name: 'bench unit tests',
+    command: 'npx',
+    args: [
+      'vitest',
+      'run',
+      '--config',
+      'bench/vitest.config.ts',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${results}/bench.json`,
+    ],
+    counts: () => vitestCounts(`${results}/bench.json`),
+  },
   { name: 'production build', command: 'npx', args: ['ng', 'build', '--configuration', 'production'] },
   {
     name: 'production build check',
