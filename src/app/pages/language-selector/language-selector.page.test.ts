@@ -1,18 +1,8 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import {
-  provideTranslateLoader,
-  provideTranslateService,
-  TranslateLoader,
-  TranslationObject,
-} from '@ngx-translate/core';
-import { BehaviorSubject, Observable, of } from 'rxjs';
+import { TranslationObject } from '@ngx-translate/core';
+import { BehaviorSubject } from 'rxjs';
 
-import { createFakePlatform, provideFakePlatform } from '../../platform/testing';
-import { keyValueStoreInjectionToken } from '../../services/common/key-value-store';
-import { InMemoryStorage, provideInMemoryKeyValueStore } from '../../services/common/key-value-store.fake';
+import { InMemoryStorage } from '../../services/common/key-value-store.fake';
 import { Language } from '../../services/common/language';
 import {
   LocalizationService,
@@ -22,6 +12,7 @@ import {
 import { AppConfig } from '../../services/config/app-config';
 import { configServiceInjectionToken } from '../../services/config/config.service';
 import { SettingsPageModule } from '../settings/settings-page.module';
+import { configureScreenTestBed } from '../../testing/screen-test-bed';
 import { LanguageSelectorPage } from './language-selector.page';
 
 const DE: Language = { lang: 'de', title: 'Deutsch' };
@@ -34,12 +25,6 @@ const DICTIONARIES: Record<string, TranslationObject> = {
   fr: { selectLanguage: 'Choisir la langue' },
   it: { selectLanguage: 'Scegliere la lingua' },
 };
-
-class DictionaryLoader implements TranslateLoader {
-  getTranslation(lang: string): Observable<TranslationObject> {
-    return of(DICTIONARIES[lang] ?? {});
-  }
-}
 
 interface Setup {
   fixture: ComponentFixture<LanguageSelectorPage>;
@@ -54,31 +39,27 @@ interface Setup {
 async function setUp(start: { languages?: Language[] | null; current?: Language } = {}): Promise<Setup> {
   const languages = start.languages === undefined ? [DE, FR, IT] : start.languages;
   const config = new BehaviorSubject<AppConfig | null>(languages === null ? null : { languages });
-  const storage = new InMemoryStorage();
-  TestBed.configureTestingModule({
+  const bed = configureScreenTestBed({
+    texts: (lang) => DICTIONARIES[lang] ?? {},
+    lang: null,
     imports: [SettingsPageModule],
     providers: [
-      provideZonelessChangeDetection(),
-      // Sets the kit up as the app does, so its elements know their mode.
-      provideIonicAngular(),
-      provideRouter([]),
-      provideTranslateService({ loader: provideTranslateLoader(DictionaryLoader) }),
-      provideFakePlatform(createFakePlatform()),
-      provideInMemoryKeyValueStore(storage),
       { provide: configServiceInjectionToken, useValue: { config$: config.asObservable() } },
       { provide: localizationInjectionToken, useClass: LocalizationService },
     ],
   });
-  await TestBed.inject(keyValueStoreInjectionToken).open();
+  await bed.openStore();
   const localization = TestBed.inject(localizationInjectionToken);
   if (start.current) localization.setLanguage(start.current);
-  const fixture = TestBed.createComponent(LanguageSelectorPage);
-  const settle = async (): Promise<void> => {
-    await fixture.whenStable();
-    fixture.detectChanges();
+  const screen = await bed.create(LanguageSelectorPage);
+  return {
+    fixture: screen.fixture,
+    element: screen.element,
+    localization,
+    config,
+    storage: bed.storage,
+    settle: screen.settle,
   };
-  await settle();
-  return { fixture, element: fixture.nativeElement as HTMLElement, localization, config, storage, settle };
 }
 
 function radioGroup(element: HTMLElement): HTMLIonRadioGroupElement {

@@ -1,21 +1,19 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { AlertService } from '../common/overlays';
-import { provideTranslateService } from '@ngx-translate/core';
 import fc from 'fast-check';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { Observable } from 'rxjs';
 
-import { BASE_URL } from '../../app-url-settings';
 import { httpServiceInjectionToken } from '../common/http.service';
-import { localizationInjectionToken } from '../common/localization.service';
 import { BasketResponse, CONFIGURATION_POSITION_ID, SessionBasketItem } from '../shop-api/basket-response';
 import { ShopApiService, shopApiServiceInjectionToken } from '../shop-api/shop-api.service';
 import { extendedInfo, product } from '../shop-api/testing';
 import { User } from '../user/user';
-import { userServiceInjectionToken } from '../user/user.service';
 import { BasketItem } from './basket-item';
 import { BasketService, basketServiceInjectionToken } from './basket.service';
-import { drainMicrotasks, FakeAlertController } from './testing';
+import { drainMicrotasks } from '../../testing/settle';
+import { FakeAlertController } from './testing';
+import { configureServiceTestBed } from '../../testing/service-test-bed';
 
 const BASE = 'https://app.example/';
 const SHOP = `${BASE}myinterfaces/de/`;
@@ -280,12 +278,11 @@ class Customer {
 
 async function run(input: Scenario): Promise<void> {
   const shop = new ModelShop(input.initial, input.withConfiguration, input.latencies);
-  const users = new BehaviorSubject<User | null>(input.startLoggedIn ? DEALER : null);
   TestBed.resetTestingModule();
-  TestBed.configureTestingModule({
+  const bed = configureServiceTestBed({
+    user: input.startLoggedIn ? DEALER : null,
+    baseUrl: BASE,
     providers: [
-      provideTranslateService({ lang: 'de' }),
-      { provide: BASE_URL, useValue: BASE },
       {
         provide: httpServiceInjectionToken,
         useValue: {
@@ -295,17 +292,13 @@ async function run(input: Scenario): Promise<void> {
           delete: (url: string) => shop.request('DELETE', url),
         },
       },
-      { provide: localizationInjectionToken, useValue: { getLanguageCode: () => 'de' } },
-      {
-        provide: userServiceInjectionToken,
-        useValue: { currentlyLoggedInUser$: users, getCurrentUser: () => users.value },
-      },
       { provide: AlertService, useValue: new FakeAlertController() },
       { provide: shopApiServiceInjectionToken, useClass: ShopApiService },
       { provide: basketServiceInjectionToken, useClass: BasketService },
     ],
   });
-  const basket = TestBed.inject(basketServiceInjectionToken);
+  const users = bed.users;
+  const basket = bed.inject(basketServiceInjectionToken);
   const customer = new Customer(input.startLoggedIn, shop.products());
   /** After a logout the session basket holds what reached the shop; it is read again at the next login. */
   let sessionSettled = true;

@@ -1,16 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertService } from '../common/overlays';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import type { MockInstance } from 'vitest';
 
-import { BASE_URL } from '../../app-url-settings';
-import { provideFakePlatform } from '../../platform/testing';
-import { HttpServiceProvider, httpServiceInjectionToken } from '../common/http.service';
-import { localizationInjectionToken } from '../common/localization.service';
-import { OfflineService, offlineServiceInjectionToken } from '../common/offline.service';
 import { BasketResponse, BasketResponseError } from '../shop-api/basket-response';
 import {
   SHOP_API_NOT_LOGGED_IN,
@@ -20,10 +13,11 @@ import {
 } from '../shop-api/shop-api.service';
 import { configurationPosition, extendedInfo, position, product, sessionBasket } from '../shop-api/testing';
 import { User } from '../user/user';
-import { userServiceInjectionToken } from '../user/user.service';
 import { BasketItem } from './basket-item';
 import { BasketService, basketServiceInjectionToken, MERGE_DELAY_MS } from './basket.service';
-import { drainMicrotasks, FakeAlertController } from './testing';
+import { drainMicrotasks } from '../../testing/settle';
+import { FakeAlertController } from './testing';
+import { configureServiceTestBed } from '../../testing/service-test-bed';
 
 const BASE = 'https://app.example/';
 const NOW = 1_767_000_000_000;
@@ -44,30 +38,20 @@ let alerts: FakeAlertController;
 let log: MockInstance<typeof console.log>;
 
 function setUp(loggedIn = false): BasketService {
-  users = new BehaviorSubject<User | null>(loggedIn ? DEALER : null);
   alerts = new FakeAlertController();
-  TestBed.configureTestingModule({
+  const bed = configureServiceTestBed({
+    texts: TEXTS,
+    user: loggedIn ? DEALER : null,
+    baseUrl: BASE,
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideFakePlatform(),
-      provideTranslateService({ lang: 'de' }),
-      { provide: BASE_URL, useValue: BASE },
-      { provide: offlineServiceInjectionToken, useClass: OfflineService },
-      { provide: httpServiceInjectionToken, useClass: HttpServiceProvider },
-      { provide: localizationInjectionToken, useValue: { getLanguageCode: () => 'de' } },
-      {
-        provide: userServiceInjectionToken,
-        useValue: { currentlyLoggedInUser$: users, getCurrentUser: () => users.value },
-      },
       { provide: AlertService, useValue: alerts },
       { provide: shopApiServiceInjectionToken, useClass: ShopApiService },
       { provide: basketServiceInjectionToken, useClass: BasketService },
     ],
   });
-  TestBed.inject(TranslateService).setTranslation('de', TEXTS);
-  controller = TestBed.inject(HttpTestingController);
-  return TestBed.inject(basketServiceInjectionToken);
+  users = bed.users;
+  controller = bed.http;
+  return bed.inject(basketServiceInjectionToken);
 }
 
 /** The one open request to `path` below the language segment, whatever its time stamp. */
