@@ -373,6 +373,38 @@ async function run(input: Scenario): Promise<void> {
   expect(sorted(app)).toEqual(sorted(customer.expected));
 }
 
+/** Runs replay with BASKET_PROPERTY_SEED set to the seed a failure printed; without it they start from a fixed one. */
+const SEED = seedFromEnvironment('BASKET_PROPERTY_SEED') ?? 20_260_101;
+
+function seedFromEnvironment(name: string): number | undefined {
+  const env = (globalThis as { process?: { env?: Record<string, string | undefined> } }).process?.env;
+  const text = env?.[name];
+  if (text === undefined || text === '') return undefined;
+  const seed = Number(text);
+  if (!Number.isSafeInteger(seed)) throw new Error(`${name} must be a whole number, not ${JSON.stringify(text)}`);
+  return seed;
+}
+
+/** Sequences that once broke the merge, kept so that they run on every pass whatever the seed. */
+const COUNTEREXAMPLES: [string, Scenario][] = [
+  [
+    'logged in; clear; same user published again after 914 ms; set; remove; add',
+    {
+      startLoggedIn: true,
+      initial: [],
+      withConfiguration: false,
+      latencies: [0],
+      commands: [
+        { kind: 'clear', pause: 0 },
+        { kind: 'republish', pause: 914 },
+        { kind: 'set', pick: 0, quantity: 1, pause: 0 },
+        { kind: 'remove', pick: 0, pause: 0 },
+        { kind: 'add', productIndex: 0, quantity: 1, asText: false, pause: 90 },
+      ],
+    },
+  ],
+];
+
 describe('BasketService against a model of the shop', () => {
   let log: ReturnType<typeof vi.spyOn>;
 
@@ -387,7 +419,11 @@ describe('BasketService against a model of the shop', () => {
     log.mockRestore();
   });
 
-  it('ends, for any sequence of changes, logins and logouts, with the baskets equal and the asked-for quantities', async () => {
-    await fc.assert(fc.asyncProperty(scenario, run), { numRuns: 1000 });
+  it.each(COUNTEREXAMPLES)('ends with the baskets equal after: %s', async (_case, input) => {
+    await run(input);
+  });
+
+  it(`ends, for any sequence of changes, logins and logouts, with the baskets equal and the asked-for quantities (seed ${SEED})`, async () => {
+    await fc.assert(fc.asyncProperty(scenario, run), { numRuns: 1000, seed: SEED });
   }, 60_000);
 });
