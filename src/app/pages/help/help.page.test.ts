@@ -108,6 +108,9 @@ describe('HelpPage', () => {
     ['a "+" inside', '41 +44 000'],
     ['two "+"', '++41 44 000'],
     ['a lone "+"', '+'],
+    ['a tab between the digits', '+41\t44 000 00 00'],
+    ['a line break between the digits', '044 000\n00 00'],
+    ['a line break at the end', '0800123456\n'],
     ['a missing dictionary entry', undefined],
   ])('does not dial %s but logs it', async (_case, hotline) => {
     const phoneCall = new FakePhoneCall();
