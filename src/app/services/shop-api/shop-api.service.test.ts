@@ -386,6 +386,24 @@ describe('ShopApiService runs its requests one at a time', () => {
     await expect(changed).resolves.toBeTruthy();
   });
 
+  it.each<[string, (shop: ShopApiService) => Promise<BasketResponse>, string, string]>([
+    ['change', (shop) => shop.updateItem('1', 2), 'POST', 'shop/session/basket/items/21/2'],
+    ['removal', (shop) => shop.removeItem('1'), 'DELETE', 'shop/session/basket/items/21'],
+  ])(
+    'addresses a %s queued behind an add by the add answer’s position id, not the older one',
+    async (_case, change, method, path) => {
+      const shop = setUp();
+      await hold(shop, sessionBasket([position('1', 3, 11)]));
+      const added = shop.addItems([line('1', 5)], true);
+      const changed = change(shop);
+
+      answer(controller.expectOne(address('shop/basket/items')), sessionBasket([position('1', 5, 21)]));
+      await added;
+      answer(controller.expectOne({ method, url: address(path) }), sessionBasket([position('1', 2, 22)]));
+      await expect(changed).resolves.toBeTruthy();
+    },
+  );
+
   it('goes on with the next request after a failure', async () => {
     const shop = setUp();
     const read = shop.getSessionBasket();
