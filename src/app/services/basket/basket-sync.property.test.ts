@@ -202,7 +202,7 @@ function allowed(productid: string, quantity: number): number {
 }
 
 function snapshot(basket: BasketService): [string, number][] {
-  let current = new Map<string, BasketItem>();
+  let current: ReadonlyMap<string, BasketItem> = new Map();
   basket
     .getBasket$()
     .subscribe((map) => (current = map))

@@ -1,4 +1,6 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { computed } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { TestBed } from '@angular/core/testing';
 import { AlertService } from '../common/overlays';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
@@ -89,7 +91,7 @@ function line(productid: string, quantity?: number | string, salequantity = 1): 
 }
 
 function quantities(basket: BasketService): [string, number][] {
-  let current = new Map<string, BasketItem>();
+  let current: ReadonlyMap<string, BasketItem> = new Map();
   basket
     .getBasket$()
     .subscribe((map) => (current = map))
@@ -158,6 +160,39 @@ describe('BasketService logged out', () => {
     basket.clearBasket();
     expect(basket.getBasketItemCount()).toBe(0);
     controller.expectNone(() => true);
+  });
+});
+
+describe('BasketService publishing', () => {
+  it('publishes a new map on every add, change and removal, keeping the line objects, so a signal follows', async () => {
+    const basket = setUp();
+    const maps: ReadonlyMap<string, BasketItem>[] = [];
+    basket.getBasket$().subscribe((map) => maps.push(map));
+    const shown = TestBed.runInInjectionContext(() => {
+      const current = toSignal(basket.getBasket$(), { requireSync: true });
+      return computed(() => [...current().values()].map((item) => [item.productid, item.getQuantity()]));
+    });
+    const first = line('1', 2);
+
+    await basket.addAll([first], false);
+    expect(shown()).toEqual([['1', 2]]);
+    await basket.addAll([line('1', 1), line('2', 1)], false);
+    expect(shown()).toEqual([
+      ['1', 3],
+      ['2', 1],
+    ]);
+    basket.update('1', 4);
+    expect(shown()).toEqual([
+      ['1', 4],
+      ['2', 1],
+    ]);
+    basket.remove('2');
+    expect(shown()).toEqual([['1', 4]]);
+
+    // The empty start and one map per change, no two the same.
+    expect(maps).toHaveLength(5);
+    expect(new Set(maps).size).toBe(5);
+    expect(maps.at(-1)?.get('1')).toBe(first);
   });
 });
 

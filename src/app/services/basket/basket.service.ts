@@ -39,7 +39,8 @@ export interface Addition {
  * logged in every change also goes to the shop's session basket, and the shop's answer replaces the app basket,
  * so the session basket is the truth; logged out, the basket lives in memory only.
  *
- * Shop work runs as one job at a time: a job sends its request and waits for the answer before the next job
+ * Every change publishes a new map; the lines in it stay the same objects, so a quantity typed into a line is in
+ * the basket at once. Shop work runs as one job at a time: a job sends its request and waits for the answer before the next job
  * starts, so each measures what it sends against the answer just before it. A change is shown at once and its
  * job queued; an answer is loaded into the basket only when no later job waits, as that job's answer will carry
  * both changes, so an older answer never overwrites a change that is still on its way.
@@ -54,7 +55,7 @@ export class BasketService {
   private readonly alertController = inject(AlertService);
   private readonly translate = inject(TranslateService);
 
-  private readonly basket$ = new BehaviorSubject<Map<string, BasketItem>>(new Map());
+  private readonly basket$ = new BehaviorSubject<ReadonlyMap<string, BasketItem>>(new Map());
 
   private totalRebateText: string | null = null;
   private totalRebate = 0;
@@ -79,7 +80,7 @@ export class BasketService {
     this.handleCurrentUser();
   }
 
-  getBasket$(): Observable<Map<string, BasketItem>> {
+  getBasket$(): Observable<ReadonlyMap<string, BasketItem>> {
     return this.basket$.asObservable();
   }
 
@@ -116,13 +117,14 @@ export class BasketService {
     const unusable = basketItems.find((item) => item.productid === '' || item.artnr === '');
     if (unusable !== undefined) throw new Error('a basket line without product id or article number');
 
-    const basket = this.basket$.value;
+    // A product that comes twice in the list finds its first line here.
+    const seen = new Map(this.basket$.value);
     const additions: Addition[] = [];
     const questions: BasketItem[][] = [];
     for (const item of basketItems) {
-      const held = basket.get(item.productid);
+      const held = seen.get(item.productid);
       if (held === undefined) {
-        basket.set(item.productid, item);
+        seen.set(item.productid, item);
         additions.push({ line: item, added: item.getQuantity() });
       } else if (!showAlreadyInBasket) {
         held.setQuantity(held.getQuantity() + item.getQuantity());
@@ -177,7 +179,7 @@ export class BasketService {
    * each line counts as added in full.
    */
   addItemsToBasket(basketItems: BasketItem[], additions?: Addition[]): void {
-    const basket = this.basket$.value;
+    const basket = new Map(this.basket$.value);
     for (const item of basketItems) basket.set(item.productid, item);
     this.basket$.next(basket);
     const added = additions ?? basketItems.map((line) => ({ line, added: line.getQuantity() }));
@@ -190,13 +192,13 @@ export class BasketService {
     if (line === undefined) return;
     const allowed = this.getAllowedSaleQuantity(line.salequantity, quantity, line.title, line.unit);
     line.setQuantity(allowed);
-    this.basket$.next(this.basket$.value);
+    this.basket$.next(new Map(this.basket$.value));
     const newQuantity = line.getQuantity();
     this.syncChange(() => this.shopApi.updateItem(productId, newQuantity));
   }
 
   remove(productId: string): boolean {
-    const basket = this.basket$.value;
+    const basket = new Map(this.basket$.value);
     const removed = basket.delete(productId);
     this.basket$.next(basket);
     this.syncChange(() => this.shopApi.removeItem(productId));

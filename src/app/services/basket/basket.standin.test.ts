@@ -282,7 +282,7 @@ describe('BasketService against the stand-in shop', () => {
   }
 
   function appBasket(): [string, number][] {
-    let current = new Map<string, BasketItem>();
+    let current: ReadonlyMap<string, BasketItem> = new Map();
     basket
       .getBasket$()
       .subscribe((map) => (current = map))
