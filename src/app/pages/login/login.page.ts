@@ -18,18 +18,17 @@ import { EMainTab } from '../../services/tabs/main-tab';
 import { tabServiceInjectionToken } from '../../services/tabs/tab.service';
 import { LoginCallbacks } from '../../services/user/login-callbacks';
 import { isReturnAddress, LOGOUT_RETURN_PATH } from '../../services/user/sso-addresses';
-import { mayOpenIdentityProviderAddress, parseSSOConfig, SSOConfig } from '../../services/user/sso-config';
+import { mayOpenIdentityProviderAddress, readSSOConfig, SSOConfig } from '../../services/user/sso-config';
 import { User } from '../../services/user/user';
 import { START_BROWSER_OPTIONS, userServiceInjectionToken } from '../../services/user/user.service';
 import { UserAgreementPage } from '../user-agreement/user-agreement.page';
-import { addressWithoutQuery, describeForLog, log, logError, summarizeHttpFailure } from '../../services/common/logger';
+import { addressWithoutQuery, log, logError } from '../../services/common/logger';
 import { navigateOrLog } from '../../api/navigate';
 import { ToastService } from '../../services/common/overlays';
 
 /** The kit's check-mark icon of the login toast, registered under its name. */
 const TOAST_ICON = 'checkmark-circle';
 const LOGIN_TOAST_MS = 1000;
-const SSO_CONFIG_PATH = 'api/ssoconfig.json';
 
 const AGREEMENT_KEYS = [
   'txtUserAgreementFancyBoxTitle',
@@ -115,21 +114,12 @@ export class LoginPage implements ViewWillEnter {
       void this.finishLogout();
       return;
     }
-    const configUrl = this.baseUrl + SSO_CONFIG_PATH;
-    this.userService.loadSSOConfig().subscribe({
-      next: (text) => {
-        const config = parseSSOConfig(text);
-        if (config === null) {
-          logConfigFailure({ method: 'GET', url: configUrl, reason: 'not a sign-on configuration' });
-          return;
-        }
-        if (!mayOpenIdentityProviderAddress(config.logoutUrl, this.baseUrl)) {
-          log('not opening the logout address ' + addressWithoutQuery(config.logoutUrl));
-          return;
-        }
-        this.logoutAtIdentityProvider(config);
-      },
-      error: (error: unknown) => logConfigFailure(summarizeHttpFailure('GET', configUrl, error)),
+    readSSOConfig(this.userService.loadSSOConfig(), this.baseUrl).subscribe((config) => {
+      if (!mayOpenIdentityProviderAddress(config.logoutUrl, this.baseUrl)) {
+        log('not opening the logout address ' + addressWithoutQuery(config.logoutUrl));
+        return;
+      }
+      this.logoutAtIdentityProvider(config);
     });
   }
 
@@ -231,8 +221,4 @@ function isMainTab(value: unknown): value is EMainTab {
 function withoutCacheClearing(options: Readonly<InAppBrowserOptions>): InAppBrowserOptions {
   const { clearcache: _clearcache, clearsessioncache: _clearsessioncache, ...rest } = options;
   return rest;
-}
-
-function logConfigFailure(failure: object): void {
-  log('could not load config from server: ' + describeForLog(failure));
 }

@@ -33,7 +33,7 @@ import {
   SIGN_ON_RETURN_PATH,
   signOnAnswerOf,
 } from './sso-addresses';
-import { mayOpenIdentityProviderAddress, parseSSOConfig, SSOConfig } from './sso-config';
+import { mayOpenIdentityProviderAddress, readSSOConfig, SSO_CONFIG_PATH, SSOConfig } from './sso-config';
 import { isRecord, toLoggedInStatus, User } from './user';
 
 export const STORAGE_NAME_USERSTATUS = 'userstatus';
@@ -41,7 +41,6 @@ export const STORAGE_NAME_LOGGED_OUT = 'loggedOut';
 export const STORAGE_NAME_LAST_USER = 'lastUser';
 export const STORAGE_PREFIX_DICT = 'dict_';
 
-const SSO_CONFIG_PATH = 'api/ssoconfig.json';
 const USER_STATUS_PATH = 'myinterfaces/prj/userstatus';
 const REGISTER_PATH = 'api/app/v1/users.json';
 /** The language segment of the portal and logout addresses before any language has been decided. */
@@ -115,25 +114,12 @@ export class UserServiceProvider {
    * `callback`; nothing opens and no callback runs when the configuration cannot be read or outside the container.
    */
   login(iab: InAppBrowser, callback: LoginCallbacks, silent: boolean): void {
-    const configUrl = this.baseUrl + SSO_CONFIG_PATH;
-    this.loadSSOConfig().subscribe({
-      next: (text) => {
-        const config = parseSSOConfig(text);
-        if (config === null) {
-          logConfigFailure({
-            method: 'GET',
-            url: addressWithoutQuery(configUrl),
-            reason: 'not a sign-on configuration',
-          });
-          return;
-        }
-        if (!mayOpenIdentityProviderAddress(config.loginUrl, this.baseUrl)) {
-          log('not opening the sign-on address ' + addressWithoutQuery(config.loginUrl));
-          return;
-        }
-        this.openSignOn(iab, config, callback, silent);
-      },
-      error: (error: unknown) => logConfigFailure(summarizeHttpFailure('GET', configUrl, error)),
+    readSSOConfig(this.loadSSOConfig(), this.baseUrl).subscribe((config) => {
+      if (!mayOpenIdentityProviderAddress(config.loginUrl, this.baseUrl)) {
+        log('not opening the sign-on address ' + addressWithoutQuery(config.loginUrl));
+        return;
+      }
+      this.openSignOn(iab, config, callback, silent);
     });
   }
 
@@ -360,10 +346,6 @@ export class UserServiceProvider {
     const status = isRecord(stored) ? toLoggedInStatus(stored['data']) : null;
     if (status !== null) this.overrideUser(new User(status));
   }
-}
-
-function logConfigFailure(failure: object): void {
-  log('could not load config from server: ' + describeForLog(failure));
 }
 
 /** What may be logged of a failed sign-on post: never its address's query, which holds the provider's answer. */
