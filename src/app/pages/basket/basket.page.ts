@@ -9,6 +9,7 @@ import { BehaviorSubject, map, Observable, shareReplay, take } from 'rxjs';
 import { ROUTES } from '../../api/routes';
 import { BASE_URL, EMBED_BASE_URL } from '../../app-url-settings';
 import { appPlatformInjectionToken } from '../../platform/app-platform/app-platform';
+import { APP_BROWSER_OPTIONS } from '../../platform/in-app-browser/app-browser-options';
 import {
   InAppBrowserEvent,
   inAppBrowserInjectionToken,
@@ -35,19 +36,8 @@ export const FALLBACK_BASKET_CHECK: Readonly<BasketCheckResponse> = Object.freez
   hasFiBuSperre: false,
 });
 
-/** The shop's order pages open in the app's colours, with the toolbar and its close button at the bottom. */
-export const BASKET_BROWSER_OPTIONS: Readonly<InAppBrowserOptions> = Object.freeze({
-  zoom: 'no',
-  location: 'no',
-  toolbar: 'yes',
-  toolbarcolor: '#005ca9',
-  closebuttoncolor: '#ffffff',
-  closebuttoncaption: '  \u2715   ',
-  enableViewportScale: 'yes',
-  disallowoverscroll: 'yes',
-  toolbarposition: 'bottom',
-  transitionstyle: 'crossdissolve',
-});
+/** The shop's order pages open in the app's look, shown at once. */
+export const BASKET_BROWSER_OPTIONS: Readonly<InAppBrowserOptions> = APP_BROWSER_OPTIONS;
 
 const HAND_OVER_PATH = 'mytools/cms-sessionsend.html';
 

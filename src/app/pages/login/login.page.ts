@@ -12,6 +12,7 @@ import { ROUTES } from '../../api/routes';
 import { userAgreementServiceInjectionToken } from '../../api/user-agreement-service.token';
 import { BASE_URL } from '../../app-url-settings';
 import { appPlatformInjectionToken } from '../../platform/app-platform/app-platform';
+import { APP_BROWSER_OPTIONS } from '../../platform/in-app-browser/app-browser-options';
 import { inAppBrowserInjectionToken, InAppBrowserOptions } from '../../platform/in-app-browser/in-app-browser';
 import { basketServiceInjectionToken } from '../../services/basket/basket.service';
 import { EMainTab } from '../../services/tabs/main-tab';
@@ -20,7 +21,7 @@ import { LoginCallbacks } from '../../services/user/login-callbacks';
 import { isReturnAddress, LOGOUT_RETURN_PATH } from '../../services/user/sso-addresses';
 import { mayOpenIdentityProviderAddress, readSSOConfig, SSOConfig } from '../../services/user/sso-config';
 import { User } from '../../services/user/user';
-import { START_BROWSER_OPTIONS, userServiceInjectionToken } from '../../services/user/user.service';
+import { userServiceInjectionToken } from '../../services/user/user.service';
 import { UserAgreementPage } from '../user-agreement/user-agreement.page';
 import { addressWithoutQuery, log, logError } from '../../services/common/logger';
 import { navigateOrLog } from '../../api/navigate';
@@ -67,11 +68,8 @@ export class LoginPage implements ViewWillEnter {
   readonly showSpinner = signal(false);
   tabToGo: EMainTab = EMainTab.HOME;
 
-  /** The logout's own options: the toolbar at the top and never a cleared cache. */
-  readonly browserOptions: InAppBrowserOptions = {
-    ...withoutCacheClearing(START_BROWSER_OPTIONS),
-    toolbarposition: 'top',
-  };
+  /** The logout's own options: the app's look with the toolbar at the top, hidden, never a cleared cache. */
+  readonly browserOptions: InAppBrowserOptions = { ...APP_BROWSER_OPTIONS, toolbarposition: 'top', hidden: 'yes' };
 
   readonly callbacks: LoginCallbacks = {
     ssoLoginSuccessCallback: (user) => {
@@ -216,9 +214,4 @@ export class LoginPage implements ViewWillEnter {
 
 function isMainTab(value: unknown): value is EMainTab {
   return typeof value === 'number' && Object.values(EMainTab).includes(value);
-}
-
-function withoutCacheClearing(options: Readonly<InAppBrowserOptions>): InAppBrowserOptions {
-  const { clearcache: _clearcache, clearsessioncache: _clearsessioncache, ...rest } = options;
-  return rest;
 }

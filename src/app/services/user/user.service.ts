@@ -15,6 +15,7 @@ import {
 
 import { BASE_URL, MYVERDANTO_URL } from '../../app-url-settings';
 import { appPlatformInjectionToken } from '../../platform/app-platform/app-platform';
+import { APP_BROWSER_OPTIONS } from '../../platform/in-app-browser/app-browser-options';
 import { InAppBrowser, InAppBrowserObject, InAppBrowserOptions } from '../../platform/in-app-browser/in-app-browser';
 import { httpServiceInjectionToken } from '../common/http.service';
 import { keyValueStoreInjectionToken } from '../common/key-value-store';
@@ -46,18 +47,9 @@ const REGISTER_PATH = 'api/app/v1/users.json';
 /** The language segment of the portal and logout addresses before any language has been decided. */
 const FALLBACK_LANGUAGE_CODE = 'de';
 
-/** What every in-app browser of the service starts with; the login page builds its own from these too. */
+/** What every in-app browser of the service starts with: the app's look, hidden until it is shown. */
 export const START_BROWSER_OPTIONS: Readonly<InAppBrowserOptions> = Object.freeze({
-  zoom: 'no',
-  location: 'no',
-  toolbar: 'yes',
-  toolbarposition: 'bottom',
-  toolbarcolor: '#005ca9',
-  closebuttoncolor: '#ffffff',
-  closebuttoncaption: '  ✕   ',
-  enableViewportScale: 'yes',
-  disallowoverscroll: 'yes',
-  transitionstyle: 'crossdissolve',
+  ...APP_BROWSER_OPTIONS,
   hidden: 'yes',
 });
 
