@@ -1,5 +1,6 @@
 import { Location } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -63,9 +64,15 @@ export class LoginPage implements ViewWillEnter {
   private readonly router = inject(Router);
   private readonly location = inject(Location);
 
+  private readonly currentUser = toSignal(this.userService.currentlyLoggedInUser$, { initialValue: null });
   /** A snapshot, taken each time the screen is about to be shown. */
   readonly currentlyLoggedinUser = signal<User | null>(null);
   readonly showSpinner = signal(false);
+  protected readonly titleKey = computed(() => (this.currentlyLoggedinUser() ? 'myAccount' : 'login'));
+  protected readonly userName = computed(() => {
+    const user = this.currentlyLoggedinUser();
+    return user ? `${user.getFirstname() ?? ''} ${user.getLastname() ?? ''}` : '';
+  });
   tabToGo: EMainTab = EMainTab.HOME;
 
   /** The logout's own options: the app's look with the toolbar at the top, hidden, never a cleared cache. */
@@ -175,7 +182,7 @@ export class LoginPage implements ViewWillEnter {
   }
 
   private takeSnapshot(): void {
-    this.userService.currentlyLoggedInUser$.pipe(take(1)).subscribe((user) => this.currentlyLoggedinUser.set(user));
+    this.currentlyLoggedinUser.set(this.currentUser());
     this.tabToGo = this.getTabToGo();
   }
 
