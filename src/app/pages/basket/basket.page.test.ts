@@ -378,6 +378,32 @@ describe('BasketPage offline', () => {
   });
 });
 
+describe('BasketPage following the basket', () => {
+  it('shows each new basket: its lines, the checkout state and, once empty, the empty view', async () => {
+    const zero = line('1', 0);
+    const { basket, element, settle, button } = await setUp({ user: user({ proceedOrder: true }), lines: [zero] });
+    const shownLines = () =>
+      Array.from(element.querySelectorAll('[data-line]'), (row) => row.getAttribute('data-product-id'));
+    expect(button('checkout')?.disabled).toBe(true);
+
+    basket.next(
+      new Map([
+        ['1', zero],
+        ['2', line('2', 3)],
+      ]),
+    );
+    await settle();
+    expect(shownLines()).toEqual(['1', '2']);
+    expect(button('checkout')?.disabled).toBe(false);
+
+    basket.next(new Map());
+    await settle();
+    expect(shownLines()).toEqual([]);
+    expect(element.querySelector('[data-empty]')).not.toBeNull();
+    expect(button('checkout')?.disabled).toBe(true);
+  });
+});
+
 describe('BasketPage quantities and removal', () => {
   async function leaveField(typed: string) {
     const setup = await setUp({ lines: [line('1', 2, { salequantity: 5 })] });
