@@ -1,18 +1,8 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import {
-  provideTranslateLoader,
-  provideTranslateService,
-  TranslateLoader,
-  TranslationObject,
-} from '@ngx-translate/core';
-import { BehaviorSubject, Observable, of } from 'rxjs';
+import { TranslationObject } from '@ngx-translate/core';
+import { BehaviorSubject } from 'rxjs';
 
-import { createFakePlatform, provideFakePlatform } from '../../platform/testing';
-import { keyValueStoreInjectionToken } from '../../services/common/key-value-store';
-import { InMemoryStorage, provideInMemoryKeyValueStore } from '../../services/common/key-value-store.fake';
+import { InMemoryStorage } from '../../services/common/key-value-store.fake';
 import { Language } from '../../services/common/language';
 import {
   LocalizationService,
@@ -22,6 +12,7 @@ import {
 import { AppConfig } from '../../services/config/app-config';
 import { configServiceInjectionToken } from '../../services/config/config.service';
 import { ToastService } from '../../services/common/overlays';
+import { configureScreenTestBed } from '../../testing/screen-test-bed';
 import { LanguageSelectorPageModule } from './language-selector-page.module';
 import { LanguageSelectorPage } from './language-selector.page';
 
@@ -36,15 +27,8 @@ const DICTIONARIES: Record<string, TranslationObject> = {
   it: { selectLanguage: 'Scegliere la lingua' },
 };
 
+/** The languages whose dictionary was asked for; no server and no device copy for any but the three above. */
 const asked: string[] = [];
-
-class DictionaryLoader implements TranslateLoader {
-  getTranslation(lang: string): Observable<TranslationObject> {
-    asked.push(lang);
-    // No server and no device copy for any other language.
-    return of((DICTIONARIES[lang] ?? null) as TranslationObject);
-  }
-}
 
 interface Setup {
   fixture: ComponentFixture<LanguageSelectorPage>;
@@ -60,33 +44,33 @@ interface Setup {
 async function setUp(start: { languages?: Language[] | null; current?: Language } = {}): Promise<Setup> {
   const languages = start.languages === undefined ? [DE, FR, IT] : start.languages;
   const config = new BehaviorSubject<AppConfig | null>(languages === null ? null : { languages });
-  const storage = new InMemoryStorage();
   const toasts = { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) };
-  TestBed.configureTestingModule({
+  const bed = configureScreenTestBed({
+    texts: (lang) => {
+      asked.push(lang);
+      return (DICTIONARIES[lang] ?? null) as TranslationObject;
+    },
+    lang: null,
     imports: [LanguageSelectorPageModule],
     providers: [
-      provideZonelessChangeDetection(),
-      // Sets the kit up as the app does, so its elements know their mode.
-      provideIonicAngular(),
-      provideRouter([]),
-      provideTranslateService({ loader: provideTranslateLoader(DictionaryLoader) }),
-      provideFakePlatform(createFakePlatform()),
-      provideInMemoryKeyValueStore(storage),
       { provide: configServiceInjectionToken, useValue: { config$: config.asObservable() } },
       { provide: localizationInjectionToken, useClass: LocalizationService },
       { provide: ToastService, useValue: toasts },
     ],
   });
-  await TestBed.inject(keyValueStoreInjectionToken).open();
+  await bed.openStore();
   const localization = TestBed.inject(localizationInjectionToken);
   if (start.current) localization.setLanguage(start.current);
-  const fixture = TestBed.createComponent(LanguageSelectorPage);
-  const settle = async (): Promise<void> => {
-    await fixture.whenStable();
-    fixture.detectChanges();
+  const screen = await bed.create(LanguageSelectorPage);
+  return {
+    fixture: screen.fixture,
+    element: screen.element,
+    localization,
+    config,
+    storage: bed.storage,
+    toasts,
+    settle: screen.settle,
   };
-  await settle();
-  return { fixture, element: fixture.nativeElement as HTMLElement, localization, config, storage, toasts, settle };
 }
 
 function radioGroup(element: HTMLElement): HTMLIonRadioGroupElement {
