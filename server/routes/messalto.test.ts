@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { buildStandInServer } from '../app';
+import { DICTIONARIES } from '../data/dicts';
 import { makeAppDir } from '../test-support';
 import { FAIR_PICTURE_PATH } from './messalto';
 
@@ -142,5 +143,16 @@ describe('the fair address form', () => {
     } finally {
       await plain.close();
     }
+  });
+});
+
+describe('the fair texts of the dictionaries', () => {
+  const LINKS = ['messaltoHomePlanURL', 'messaltoDataProtectionURL', 'slidesMessaltoLink'] as const;
+
+  it.each(LINKS)('give %s as a web address of its own in each language', (key) => {
+    const addresses = Object.values(DICTIONARIES).map((dictionary) => dictionary[key]);
+
+    for (const address of addresses) expect(new URL(address).protocol).toBe('https:');
+    expect(new Set(addresses).size).toBe(addresses.length);
   });
 });
