@@ -10,7 +10,7 @@ import { routerOptions } from '../app-routing.module';
 import { ScreenReuseStrategy } from './screen-reuse.strategy';
 import { EMainTab } from '../services/tabs/main-tab';
 import { buildRoutes, routeForIndex } from './route-table';
-import { ROUTES } from './routes';
+import { FAIR_ROUTES, ROUTES } from './routes';
 import { StandInPage, standInScreens } from './testing';
 
 // The app's own table order, filled with stand-ins for every screen.
@@ -33,9 +33,31 @@ function shownScreen(harness: RouterTestingHarness): StandInPage {
 }
 
 describe('route table', () => {
-  it('holds all entries, the redirect among them', () => {
-    expect(fullTable).toHaveLength(26);
+  it('holds all entries, the redirects among them, with the address-only fair pages last', () => {
+    expect(fullTable).toHaveLength(36);
     expect(fullTable[23]).toEqual({ path: '', redirectTo: ROUTES.HOME, pathMatch: 'full' });
+    expect(fullTable[25]?.path).toBe('filtergroups');
+    expect(fullTable.slice(26).map((route) => route.path)).toEqual([
+      FAIR_ROUTES.MESSALTO_INSTRUCTION,
+      FAIR_ROUTES.MESSALTO_HOME,
+      FAIR_ROUTES.MESSALTO_INFORM,
+      FAIR_ROUTES.MESSALTO_PLAN,
+      FAIR_ROUTES.MESSALTO_ORDER,
+      FAIR_ROUTES.MESSALTO_BASKET,
+      FAIR_ROUTES.MESSALTO_ADDRESSFORM,
+      FAIR_ROUTES.MESSALTO_FINISH,
+      FAIR_ROUTES.MESSALTO,
+      FAIR_ROUTES.START_SLIDES,
+    ]);
+  });
+
+  it('leaves the fair out of the table while its pages are not given', () => {
+    const { messaltoInstruction: _left, ...others } = standInScreens();
+    const paths = buildRoutes(others).map((route) => route.path);
+
+    expect(paths).not.toContain(FAIR_ROUTES.MESSALTO);
+    expect(paths).not.toContain(FAIR_ROUTES.MESSALTO_INSTRUCTION);
+    expect(paths).toContain(FAIR_ROUTES.MESSALTO_HOME);
   });
 
   it.each([
@@ -64,12 +86,29 @@ describe('route table', () => {
     ['/user-agreement', 'UserAgreementPage', {}],
     ['/crossselling', 'CrosssellingPage', {}],
     ['/filtergroups/9', 'FiltergroupsPage', { id: '9' }],
+    ['/messalto/instruction', 'MessaltoInstructionPage', {}],
+    ['/messalto/home', 'MessaltoHomePage', {}],
+    ['/messalto/inform', 'MessaltoInformPage', {}],
+    ['/messalto/plan', 'MessaltoPlanPage', {}],
+    ['/messalto/order', 'MessaltoOrderPage', {}],
+    ['/messalto/basket', 'MessaltoBasketPage', {}],
+    ['/messalto/addressform', 'MessaltoAddressformPage', {}],
+    ['/messalto/finish', 'MessaltoFinishPage', {}],
+    ['/start-slides', 'StartSlidesPage', {}],
   ])('%s shows %s', async (address, screen, params) => {
     const harness = await setUp();
     await harness.navigateByUrl(address);
 
     expect(shownScreen(harness).screen).toBe(screen);
     expect(shownScreen(harness).params()).toEqual(params);
+  });
+
+  it('redirects the short fair address to the instruction page', async () => {
+    const harness = await setUp();
+    await harness.navigateByUrl('/messalto');
+
+    expect(TestBed.inject(Router).url).toBe('/messalto/instruction');
+    expect(shownScreen(harness).screen).toBe('MessaltoInstructionPage');
   });
 
   it('redirects the empty address to home', async () => {

@@ -1,7 +1,7 @@
 import { LoadChildren, Route, Routes } from '@angular/router';
 
 import { EMainTab } from '../services/tabs/main-tab';
-import { ROUTES } from './routes';
+import { FAIR_ROUTES, ROUTES } from './routes';
 
 /**
  * A group of screens, loaded on first use; its own child routes continue the path. A screen that the table shows
@@ -32,6 +32,15 @@ export interface AppScreens {
   news?: ScreenGroup;
   userAgreement?: ScreenGroup;
   crossselling?: ScreenGroup;
+  messaltoInstruction?: ScreenGroup;
+  messaltoHome?: ScreenGroup;
+  messaltoInform?: ScreenGroup;
+  messaltoPlan?: ScreenGroup;
+  messaltoOrder?: ScreenGroup;
+  messaltoBasket?: ScreenGroup;
+  messaltoAddressform?: ScreenGroup;
+  messaltoFinish?: ScreenGroup;
+  startSlides?: ScreenGroup;
 }
 
 /** The router's table. The router takes the first entry that accounts for the whole address, so the order matters. */
@@ -65,6 +74,20 @@ export function buildRoutes(screens: AppScreens): Routes {
     { path: '', redirectTo: ROUTES.HOME, pathMatch: 'full' },
     group('crossselling', screens.crossselling),
     group('filtergroups', screens.filtergroups),
+    // Reached by address only.
+    group(FAIR_ROUTES.MESSALTO_INSTRUCTION, screens.messaltoInstruction),
+    group(FAIR_ROUTES.MESSALTO_HOME, screens.messaltoHome),
+    group(FAIR_ROUTES.MESSALTO_INFORM, screens.messaltoInform),
+    group(FAIR_ROUTES.MESSALTO_PLAN, screens.messaltoPlan),
+    group(FAIR_ROUTES.MESSALTO_ORDER, screens.messaltoOrder),
+    group(FAIR_ROUTES.MESSALTO_BASKET, screens.messaltoBasket),
+    group(FAIR_ROUTES.MESSALTO_ADDRESSFORM, screens.messaltoAddressform),
+    group(FAIR_ROUTES.MESSALTO_FINISH, screens.messaltoFinish),
+    // The fair's short address, for the stand's demo phones.
+    screens.messaltoInstruction
+      ? { path: FAIR_ROUTES.MESSALTO, redirectTo: FAIR_ROUTES.MESSALTO_INSTRUCTION, pathMatch: 'full' }
+      : undefined,
+    group(FAIR_ROUTES.START_SLIDES, screens.startSlides),
   ];
   return table.filter((entry): entry is Route => entry !== undefined);
 }

@@ -49,5 +49,14 @@ export function standInScreens(): Required<AppScreens> {
     news: standInGroup('NewsPage'),
     userAgreement: standInGroup('UserAgreementPage'),
     crossselling: standInGroup('CrosssellingPage'),
+    messaltoInstruction: standInGroup('MessaltoInstructionPage'),
+    messaltoHome: standInGroup('MessaltoHomePage'),
+    messaltoInform: standInGroup('MessaltoInformPage'),
+    messaltoPlan: standInGroup('MessaltoPlanPage'),
+    messaltoOrder: standInGroup('MessaltoOrderPage'),
+    messaltoBasket: standInGroup('MessaltoBasketPage'),
+    messaltoAddressform: standInGroup('MessaltoAddressformPage'),
+    messaltoFinish: standInGroup('MessaltoFinishPage'),
+    startSlides: standInGroup('StartSlidesPage'),
   };
 }
