@@ -16,6 +16,14 @@ export const routes: Routes = buildRoutes({
   news: () => import('./pages/news/news-page.module').then((m) => m.NewsPageModule),
   userAgreement: () =>
     import('./pages/user-agreement/user-agreement-page.module').then((m) => m.UserAgreementPageModule),
+  messaltoBasket: () =>
+    import('./pages/messalto-basket/messalto-basket-page.module').then((m) => m.MessaltoBasketPageModule),
+  messaltoAddressform: () =>
+    import('./pages/messalto-addressform/messalto-addressform-page.module').then(
+      (m) => m.MessaltoAddressformPageModule,
+    ),
+  messaltoFinish: () =>
+    import('./pages/messalto-finish/messalto-finish-page.module').then((m) => m.MessaltoFinishPageModule),
 });
 
 export const routerOptions: ExtraOptions = {
