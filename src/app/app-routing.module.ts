@@ -16,24 +16,7 @@ export const routes: Routes = buildRoutes({
   news: () => import('./pages/news/news-page.module').then((m) => m.NewsPageModule),
   userAgreement: () =>
     import('./pages/user-agreement/user-agreement-page.module').then((m) => m.UserAgreementPageModule),
-  messaltoInstruction: () =>
-    import('./pages/messalto-instruction/messalto-instruction-page.module').then(
-      (m) => m.MessaltoInstructionPageModule,
-    ),
-  messaltoHome: () => import('./pages/messalto-home/messalto-home-page.module').then((m) => m.MessaltoHomePageModule),
-  messaltoInform: () =>
-    import('./pages/messalto-inform/messalto-inform-page.module').then((m) => m.MessaltoInformPageModule),
-  messaltoPlan: () => import('./pages/messalto-plan/messalto-plan-page.module').then((m) => m.MessaltoPlanPageModule),
-  messaltoOrder: () =>
-    import('./pages/messalto-order/messalto-order-page.module').then((m) => m.MessaltoOrderPageModule),
-  messaltoBasket: () =>
-    import('./pages/messalto-basket/messalto-basket-page.module').then((m) => m.MessaltoBasketPageModule),
-  messaltoAddressform: () =>
-    import('./pages/messalto-addressform/messalto-addressform-page.module').then(
-      (m) => m.MessaltoAddressformPageModule,
-    ),
-  messaltoFinish: () =>
-    import('./pages/messalto-finish/messalto-finish-page.module').then((m) => m.MessaltoFinishPageModule),
+  messalto: () => import('./pages/messalto/messalto-page.module').then((m) => m.MessaltoPageModule),
 });
 
 export const routerOptions: ExtraOptions = {

@@ -33,31 +33,14 @@ function shownScreen(harness: RouterTestingHarness): StandInPage {
 }
 
 describe('route table', () => {
-  it('holds all entries, the redirects among them, with the address-only fair pages last', () => {
-    expect(fullTable).toHaveLength(36);
+  it('holds all entries, the redirect among them, with the address-only fair groups last', () => {
+    expect(fullTable).toHaveLength(28);
     expect(fullTable[23]).toEqual({ path: '', redirectTo: ROUTES.HOME, pathMatch: 'full' });
-    expect(fullTable[25]?.path).toBe('filtergroups');
-    expect(fullTable.slice(26).map((route) => route.path)).toEqual([
-      FAIR_ROUTES.MESSALTO_INSTRUCTION,
-      FAIR_ROUTES.MESSALTO_HOME,
-      FAIR_ROUTES.MESSALTO_INFORM,
-      FAIR_ROUTES.MESSALTO_PLAN,
-      FAIR_ROUTES.MESSALTO_ORDER,
-      FAIR_ROUTES.MESSALTO_BASKET,
-      FAIR_ROUTES.MESSALTO_ADDRESSFORM,
-      FAIR_ROUTES.MESSALTO_FINISH,
+    expect(fullTable.slice(25).map((route) => route.path)).toEqual([
+      'filtergroups',
       FAIR_ROUTES.MESSALTO,
       FAIR_ROUTES.START_SLIDES,
     ]);
-  });
-
-  it('leaves the fair out of the table while its pages are not given', () => {
-    const { messaltoInstruction: _left, ...others } = standInScreens();
-    const paths = buildRoutes(others).map((route) => route.path);
-
-    expect(paths).not.toContain(FAIR_ROUTES.MESSALTO);
-    expect(paths).not.toContain(FAIR_ROUTES.MESSALTO_INSTRUCTION);
-    expect(paths).toContain(FAIR_ROUTES.MESSALTO_HOME);
   });
 
   it.each([

@@ -32,14 +32,8 @@ export interface AppScreens {
   news?: ScreenGroup;
   userAgreement?: ScreenGroup;
   crossselling?: ScreenGroup;
-  messaltoInstruction?: ScreenGroup;
-  messaltoHome?: ScreenGroup;
-  messaltoInform?: ScreenGroup;
-  messaltoPlan?: ScreenGroup;
-  messaltoOrder?: ScreenGroup;
-  messaltoBasket?: ScreenGroup;
-  messaltoAddressform?: ScreenGroup;
-  messaltoFinish?: ScreenGroup;
+  /** The trade-fair pages; the group's children continue the path with each page's name. */
+  messalto?: ScreenGroup;
   startSlides?: ScreenGroup;
 }
 
@@ -75,18 +69,7 @@ export function buildRoutes(screens: AppScreens): Routes {
     group('crossselling', screens.crossselling),
     group('filtergroups', screens.filtergroups),
     // Reached by address only.
-    group(FAIR_ROUTES.MESSALTO_INSTRUCTION, screens.messaltoInstruction),
-    group(FAIR_ROUTES.MESSALTO_HOME, screens.messaltoHome),
-    group(FAIR_ROUTES.MESSALTO_INFORM, screens.messaltoInform),
-    group(FAIR_ROUTES.MESSALTO_PLAN, screens.messaltoPlan),
-    group(FAIR_ROUTES.MESSALTO_ORDER, screens.messaltoOrder),
-    group(FAIR_ROUTES.MESSALTO_BASKET, screens.messaltoBasket),
-    group(FAIR_ROUTES.MESSALTO_ADDRESSFORM, screens.messaltoAddressform),
-    group(FAIR_ROUTES.MESSALTO_FINISH, screens.messaltoFinish),
-    // The fair's short address, for the stand's demo phones.
-    screens.messaltoInstruction
-      ? { path: FAIR_ROUTES.MESSALTO, redirectTo: FAIR_ROUTES.MESSALTO_INSTRUCTION, pathMatch: 'full' }
-      : undefined,
+    group(FAIR_ROUTES.MESSALTO, screens.messalto),
     group(FAIR_ROUTES.START_SLIDES, screens.startSlides),
   ];
   return table.filter((entry): entry is Route => entry !== undefined);

@@ -41,3 +41,8 @@ export const FAIR_ROUTES = {
   MESSALTO_FINISH: 'messalto/finish',
   START_SLIDES: 'start-slides',
 } as const;
+
+/** A fair page's path below the fair group, "home" for "messalto/home". */
+export function fairChildPath(path: string): string {
+  return path.slice(FAIR_ROUTES.MESSALTO.length + 1);
+}

@@ -1,4 +1,4 @@
-import { computed, Directive, inject, input } from '@angular/core';
+import { computed, Directive, effect, ElementRef, inject, input } from '@angular/core';
 
 import { systemBrowserInjectionToken } from '../../platform/system-browser/system-browser';
 import { log } from '../../services/common/logger';
@@ -23,8 +23,7 @@ export function isWebAddress(address: unknown): address is string {
   selector: 'a[verdantoWebLink]',
   standalone: false,
   host: {
-    '[attr.href]': 'target()',
-    '[attr.rel]': '"noopener noreferrer"',
+    rel: 'noopener noreferrer',
     '(click)': 'open($event)',
   },
 })
@@ -37,6 +36,17 @@ export class WebLinkDirective {
     const address = this.verdantoWebLink();
     return isWebAddress(address) ? address : null;
   });
+
+  constructor() {
+    const link: HTMLAnchorElement = inject(ElementRef).nativeElement;
+    // Set by hand: only web addresses get here, and a bound address would bring the framework's URL sanitiser
+    // into the first download.
+    effect(() => {
+      const address = this.target();
+      if (address === null) link.removeAttribute('href');
+      else link.setAttribute('href', address);
+    });
+  }
 
   open(event: Event): void {
     event.preventDefault();
