@@ -9,6 +9,7 @@ import { MessaltoInformPageModule } from '../messalto-inform/messalto-inform-pag
 import { MessaltoInstructionPageModule } from '../messalto-instruction/messalto-instruction-page.module';
 import { MessaltoOrderPageModule } from '../messalto-order/messalto-order-page.module';
 import { MessaltoPlanPageModule } from '../messalto-plan/messalto-plan-page.module';
+import { StartSlidesPageModule } from '../start-slides/start-slides-page.module';
 import { MessaltoPageModule } from './messalto-page.module';
 import { MESSALTO_ROUTES } from './messalto-page-routing.module';
 
@@ -19,6 +20,7 @@ function load(route: Route | undefined): Promise<unknown> {
 describe("the trade-fair paths in the app's route table", () => {
   it.each([
     ['messalto', MessaltoPageModule],
+    ['start-slides', StartSlidesPageModule],
   ])('"%s" loads its own group', async (path, group) => {
     expect(await load(routes.find((route) => route.path === path))).toBe(group);
   });
