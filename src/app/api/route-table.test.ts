@@ -10,7 +10,8 @@ import { routerOptions } from '../app-routing.module';
 import { ScreenReuseStrategy } from './screen-reuse.strategy';
 import { EMainTab } from '../services/tabs/main-tab';
 import { buildRoutes, routeForIndex } from './route-table';
-import { FAIR_ROUTES, ROUTES } from './routes';
+import { FAIR_ROUTES } from './fair-routes';
+import { ROUTES } from './routes';
 import { StandInPage, standInScreens } from './testing';
 
 // The app's own table order, filled with stand-ins for every screen.

@@ -1,7 +1,7 @@
 import { LoadChildren, Route, Routes } from '@angular/router';
 
 import { EMainTab } from '../services/tabs/main-tab';
-import { FAIR_ROUTES, ROUTES } from './routes';
+import { ROUTES } from './routes';
 
 /**
  * A group of screens, loaded on first use; its own child routes continue the path. A screen that the table shows
@@ -68,9 +68,9 @@ export function buildRoutes(screens: AppScreens): Routes {
     { path: '', redirectTo: ROUTES.HOME, pathMatch: 'full' },
     group('crossselling', screens.crossselling),
     group('filtergroups', screens.filtergroups),
-    // Reached by address only.
-    group(FAIR_ROUTES.MESSALTO, screens.messalto),
-    group(FAIR_ROUTES.START_SLIDES, screens.startSlides),
+    // Reached by address only; the paths below them are in FAIR_ROUTES, which stays out of the first download.
+    group('messalto', screens.messalto),
+    group('start-slides', screens.startSlides),
   ];
   return table.filter((entry): entry is Route => entry !== undefined);
 }

@@ -3,7 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Routes } from '@angular/router';
 
 import { AppScreens, ScreenGroup } from './route-table';
-import { FAIR_ROUTES, fairChildPath } from './routes';
+import { FAIR_ROUTES, fairChildPath } from './fair-routes';
 
 // Test-only stand-ins for the app's screens, so route matching can be tried on the whole table before the
 // screens themselves exist. Each shows which screen it stands for and the parameters it was handed.

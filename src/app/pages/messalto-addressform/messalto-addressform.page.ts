@@ -4,7 +4,8 @@ import type { ViewWillEnter } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { navigateOrLog } from '../../api/navigate';
-import { FAIR_ROUTES, ROUTES } from '../../api/routes';
+import { FAIR_ROUTES } from '../../api/fair-routes';
+import { ROUTES } from '../../api/routes';
 import { BASE_URL } from '../../app-url-settings';
 import { httpServiceInjectionToken } from '../../services/common/http.service';
 import { localizationInjectionToken } from '../../services/common/localization.service';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { navigateOrLog } from '../../api/navigate';
-import { FAIR_ROUTES } from '../../api/routes';
+import { FAIR_ROUTES } from '../../api/fair-routes';
 import { VerdantoGlyph } from '../../components/icon/verdanto-icons';
 
 interface DemoBasketRow {

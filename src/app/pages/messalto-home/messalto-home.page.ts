@@ -4,7 +4,8 @@ import type { ViewWillEnter } from '@ionic/angular';
 import { checkmarkCircle } from 'ionicons/icons';
 
 import { navigateOrLog } from '../../api/navigate';
-import { FAIR_ROUTES, ROUTES } from '../../api/routes';
+import { FAIR_ROUTES } from '../../api/fair-routes';
+import { ROUTES } from '../../api/routes';
 import { appPlatformInjectionToken } from '../../platform/app-platform/app-platform';
 import { keyValueStoreInjectionToken } from '../../services/common/key-value-store';
 import { log } from '../../services/common/logger';

@@ -1,4 +1,4 @@
-import { FAIR_ROUTES } from '../../api/routes';
+import { FAIR_ROUTES } from '../../api/fair-routes';
 import { VerdantoGlyph } from '../../components/icon/verdanto-icons';
 
 export const STORAGE_KEY_MESSALTO_INFORM = 'messalto-inform';

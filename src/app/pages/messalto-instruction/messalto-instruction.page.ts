@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { navigateOrLog } from '../../api/navigate';
-import { FAIR_ROUTES, ROUTES } from '../../api/routes';
+import { FAIR_ROUTES } from '../../api/fair-routes';
+import { ROUTES } from '../../api/routes';
 
 /** The start of the fair mode: what the visitor does at the stand, and the button that begins it. */
 @Component({

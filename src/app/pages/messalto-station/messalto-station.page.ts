@@ -5,7 +5,8 @@ import { checkmarkCircle } from 'ionicons/icons';
 
 import { goBack } from '../../api/go-back';
 import { navigateOrLog } from '../../api/navigate';
-import { FAIR_ROUTES, ROUTES } from '../../api/routes';
+import { FAIR_ROUTES } from '../../api/fair-routes';
+import { ROUTES } from '../../api/routes';
 import { log } from '../../services/common/logger';
 
 /**

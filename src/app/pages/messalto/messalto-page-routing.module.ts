@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { FAIR_ROUTES, fairChildPath } from '../../api/routes';
+import { FAIR_ROUTES, fairChildPath } from '../../api/fair-routes';
 
 /** Each fair page in a group of its own, loaded at its first showing; the bare fair address opens the first. */
 export const MESSALTO_ROUTES: Routes = [
