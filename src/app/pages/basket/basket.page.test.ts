@@ -316,7 +316,7 @@ describe('BasketPage being shown', () => {
     expect(basketCheckService.checkBasket).toHaveBeenCalledTimes(checks + 1);
   });
 
-  it('starts no shop refresh while a price load is under way; the check still runs', async () => {
+  it('reads the session basket also while a price load is under way, so lines added elsewhere show', async () => {
     const { page, settle, basketService, basketCheckService } = await setUp();
     basketService.loadPrices.mockImplementation(() => new Promise(() => undefined));
     page.loadPrices();
@@ -325,8 +325,19 @@ describe('BasketPage being shown', () => {
     page.ionViewWillEnter();
     await settle();
 
-    expect(basketService.refreshShopBasket).not.toHaveBeenCalled();
+    expect(basketService.refreshShopBasket).toHaveBeenCalledTimes(1);
     expect(basketCheckService.checkBasket).toHaveBeenCalledTimes(checks + 1);
+  });
+
+  it('the refresh button starts no second shop refresh while a load is under way', async () => {
+    const { page, settle, basketService } = await setUp();
+    basketService.loadPrices.mockImplementation(() => new Promise(() => undefined));
+    page.loadPrices();
+
+    page.reloadShopBasket();
+    await settle();
+
+    expect(basketService.refreshShopBasket).not.toHaveBeenCalled();
   });
 
   it('a visitor reloads nothing', async () => {

@@ -156,7 +156,9 @@ export class BasketPage implements ViewWillEnter {
       return;
     }
     if (this.currentlyLoggedInUser() === null) return;
-    this.reloadShopBasket();
+    // Every showing reads the session basket, also while a price load runs: lines may have reached the shop
+    // from elsewhere (its own fast entry, another device), and the prices follow the refreshed basket.
+    this.refreshShopBasketAndPrices();
     this.checkBasket();
   }
 
@@ -187,6 +189,10 @@ export class BasketPage implements ViewWillEnter {
 
   reloadShopBasket(): void {
     if (this.rebateAndTotalAreLoading()) return;
+    this.refreshShopBasketAndPrices();
+  }
+
+  private refreshShopBasketAndPrices(): void {
     this.rebateAndTotalAreLoading.set(true);
     this.errorMessage.set(null);
     this.basketService.refreshShopBasket().then(
