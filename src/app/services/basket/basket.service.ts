@@ -8,6 +8,7 @@ import { BASE_URL } from '../../app-url-settings';
 import { httpServiceInjectionToken } from '../common/http.service';
 import { localizationInjectionToken } from '../common/localization.service';
 import { AlertService } from '../common/overlays';
+import { toQuantity } from '../common/quantity';
 import { addressWithoutQuery, describeForLog, log } from '../common/logger';
 import {
   BasketResponse,
@@ -22,7 +23,7 @@ import {
   shopApiServiceInjectionToken,
 } from '../shop-api/shop-api.service';
 import { userServiceInjectionToken } from '../user/user.service';
-import { BasketItem, toQuantity } from './basket-item';
+import { BasketItem } from './basket-item';
 import { linesFromSessionBasket } from './session-basket-lines';
 
 /** The login merge waits this long after a user has been published. */
