@@ -16,6 +16,7 @@ export const routes: Routes = buildRoutes({
   news: () => import('./pages/news/news-page.module').then((m) => m.NewsPageModule),
   userAgreement: () =>
     import('./pages/user-agreement/user-agreement-page.module').then((m) => m.UserAgreementPageModule),
+  crossselling: () => import('./pages/crossselling/crossselling-page.module').then((m) => m.CrosssellingPageModule),
 });
 
 export const routerOptions: ExtraOptions = {

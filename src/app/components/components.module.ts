@@ -1,6 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -11,16 +12,28 @@ import { IonNote } from '@ionic/angular/ion-note';
 
 import { PipesModule } from '../pipes/pipes.module';
 import { VerdantoTranslateModule } from '../translate/verdanto-translate.module';
+import { AddToBasketButtonComponent } from './add-to-basket-button/add-to-basket-button.component';
 import { ImgFallbackDirective } from './app-img-fallback/img-fallback.directive';
 import { IconModule } from './icon/icon.module';
 import { LoginHintComponent } from './login-hint/login-hint.component';
 import { OrderTemplatesComponent } from './order-templates/order-templates.component';
+import { ProductRelationsComponent } from './product-relations/product-relations.component';
+import { QuantityInputModule } from './quantity-input/quantity-input.module';
 import { SearchbarComponent } from './searchbar/searchbar.component';
 
-// The shared components of the other screen groups join here as they land, in their fixed order.
-const SHARED = [SearchbarComponent, LoginHintComponent, OrderTemplatesComponent, ImgFallbackDirective];
+const SHARED = [
+  AddToBasketButtonComponent,
+  ProductRelationsComponent,
+  SearchbarComponent,
+  LoginHintComponent,
+  OrderTemplatesComponent,
+  ImgFallbackDirective,
+];
 
-/** The shared screen elements that the screen groups place. */
+/**
+ * The shared screen elements that the screen groups place. The home page imports it, so it lands in the first
+ * download: only the kit's controls the home page draws anyway, and quantity fields without the forms package.
+ */
 @NgModule({
   declarations: [...SHARED],
   imports: [
@@ -32,7 +45,9 @@ const SHARED = [SearchbarComponent, LoginHintComponent, OrderTemplatesComponent,
     IonLabel,
     IonNote,
     IonBadge,
+    IonButton,
     IconModule,
+    QuantityInputModule,
     VerdantoTranslateModule,
     PipesModule,
     CommonModule,
