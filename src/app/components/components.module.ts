@@ -16,6 +16,7 @@ import { AddToBasketButtonComponent } from './add-to-basket-button/add-to-basket
 import { ImgFallbackDirective } from './app-img-fallback/img-fallback.directive';
 import { IconModule } from './icon/icon.module';
 import { LoginHintComponent } from './login-hint/login-hint.component';
+import { NumericKeyboardComponent } from './numeric-keyboard/numeric-keyboard.component';
 import { OrderTemplatesComponent } from './order-templates/order-templates.component';
 import { ProductRelationsComponent } from './product-relations/product-relations.component';
 import { QuantityInputModule } from './quantity-input/quantity-input.module';
@@ -27,6 +28,7 @@ const SHARED = [
   SearchbarComponent,
   LoginHintComponent,
   OrderTemplatesComponent,
+  NumericKeyboardComponent,
   ImgFallbackDirective,
 ];
 
