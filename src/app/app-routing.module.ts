@@ -13,6 +13,7 @@ export const routes: Routes = buildRoutes({
     import('./pages/language-selector/language-selector-page.module').then((m) => m.LanguageSelectorPageModule),
   settings: () => import('./pages/settings/settings-page.module').then((m) => m.SettingsPageModule),
   basket: () => import('./pages/basket/basket-page.module').then((m) => m.BasketPageModule),
+  imageView: () => import('./pages/image-view/image-view-page.module').then((m) => m.ImageViewPageModule),
   news: () => import('./pages/news/news-page.module').then((m) => m.NewsPageModule),
   userAgreement: () =>
     import('./pages/user-agreement/user-agreement-page.module').then((m) => m.UserAgreementPageModule),
