@@ -2,7 +2,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 
 import { SliderImage } from '../../components/slider/slider-image';
 import { logError } from '../../services/common/logger';
-import { ImageViewPage } from './image-view.page';
+import { ImageViewPage } from './image-view-page.module';
 
 export const IMAGE_VIEW_MODAL_CLASS = 'verdanto-modal';
 
