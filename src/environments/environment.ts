@@ -11,6 +11,6 @@ export const environment: Environment = {
   MYVERDANTO_HOST: origin,
   WEBROOT: '/',
   // The stand-in server's own viewer page.
-  DOCUMENT_VIEWER_URL: `${origin}/docviewer`,
+  DOCUMENT_VIEWER_URL: `${origin}/standin/docviewer`,
   container: 'simulated',
 };
