@@ -6,8 +6,8 @@ import { Product } from '../../services/product/product';
 
 /**
  * Puts its products into the basket through the add-to-basket service, which decides what is added. Draws
- * itself only while one of them can still be ordered. It reads the typed quantities of the products it watches;
- * a holder whose quantities change hands in a new list, so that the count follows.
+ * itself only while one of them can still be ordered. It reads the typed quantities of the products it watches at
+ * each refresh of its holder.
  */
 @Component({
   selector: 'add-to-basket-button',
@@ -33,13 +33,13 @@ export class AddToBasketButtonComponent {
   readonly showAlreadyInBasket = input(false);
 
   protected readonly visible = computed(() => this.isVisible());
-  protected readonly positionCount = computed(() => this.getBasketPositionCount());
 
   /** Old and archived products cannot be ordered any more. */
   isVisible(): boolean {
     return (this.productsToWatch() ?? []).some((product) => !product.isDeprecated() && !product.isArchived());
   }
 
+  /** Read on every refresh: the quantities live in the products, which change without a new list. */
   getBasketPositionCount(): number {
     return (this.productsToWatch() ?? []).filter((product) => product.getQuantity() !== null).length;
   }

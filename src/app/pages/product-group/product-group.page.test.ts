@@ -495,5 +495,6 @@ describe('ProductGroupPage, quantities and the footer button', () => {
     ]);
     expect([field(0)?.value, field(2)?.value]).toEqual(['', '']);
     expect(footerButton()?.disabled).toBe(true);
+    expect(footerButton()?.textContent?.trim()).toBe('0 IN DEN WARENKORB');
   });
 });

@@ -116,7 +116,9 @@ export class ProductGroupPage {
       const row = this.element.querySelector<HTMLElement>('.variant-row.highlighted');
       if (!row) return;
       this.scrolledTo = id;
-      row.scrollIntoView({ block: 'center' });
+      // The content's scroll area exists only once the kit has drawn it.
+      const content = row.closest<HTMLIonContentElement>('ion-content');
+      void (content?.getScrollElement?.() ?? Promise.resolve()).then(() => row.scrollIntoView({ block: 'center' }));
     });
   }
 
