@@ -37,8 +37,8 @@ test.describe('the order road from a product group', () => {
       await expect(footerButton(page)).toHaveAttribute('disabled', '');
       await app.snap(`product-group-${loggedIn ? 'in' : 'out'}`);
 
-      await row(page, first.productid).locator('[data-quantity]').fill('2');
-      await row(page, second.productid).locator('[data-quantity]').fill('3');
+      await row(page, first.productid).locator('.variant-row__quantity').fill('2');
+      await row(page, second.productid).locator('.variant-row__quantity').fill('3');
       await expect(footerButton(page)).not.toHaveAttribute('disabled', '');
       await expect(footerButton(page)).toContainText('2 POSITIONEN');
       await app.snap(`product-group-typed-${loggedIn ? 'in' : 'out'}`);
@@ -47,7 +47,7 @@ test.describe('the order road from a product group', () => {
       await expect(basketToast(page)).toBeVisible();
       await expect(basketToast(page)).toContainText('Zum Warenkorb hinzugefügt');
       await expect(basketBadge(page)).toHaveText('2');
-      await expect(row(page, first.productid).locator('[data-quantity]')).toHaveValue('');
+      await expect(row(page, first.productid).locator('.variant-row__quantity')).toHaveValue('');
       await expect(footerButton(page)).toHaveAttribute('disabled', '');
       await app.snap(`product-group-added-${loggedIn ? 'in' : 'out'}`);
 
@@ -79,7 +79,7 @@ test.describe('the order road from a product group', () => {
     const [first] = twoVariants(group);
     await app.open(groupPath(group));
     await app.started();
-    await row(page, first.productid).locator('[data-quantity]').fill('1,5');
+    await row(page, first.productid).locator('.variant-row__quantity').fill('1,5');
     await footerButton(page).click();
 
     const alert = page.locator('ion-alert');

@@ -47,14 +47,23 @@ export class QuantityInputDirective implements OnChanges, OnInit {
   }
 
   protected onInput(): void {
-    const text = this.field.value;
-    if (!mayBecomeQuantity(text)) this.field.value = '';
-    this.quantityFor().quantity = toQuantity(this.field.value);
+    takeTypedQuantity(this.field, this.quantityFor());
     this.quantityChange.emit(this.quantityFor());
   }
 
   /** Empties the field when its product holds no quantity; a quantity being typed stays as typed. */
   showQuantity(): void {
-    if (this.quantityFor().getQuantity() === null && this.field.value !== '') this.field.value = '';
+    showProductQuantity(this.field, this.quantityFor());
   }
+}
+
+/** Writes a field's text into the product as a number; a text that can never be a quantity is cleared at once. */
+export function takeTypedQuantity(field: HTMLInputElement, product: Product): void {
+  if (!mayBecomeQuantity(field.value)) field.value = '';
+  product.quantity = toQuantity(field.value);
+}
+
+/** Empties the field when its product holds no quantity. */
+export function showProductQuantity(field: HTMLInputElement, product: Product): void {
+  if (product.getQuantity() === null && field.value !== '') field.value = '';
 }

@@ -13,9 +13,9 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { BackButtonModule } from '../../components/back-button/back-button.module';
 import { ComponentsModule } from '../../components/components.module';
 import { ContentHeaderModule } from '../../components/content-header/content-header.module';
-import { QuantityInputModule } from '../../components/quantity-input/quantity-input.module';
 import { VerdantoTranslateModule } from '../../translate/verdanto-translate.module';
 import { ProductGroupPageRoutingModule } from './product-group-page-routing.module';
+import { ProductGroupVariantsComponent } from './product-group-variants.component';
 import { ProductGroupPage } from './product-group.page';
 
 /**
@@ -23,7 +23,7 @@ import { ProductGroupPage } from './product-group.page';
  * but not through its module, whose empty child route would join this group's routes.
  */
 @NgModule({
-  declarations: [ProductGroupPage],
+  declarations: [ProductGroupPage, ProductGroupVariantsComponent],
   imports: [
     CommonModule,
     IonContent,
@@ -38,7 +38,6 @@ import { ProductGroupPage } from './product-group.page';
     ComponentsModule,
     ContentHeaderModule,
     BackButtonModule,
-    QuantityInputModule,
     VerdantoTranslateModule,
     ProductGroupPageRoutingModule,
   ],

@@ -146,13 +146,13 @@ async function setUp() {
     await settle();
   };
   const rows = (): HTMLElement[] => Array.from(root().querySelectorAll<HTMLElement>('[data-variant-row]'));
-  const field = (row: number): HTMLInputElement | null => rows()[row]?.querySelector('[data-quantity]') ?? null;
+  const field = (row: number): HTMLInputElement | null => rows()[row]?.querySelector('.variant-row__quantity') ?? null;
   const type = async (row: number, text: string, leave = false): Promise<void> => {
     const input = field(row);
     if (!input) throw new Error(`no quantity field in row ${row}`);
     input.value = text;
-    input.dispatchEvent(new Event('input'));
-    if (leave) input.dispatchEvent(new Event('change'));
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    if (leave) input.dispatchEvent(new Event('change', { bubbles: true }));
     await settle();
   };
   const footerButton = (): HTMLIonButtonElement | null =>
@@ -280,11 +280,12 @@ describe('ProductGroupPage, the summary', () => {
 
 describe('ProductGroupPage, the variants', () => {
   it('lists the variants in order; the description column shows on every row once one variant has one', async () => {
-    const { open, show, rows } = await setUp();
+    const { open, show, rows, root } = await setUp();
     await open();
     await show(answer(groupData({ products: [variant('1'), variant('2', { descattr: 'DN 110' }), variant('3')] })));
 
     expect(rows().map((row) => row.dataset['productId'])).toEqual(['1', '2', '3']);
+    expect(root().querySelector('[data-variants]')?.classList).toContain('variants--with-desc');
     expect(rows().map((row) => row.querySelector('.variant-row__desc')?.textContent?.trim())).toEqual([
       '',
       'DN 110',
@@ -297,7 +298,7 @@ describe('ProductGroupPage, the variants', () => {
     await open();
     await show(answer(groupData()));
 
-    expect(root().querySelector('.variant-row__desc')).toBeNull();
+    expect(root().querySelector('[data-variants]')?.classList).not.toContain('variants--with-desc');
   });
 
   it('marks a variant carrying the as-long-as-stock state, compared as text', async () => {
@@ -342,9 +343,9 @@ describe('ProductGroupPage, the variants', () => {
     await show(answer(groupData({ ...groupFlags, products: [variant('1', productFlags)] })));
 
     const row = rows()[0];
-    expect(row.querySelector('[data-quantity]') !== null).toBe(orderable);
+    expect(row.querySelector('.variant-row__quantity') !== null).toBe(orderable);
     expect(row.querySelector('.variant-row__unit') !== null).toBe(orderable);
-    expect(row.querySelector('[data-open]')).not.toBeNull();
+    expect(row.querySelector('.variant-row__arrow')).not.toBeNull();
   });
 
   it('in an old group still shows the footer button for current products, disabled', async () => {
@@ -362,7 +363,7 @@ describe('ProductGroupPage, the variants', () => {
     const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
 
     rows()[1].querySelector<HTMLElement>('.variant-row__artnr')?.click();
-    rows()[2].querySelector<HTMLElement>('[data-open]')?.click();
+    rows()[2].querySelector<HTMLElement>('.variant-row__arrow')?.click();
     await settle();
 
     expect(navigate.mock.calls).toEqual([[['home/sub-nav/product', 'G1', '2']], [['home/sub-nav/product', 'G1', '3']]]);

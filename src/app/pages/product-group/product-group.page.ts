@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  DestroyRef,
   ElementRef,
   inject,
   Injector,
@@ -11,11 +12,13 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, combineLatest, map, Observable, shareReplay } from 'rxjs';
 
 import { navigateOrLog } from '../../api/navigate';
 import { ROUTES } from '../../api/routes';
 import { DOCUMENT_VIEWER_URL, HOST } from '../../app-url-settings';
+import { showProductQuantity, takeTypedQuantity } from '../../components/quantity-input/quantity-input.directive';
 import { mapToSliderImage, SliderImage } from '../../components/slider/slider-image';
 import { systemBrowserInjectionToken } from '../../platform/system-browser/system-browser';
 import { basketServiceInjectionToken } from '../../services/basket/basket.service';
@@ -28,19 +31,12 @@ import { ProductGroup } from '../../services/product/product-group';
 import { productServiceInjectionToken } from '../../services/product/product.service';
 import { presentImageView } from '../image-view/present-image-view';
 import { documentAddress } from './document-address';
+import { VariantRow } from './variant-row';
 
 export type ProductGroupTab = 'variants' | 'documents';
 
-/** One variant row as the table draws it; built once per answer, so typing redraws no row. */
-interface VariantRow {
-  product: Product;
-  productId: string;
-  articleNr: string;
-  descriptionAttribute: string;
-  asLongAsStock: boolean;
-  orderable: boolean;
-  unit: string;
-}
+/** The style class of a row's quantity field, by which the page finds the fields of all rows. */
+const QUANTITY_FIELD = 'variant-row__quantity';
 
 const LOADING: LoadingResponse<ProductGroup | null> = { isLoading: true, data: null };
 
@@ -64,6 +60,7 @@ export class ProductGroupPage {
   private readonly systemBrowser = inject(systemBrowserInjectionToken);
   private readonly injector = inject(Injector);
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly translate = inject(TranslateService);
 
   readonly DEFAULT_PRODUCT_GROUP_TAB: ProductGroupTab = 'variants';
   readonly host: string = this.injector.get(HOST);
@@ -93,6 +90,8 @@ export class ProductGroupPage {
   protected readonly documents = computed(() => this.group()?.getDocuments() ?? []);
   protected readonly showDescAttribute = computed(() => this.shouldShowDescAttribute(this.variants()));
   protected readonly rows = computed(() => this.toRows(this.group(), this.variants()));
+  // Translated once for the page, not in each of a thousand rows.
+  protected readonly asLongAsStockText = toSignal(this.translate.stream('asLongAsStock'), { initialValue: '' });
 
   private scrolledTo: string | undefined;
 
@@ -109,6 +108,12 @@ export class ProductGroupPage {
       this.variants.set(products);
       this._products$.next(products);
     });
+    this.listenToRows(inject(DestroyRef));
+    // After an add the basket changes with the quantities already cleared: the fields show it.
+    this.basketService
+      .getBasket$()
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.showQuantities());
     // The highlighted row may lie below the fold: bring it into view once, when it is first drawn.
     afterRenderEffect(() => {
       const id = this.highLightetProductId();
@@ -193,6 +198,58 @@ export class ProductGroupPage {
       !this.hasSuccessorProduct(product) &&
       !this.hasAncestorProduct(product)
     );
+  }
+
+  /**
+   * One listener of each kind for all rows, outside the template: a keystroke then redraws the footer button and
+   * nothing else, where a listener per row would have the whole table checked again.
+   */
+  private listenToRows(destroyRef: DestroyRef): void {
+    const listeners: [string, (event: Event) => void][] = [
+      ['click', (event) => this.onRowClick(event)],
+      ['input', (event) => this.onRowField(event, false)],
+      ['change', (event) => this.onRowField(event, true)],
+    ];
+    for (const [type, listener] of listeners) this.element.addEventListener(type, listener);
+    destroyRef.onDestroy(() => {
+      for (const [type, listener] of listeners) this.element.removeEventListener(type, listener);
+    });
+  }
+
+  /** Every button of a row opens its variant; the quantity field does not. */
+  private onRowClick(event: Event): void {
+    const target = event.target instanceof Element ? event.target : null;
+    if (!target?.closest('[data-variant-row] button')) return;
+    const row = this.rowOf(target);
+    const group = this.group();
+    if (row && group) this.showProductDetails(row.product, group);
+  }
+
+  /** The field's text goes into its product; leaving the field shows an empty field for no quantity. */
+  private onRowField(event: Event, left: boolean): void {
+    const field = event.target;
+    if (!(field instanceof HTMLInputElement) || !field.classList.contains(QUANTITY_FIELD)) return;
+    const row = this.rowOf(field);
+    if (!row) return;
+    if (left) {
+      showProductQuantity(field, row.product);
+      return;
+    }
+    takeTypedQuantity(field, row.product);
+    this.onQuantityChange(row.product);
+  }
+
+  private rowOf(element: Element): VariantRow | undefined {
+    const index = element.closest<HTMLElement>('[data-variant-row]')?.dataset['row'];
+    return index === undefined ? undefined : this.rows()[Number(index)];
+  }
+
+  private showQuantities(): void {
+    const fields = this.element.querySelectorAll<HTMLInputElement>(`[data-variant-row] .${QUANTITY_FIELD}`);
+    for (const field of Array.from(fields)) {
+      const row = this.rowOf(field);
+      if (row) showProductQuantity(field, row.product);
+    }
   }
 
   private toRows(group: ProductGroup | null, products: Product[]): VariantRow[] {
