@@ -293,6 +293,20 @@ describe('ProductGroupPage, the variants', () => {
     ]);
   });
 
+  it('writes the texts of the records into the rows as text, never as markup', async () => {
+    const { open, show, rows } = await setUp();
+    await open();
+    const markup = '<img src=x onerror="alert(1)">';
+    await show(answer(groupData({ products: [variant('1', { artnr: markup, descattr: markup, unit: markup })] })));
+
+    const [row] = rows();
+    expect(row.querySelector('img')).toBeNull();
+    expect(row.querySelector('.variant-row__artnr')?.textContent).toBe(markup);
+    expect(row.querySelector('.variant-row__desc')?.textContent).toBe(markup);
+    expect(row.querySelector('.variant-row__unit')?.textContent).toBe(markup);
+    expect(row.querySelector('.variant-row__quantity')?.getAttribute('aria-label')).toBe(markup);
+  });
+
   it('has no description column when no variant has one', async () => {
     const { open, show, root } = await setUp();
     await open();
