@@ -427,7 +427,7 @@ describe('BasketPage quantities and removal', () => {
     return setup;
   }
 
-  it.each(['', '0', '0.5', '-2'])('leaving the field with "%s" removes the line', async (typed) => {
+  it.each(['', '0', '0.5', '-2', 'abc'])('leaving the field with "%s" removes the line', async (typed) => {
     const { basketService } = await leaveField(typed);
 
     expect(basketService.remove).toHaveBeenCalledWith('1');
@@ -437,6 +437,7 @@ describe('BasketPage quantities and removal', () => {
   it.each([
     ['3', 3],
     ['2', 2],
+    ['2,5', 2.5],
   ])('leaving the field with "%s" commits %d, changed or not', async (typed, quantity) => {
     const { basketService } = await leaveField(typed);
 

@@ -1,0 +1,74 @@
+import { generateCatalogue, type Catalogue, type ProductData, type ProductGroupData } from '../../server/catalogue';
+
+let catalogue: Catalogue | undefined;
+
+/** The sample catalogue the browser tests' stand-in serves (its default seed and size). */
+function sample(): Catalogue {
+  catalogue ??= generateCatalogue();
+  return catalogue;
+}
+
+function groups(): ProductGroupData[] {
+  const c = sample();
+  return c.groupIds().map((id) => c.getProductGroup(id, 'de')!);
+}
+
+function orderable(product: ProductData): boolean {
+  return !product.hasConsiderableAncestorRelation && !product.hasConsiderableSuccessorRelation;
+}
+
+/** A current group with pictures, documents and at least three variants that take quantities in whole units. */
+export function groupToOrderFrom(): ProductGroupData {
+  const found = groups().find(
+    (g) =>
+      !g.deprecated &&
+      !g.archived &&
+      g.images.length >= 2 &&
+      g.doccats.length > 0 &&
+      g.products.filter((p) => orderable(p) && p.salequantity === 1).length >= 3,
+  );
+  if (!found) throw new Error('no group to order from in the sample catalogue');
+  return found;
+}
+
+/** Two orderable variants of `group` sold by the piece, in table order. */
+export function twoVariants(group: ProductGroupData): [ProductData, ProductData] {
+  const [a, b] = group.products.filter((p) => orderable(p) && p.salequantity === 1);
+  return [a, b];
+}
+
+/** An old product in a current group, whose successor counts and lies in another group or row. */
+export function productWithSuccessor(): ProductData {
+  const found = groups()
+    .filter((g) => !g.deprecated && !g.archived)
+    .flatMap((g) => g.products)
+    .find((p) => p.deprecated && p.hasConsiderableSuccessorRelation && p.successors.length > 0);
+  if (!found) throw new Error('no product with a successor in the sample catalogue');
+  return found;
+}
+
+/** A current, orderable product sold by the piece that asks for its cross-selling products after an add. */
+export function productWithCrossselling(): ProductData {
+  const found = groups()
+    .flatMap((g) => g.products)
+    .find(
+      (p) =>
+        p.shouldShowCrosssellingModal &&
+        !p.deprecated &&
+        !p.archived &&
+        orderable(p) &&
+        p.salequantity === 1 &&
+        p.images.length > 0 &&
+        p.attrs.length > 0,
+    );
+  if (!found) throw new Error('no product with cross-selling products in the sample catalogue');
+  return found;
+}
+
+export function groupPath(group: Pick<ProductGroupData, 'prodid'>): string {
+  return `/home/sub-nav/product-group/${group.prodid}`;
+}
+
+export function productPath(product: Pick<ProductData, 'groupid' | 'productid'>): string {
+  return `/home/sub-nav/product/${product.groupid}/${product.productid}`;
+}
