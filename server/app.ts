@@ -15,7 +15,7 @@ import { registerAppFiles } from './routes/app-files';
 import { registerConfig } from './routes/config';
 import { registerBasket } from './routes/basket';
 import { registerCheckout } from './routes/checkout';
-import { registerControl, registerFairControl, registerShopControl } from './routes/control';
+import { registerAccountControl, registerControl, registerFairControl, registerShopControl } from './routes/control';
 import { registerDicts } from './routes/dicts';
 import { registerMedia } from './routes/media';
 import { registerMessalto } from './routes/messalto';
@@ -124,6 +124,7 @@ export function buildStandInServer(options: StandInOptions = {}): FastifyInstanc
   if (options.control) registerControl(app, context.faults);
   if (options.control) registerShopControl(app, context.shop);
   if (options.control) registerFairControl(app, context.fair);
+  if (options.control) registerAccountControl(app, context.sessions);
 
   app.setNotFoundHandler((request, reply) => {
     const below = pathBelowWebroot(request.url);

@@ -14,9 +14,25 @@ export class StandInControl {
     if (!response.ok) throw new Error(`fault not set: ${response.status} ${await response.text()}`);
   }
 
+  /** Removes every fault and leaves baskets, templates and the fair's addresses as they are. */
+  async clearFaults(): Promise<void> {
+    const response = await fetch(new URL('/__standin/faults', this.url), { method: 'DELETE' });
+    if (!response.ok) throw new Error(`faults not removed: ${response.status}`);
+  }
+
+  /** Puts a line into a customer's session basket as the shop's own fast entry would, past the app. */
+  async addToSessionBasket(customer: string, artnr: string, quantity: number): Promise<void> {
+    const response = await fetch(new URL(`/__standin/basket/${encodeURIComponent(customer)}/items`, this.url), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ artnr, quantity }),
+    });
+    if (!response.ok) throw new Error(`line not added: ${response.status} ${await response.text()}`);
+  }
+
   /**
-   * Removes every fault, gives every customer back an empty session basket and the seeded templates, and forgets
-   * the fair's addresses.
+   * Removes every fault, gives every customer back an empty session basket and the seeded templates, forgets the
+   * fair's addresses, and has every customer accept the user agreements again.
    */
   async reset(): Promise<void> {
     for (const path of [
@@ -24,6 +40,7 @@ export class StandInControl {
       '/__standin/baskets',
       '/__standin/order-templates',
       '/__standin/messalto',
+      '/__standin/user-agreements',
     ]) {
       const response = await fetch(new URL(path, this.url), { method: 'DELETE' });
       if (!response.ok) throw new Error(`${path} not reset: ${response.status}`);
@@ -31,7 +48,9 @@ export class StandInControl {
   }
 
   /** The session basket as the shop holds it for a demo customer. */
-  async sessionBasket(customer: string): Promise<{ basket: { items: { quantity: unknown }[] } }> {
+  async sessionBasket(customer: string): Promise<{
+    basket: { items: { foreignkey1: string; quantity: unknown; shopItemId: number }[]; finaltotaltext?: string };
+  }> {
     const response = await fetch(new URL(`/__standin/basket/${encodeURIComponent(customer)}`, this.url));
     if (!response.ok) throw new Error(`no session basket: ${response.status}`);
     return response.json();
