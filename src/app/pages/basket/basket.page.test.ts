@@ -224,6 +224,18 @@ describe('BasketPage basket check', () => {
     expect(button('checkout')?.disabled).toBe(blocked);
   });
 
+  it('draws the lines and the footer on, whatever kind of list an answer holds', async () => {
+    const odd = { canUserOrderBasketItems: false, unavailableItemsInBasketForDealer: 'A' } as unknown;
+    const { text, footerButtons, element } = await setUp({
+      user: user({ proceedOrder: true }),
+      check: odd as BasketCheckResponse,
+    });
+
+    expect(element.querySelectorAll('[data-line]')).toHaveLength(1);
+    expect(text('[data-card="dealer"]')).toBe('Nicht lieferbar:');
+    expect(footerButtons()).toEqual(['refresh', 'checkout']);
+  });
+
   it('shows no check cards to a visitor', async () => {
     const { element } = await setUp({ user: null, check: { canUserOrderBasketItems: false, hasFiBuSperre: true } });
 

@@ -126,9 +126,11 @@ export class BasketPage implements ViewWillEnter {
     if (check.hasFiBuSperre) return 'fibu';
     return check.canUserOrderBasketItems ? null : 'dealer';
   });
-  protected readonly unavailableItems = computed(() =>
-    (this.check()?.unavailableItemsInBasketForDealer ?? []).join(', '),
-  );
+  /** A list of any other kind counts as missing: drawing must not fail on an odd answer. */
+  protected readonly unavailableItems = computed(() => {
+    const items: unknown = this.check()?.unavailableItemsInBasketForDealer;
+    return Array.isArray(items) ? items.join(', ') : '';
+  });
 
   browser: InAppBrowserObject | null = null;
   readonly browserOptions: Readonly<InAppBrowserOptions> = BASKET_BROWSER_OPTIONS;
