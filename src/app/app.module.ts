@@ -23,6 +23,7 @@ import { HttpServiceProvider, httpServiceInjectionToken } from './services/commo
 import { KEY_VALUE_STORE_CONFIG, provideKeyValueStore } from './services/common/key-value-store';
 import { LocalizationService, localizationInjectionToken } from './services/common/localization.service';
 import { OfflineService, offlineServiceInjectionToken } from './services/common/offline.service';
+import { ReadAgainService, readAgainServiceInjectionToken } from './services/common/read-again.service';
 import { ConfigService, configServiceInjectionToken } from './services/config/config.service';
 import { FilterService, filterServiceInjectionToken } from './services/filter/filter.service';
 import { NavigationService, navigationServiceInjectionToken } from './services/navigation/navigation.service';
@@ -59,11 +60,12 @@ import { PendingDictionaryHandler } from './translate/pending-dictionary.handler
     }),
     provideKeyValueStore(KEY_VALUE_STORE_CONFIG),
 
-    // The app's services, one instance each for the whole run, in this order: offline, http, config, localization,
-    // filter, navigation, add-to-basket, basket, user, search, tab, order-template, news, shop-api, user-agreement,
-    // basket-check, product. The ones still missing join at their places as they land.
+    // The app's services, one instance each for the whole run, in this order: offline, http, read-again, config,
+    // localization, filter, navigation, add-to-basket, basket, user, search, tab, order-template, news, shop-api,
+    // user-agreement, basket-check, product. The ones still missing join at their places as they land.
     { provide: offlineServiceInjectionToken, useClass: OfflineService },
     { provide: httpServiceInjectionToken, useClass: HttpServiceProvider },
+    { provide: readAgainServiceInjectionToken, useClass: ReadAgainService },
     { provide: configServiceInjectionToken, useClass: ConfigService },
     { provide: localizationInjectionToken, useClass: LocalizationService },
     { provide: filterServiceInjectionToken, useClass: FilterService },
