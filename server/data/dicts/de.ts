@@ -12,6 +12,7 @@ export const de = {
   goToBasket: 'Zum Warenkorb',
   basket: 'Warenkorb',
   basketError: 'Der Warenkorb konnte nicht geladen werden. Bitte versuchen Sie es später erneut.',
+  catalogueError: 'Der Katalog konnte nicht geladen werden. Bitte versuchen Sie es später erneut.',
   productNotFound: 'Zu diesem Code wurde kein Produkt gefunden.',
   settings: 'Einstellungen',
   settingsHelp: 'Hilfe',

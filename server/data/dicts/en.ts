@@ -13,6 +13,7 @@ export const en: Dictionary = {
   goToBasket: 'Go to basket',
   basket: 'Basket',
   basketError: 'The basket could not be loaded. Please try again later.',
+  catalogueError: 'The catalogue could not be loaded. Please try again later.',
   productNotFound: 'No product was found for this code.',
   settings: 'Settings',
   settingsHelp: 'Help',

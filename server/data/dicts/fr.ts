@@ -13,6 +13,7 @@ export const fr: Dictionary = {
   goToBasket: 'Vers le panier',
   basket: 'Panier',
   basketError: "Le panier n'a pas pu être chargé. Veuillez réessayer plus tard.",
+  catalogueError: "Le catalogue n'a pas pu être chargé. Veuillez réessayer plus tard.",
   productNotFound: "Aucun produit n'a été trouvé pour ce code.",
   settings: 'Réglages',
   settingsHelp: 'Aide',

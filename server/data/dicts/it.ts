@@ -13,6 +13,7 @@ export const it: Dictionary = {
   goToBasket: 'Al carrello',
   basket: 'Carrello',
   basketError: 'Non è stato possibile caricare il carrello. Riprovi più tardi.',
+  catalogueError: 'Non è stato possibile caricare il catalogo. Riprovi più tardi.',
   productNotFound: 'Nessun prodotto trovato per questo codice.',
   settings: 'Impostazioni',
   settingsHelp: 'Aiuto',
