@@ -13,6 +13,7 @@ export const de = {
   basket: 'Warenkorb',
   basketError: 'Der Warenkorb konnte nicht geladen werden. Bitte versuchen Sie es später erneut.',
   catalogueError: 'Der Katalog konnte nicht geladen werden. Bitte versuchen Sie es später erneut.',
+  basketChangeNotTaken: 'Ihre Änderung wurde nicht übernommen. Der Warenkorb zeigt wieder den Stand des Shops.',
   productNotFound: 'Zu diesem Code wurde kein Produkt gefunden.',
   settings: 'Einstellungen',
   settingsHelp: 'Hilfe',

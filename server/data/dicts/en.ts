@@ -14,6 +14,7 @@ export const en: Dictionary = {
   basket: 'Basket',
   basketError: 'The basket could not be loaded. Please try again later.',
   catalogueError: 'The catalogue could not be loaded. Please try again later.',
+  basketChangeNotTaken: "Your change was not taken. The basket shows the shop's basket again.",
   productNotFound: 'No product was found for this code.',
   settings: 'Settings',
   settingsHelp: 'Help',
