@@ -93,13 +93,21 @@ export class BasketPage implements ViewWillEnter {
     map((items) => items.some((item) => item.getQuantity() > 0)),
   );
 
+  /** Whether the lines shown are what the shop holds: while they may not be, nobody orders them. */
+  private readonly sync = toSignal(this.basketService.getSync$(), { initialValue: 'agreed' as const });
+  protected readonly changesWaiting = computed(() => this.sync() === 'waiting');
+  protected readonly basketUnsure = computed(() => this.sync() === 'unsure');
+  protected readonly busy = computed(() => this.rebateAndTotalAreLoading() || this.changesWaiting());
+  /** The error line shows the page's own message, else the basket error while the basket may differ. */
+  protected readonly errorShown = computed(() => !!this.errorMessage() || this.basketUnsure());
+
   protected readonly items = toSignal(this.basketItems$, { initialValue: [] });
   protected readonly check = toSignal(this.basketCheckResponse$, { initialValue: null });
   protected readonly hasItemsWithQuantity = computed(() => this.items().some((item) => item.getQuantity() > 0));
   protected readonly loggedIn = computed(() => this.currentlyLoggedInUser() !== null);
   protected readonly canViewNettoPrices = computed(() => this.currentlyLoggedInUser()?.canViewNettoPrices() === true);
   protected readonly rebateAndTotalVisible = computed(
-    () => this.loggedIn() && !this.rebateAndTotalAreLoading() && this.finalTotal() !== null,
+    () => this.loggedIn() && !this.busy() && this.finalTotal() !== null,
   );
   protected readonly checkoutVisible = computed(() => this.currentlyLoggedInUser()?.canProceedOrder() === true);
   protected readonly forwardVisible = computed(
@@ -112,8 +120,8 @@ export class BasketPage implements ViewWillEnter {
       check === null ||
       check.hasFiBuSperre === true ||
       check.canUserOrderBasketItems !== true ||
-      this.rebateAndTotalAreLoading() ||
-      !!this.errorMessage() ||
+      this.busy() ||
+      this.errorShown() ||
       this.items().length === 0
     );
   });
@@ -131,6 +139,10 @@ export class BasketPage implements ViewWillEnter {
     const items: unknown = this.check()?.unavailableItemsInBasketForDealer;
     return Array.isArray(items) ? items.join(', ') : '';
   });
+
+  /** The latest price load and basket check asked for; an older answer that comes later is dropped. */
+  private latestPriceLoad = 0;
+  private latestCheck = 0;
 
   browser: InAppBrowserObject | null = null;
   readonly browserOptions: Readonly<InAppBrowserOptions> = BASKET_BROWSER_OPTIONS;
@@ -165,15 +177,22 @@ export class BasketPage implements ViewWillEnter {
   }
 
   loadPrices(): void {
+    const load = ++this.latestPriceLoad;
     this.rebateAndTotalAreLoading.set(true);
     this.basketService.loadPrices().then(
       () => {
+        if (load !== this.latestPriceLoad) return;
         this.totalRebateText.set(this.basketService.getTotalRebateText());
         this.totalRebate.set(this.basketService.getTotalRebate());
         this.finalTotal.set(this.basketService.getFinalTotal());
         this.rebateAndTotalAreLoading.set(false);
       },
       (error: unknown) => {
+        if (load !== this.latestPriceLoad) return;
+        // Earlier totals may belong to other lines than the ones shown now.
+        this.totalRebateText.set(null);
+        this.totalRebate.set(0);
+        this.finalTotal.set(null);
         this.rebateAndTotalAreLoading.set(false);
         this.handleLoadFailure('loading the prices failed', error);
       },
@@ -183,9 +202,14 @@ export class BasketPage implements ViewWillEnter {
   checkBasket(): void {
     // Offline the last answer stays on the screen.
     if (this.isOffline()) return;
+    const check = ++this.latestCheck;
     this.basketCheckService.checkBasket().then(
-      (response) => this.basketCheck.next(response),
-      () => this.basketCheck.next(FALLBACK_BASKET_CHECK),
+      (response) => {
+        if (check === this.latestCheck) this.basketCheck.next(response);
+      },
+      () => {
+        if (check === this.latestCheck) this.basketCheck.next(FALLBACK_BASKET_CHECK);
+      },
     );
   }
 
