@@ -1,5 +1,5 @@
 import { HttpClient, provideHttpClient } from '@angular/common/http';
-import { NgModule, provideZonelessChangeDetection } from '@angular/core';
+import { ErrorHandler, NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -22,6 +22,7 @@ import { BasketService, basketServiceInjectionToken } from './services/basket/ba
 import { HttpServiceProvider, httpServiceInjectionToken } from './services/common/http.service';
 import { KEY_VALUE_STORE_CONFIG, provideKeyValueStore } from './services/common/key-value-store';
 import { LocalizationService, localizationInjectionToken } from './services/common/localization.service';
+import { LoggingErrorHandler } from './services/common/logging-error-handler';
 import { OfflineService, offlineServiceInjectionToken } from './services/common/offline.service';
 import { ReadAgainService, readAgainServiceInjectionToken } from './services/common/read-again.service';
 import { ConfigService, configServiceInjectionToken } from './services/config/config.service';
@@ -47,6 +48,8 @@ import { PendingDictionaryHandler } from './translate/pending-dictionary.handler
   imports: [BrowserModule, AppRoutingModule, IonApp, IonRouterOutlet, TabsPageModule],
   providers: [
     provideZonelessChangeDetection(),
+    // An uncaught error is logged as a line of text, like everything else.
+    { provide: ErrorHandler, useClass: LoggingErrorHandler },
     provideKit({ backButtonText: '', animated: false }),
     { provide: RouteReuseStrategy, useClass: ScreenReuseStrategy },
     provideStartAddressFallback(),
