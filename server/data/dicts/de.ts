@@ -18,6 +18,8 @@ export const de = {
   selectLanguage: 'Sprache wählen',
   selectFilter: 'Filter wählen',
   resetFilter: 'Zurücksetzen',
+  openFilter: 'Filter',
+  saveFilter: 'Filter speichern',
   orderTemplateFinish: 'Fertig',
   orderTemplateCreate: 'Bestellvorlage erstellen',
   login: 'Anmelden',

@@ -19,6 +19,8 @@ export const en: Dictionary = {
   selectLanguage: 'Choose language',
   selectFilter: 'Choose filters',
   resetFilter: 'Reset',
+  openFilter: 'Filter',
+  saveFilter: 'Save filters',
   orderTemplateFinish: 'Done',
   orderTemplateCreate: 'Create order template',
   login: 'Log in',

@@ -19,6 +19,8 @@ export const fr: Dictionary = {
   selectLanguage: 'Choisir la langue',
   selectFilter: 'Choisir les filtres',
   resetFilter: 'Réinitialiser',
+  openFilter: 'Filtrer',
+  saveFilter: 'Enregistrer les filtres',
   orderTemplateFinish: 'Terminé',
   orderTemplateCreate: 'Créer un modèle de commande',
   login: 'Se connecter',

@@ -19,6 +19,8 @@ export const it: Dictionary = {
   selectLanguage: 'Scegliere la lingua',
   selectFilter: 'Scegliere i filtri',
   resetFilter: 'Reimposta',
+  openFilter: 'Filtrare',
+  saveFilter: 'Salvare i filtri',
   orderTemplateFinish: 'Fine',
   orderTemplateCreate: "Creare un modello d'ordine",
   login: 'Accedi',
