@@ -13,6 +13,7 @@ export const routes: Routes = buildRoutes({
   languageSelector: () =>
     import('./pages/language-selector/language-selector-page.module').then((m) => m.LanguageSelectorPageModule),
   filtergroups: () => import('./pages/filtergroups/filtergroups-page.module').then((m) => m.FiltergroupsPageModule),
+  filter: () => import('./pages/filter/filter.module').then((m) => m.FilterModule),
   settings: () => import('./pages/settings/settings-page.module').then((m) => m.SettingsPageModule),
   basket: () => import('./pages/basket/basket-page.module').then((m) => m.BasketPageModule),
   news: () => import('./pages/news/news-page.module').then((m) => m.NewsPageModule),
