@@ -9,6 +9,7 @@ import { provideTranslateService, TranslateLoader } from '@ngx-translate/core';
 
 import { environment } from '../environments/environment';
 import { ScreenReuseStrategy } from './api/screen-reuse.strategy';
+import { ScreenHistoryModule } from './api/screen-history.module';
 import { userAgreementServiceInjectionToken } from './api/user-agreement-service.token';
 import { buildUrlSettings, provideUrlSettings } from './app-url-settings';
 import { AppRoutingModule } from './app-routing.module';
@@ -40,7 +41,7 @@ import { DictsTranslateLoaderFactory } from './translate/dicts-translate-loader.
 @NgModule({
   // Every other screen comes with its screen group, loaded at the first navigation to its path.
   declarations: [VerdantoApp],
-  imports: [BrowserModule, AppRoutingModule, IonApp, IonRouterOutlet, TabsPageModule],
+  imports: [BrowserModule, AppRoutingModule, IonApp, IonRouterOutlet, ScreenHistoryModule, TabsPageModule],
   providers: [
     provideZonelessChangeDetection(),
     provideIonicAngular({ backButtonText: '', animated: false }),
