@@ -13,11 +13,11 @@ import { registerAppFiles } from './routes/app-files';
 import { registerConfig } from './routes/config';
 import { registerBasket } from './routes/basket';
 import { registerCheckout } from './routes/checkout';
-import { registerControl, registerShopControl } from './routes/control';
+import { registerControl, registerNewsControl, registerShopControl } from './routes/control';
 import { registerDicts } from './routes/dicts';
 import { registerMedia } from './routes/media';
 import { registerNavigation } from './routes/navigation';
-import { registerNews } from './routes/news';
+import { NewsBoard, registerNews } from './routes/news';
 import { registerOrderTemplates } from './routes/order-templates';
 import { registerProducts } from './routes/products';
 import { registerSearch } from './routes/search';
@@ -44,6 +44,8 @@ export interface StandInOptions {
 export interface StandInContext {
   catalogue: Catalogue;
   faults: FaultSwitches;
+  /** Whether the announcement is published; the tests switch it off. */
+  news: NewsBoard;
   sessions: SessionStore;
   /** Session baskets and order templates of the demo customers. */
   shop: Shop;
@@ -76,6 +78,7 @@ export function buildStandInServer(options: StandInOptions = {}): FastifyInstanc
   const context: StandInContext = {
     catalogue,
     faults: new FaultSwitches(),
+    news: new NewsBoard(),
     sessions: new SessionStore(),
     shop: new Shop(catalogue),
   };
@@ -111,6 +114,7 @@ export function buildStandInServer(options: StandInOptions = {}): FastifyInstanc
   registerOrderTemplates(app, context);
   registerCheckout(app, context);
   if (options.control) registerControl(app, context.faults);
+  if (options.control) registerNewsControl(app, context.news);
   if (options.control) registerShopControl(app, context.shop);
 
   app.setNotFoundHandler((request, reply) => {

@@ -13,9 +13,22 @@ export class StandInControl {
     if (!response.ok) throw new Error(`fault not set: ${response.status} ${await response.text()}`);
   }
 
-  /** Removes every fault and gives every customer back an empty session basket and the seeded templates. */
+  /** Publishes no announcement: the news answers an empty body, as the maker's server without one does. */
+  async withoutNews(): Promise<void> {
+    const response = await fetch(new URL('/__standin/news', this.url), {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ published: false }),
+    });
+    if (!response.ok) throw new Error(`news not withdrawn: ${response.status} ${await response.text()}`);
+  }
+
+  /**
+   * Removes every fault, publishes the announcement again and gives every customer back an empty session basket
+   * and the seeded templates.
+   */
   async reset(): Promise<void> {
-    for (const path of ['/__standin/faults', '/__standin/baskets', '/__standin/order-templates']) {
+    for (const path of ['/__standin/faults', '/__standin/news', '/__standin/baskets', '/__standin/order-templates']) {
       const response = await fetch(new URL(path, this.url), { method: 'DELETE' });
       if (!response.ok) throw new Error(`${path} not reset: ${response.status}`);
     }
