@@ -35,7 +35,7 @@ import { ProductGroupData } from '../../services/product/product-group-data';
 import { User } from '../../services/user/user';
 import { userServiceInjectionToken } from '../../services/user/user.service';
 import { SubNavPageModule } from './sub-nav-page.module';
-import { SubNavPage } from './sub-nav.page';
+import { FIRST_GROUP_ROWS, GROUP_ROWS_PER_FRAME, SubNavPage } from './sub-nav.page';
 
 const TEXTS = {
   openFilter: 'Filter',
@@ -273,11 +273,43 @@ describe('SubNavPage drawing the latest level value', () => {
     const [full, bare] = rows(element, 'product-group');
     expect(full.querySelector('img')?.getAttribute('src')).toBe('/media/groups/1.svg');
     expect(full.querySelector('img')?.getAttribute('alt')).toBe('picture');
-    expect(texts(full, '.sub-nav__text > *')).toEqual(['109.1', 'Gruppe 1', 'mit Muffe', 'Material: Kunststoff']);
+    expect(texts(full, '.sub-nav__text > :not([hidden])')).toEqual([
+      '109.1',
+      'Gruppe 1',
+      'mit Muffe',
+      'Material: Kunststoff',
+    ]);
     expect(full.querySelector('.sub-nav__chevron')).not.toBeNull();
+    // The place of the picture stays, empty.
     expect(bare.querySelector('.sub-nav__thumb')).not.toBeNull();
-    expect(bare.querySelector('img')).toBeNull();
-    expect(texts(bare, '.sub-nav__text > *')).toEqual(['109.2', 'Gruppe 2']);
+    expect(bare.querySelector('img')?.hasAttribute('src')).toBe(false);
+    expect(texts(bare, '.sub-nav__text > :not([hidden])')).toEqual(['109.2', 'Gruppe 2']);
+  });
+
+  it("draws a long level's first rows with the answer and the others a batch per frame, in order", async () => {
+    const { element, emit, settle } = await setUp();
+    const groups = Array.from({ length: 100 }, (_, index) => group(String(index + 1)));
+
+    await emit(level(undefined, groups));
+    expect(rows(element, 'product-group')).toHaveLength(FIRST_GROUP_ROWS);
+
+    for (let frame = 0; frame < 100 / GROUP_ROWS_PER_FRAME + 1; frame++) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      await settle();
+    }
+    expect(texts(element, '[data-row="product-group"] .sub-nav__artnr')).toEqual(
+      groups.map((data) => data.artnr ?? ''),
+    );
+
+    // The next level starts over with its own first rows.
+    await emit(level(undefined, groups.slice(0, 40).reverse()));
+    expect(texts(element, '[data-row="product-group"] .sub-nav__artnr')).toEqual(
+      groups
+        .slice(0, 40)
+        .reverse()
+        .slice(0, FIRST_GROUP_ROWS)
+        .map((data) => data.artnr ?? ''),
+    );
   });
 
   it('shows no login hint while a user is logged in', async () => {

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Observable } from 'rxjs';
@@ -19,6 +28,13 @@ type Level = LoadingResponse<NavigationLevel | null>;
 
 /** Deeper rubrics are drawn without a picture. */
 const DEEPEST_LEVEL_WITH_PICTURE = 4;
+
+/**
+ * A level may list hundreds of groups. The first rows, more than a screen holds, are drawn with the answer; the
+ * rest follow a batch per frame, so the screen shows the level at once and stays responsive meanwhile.
+ */
+export const FIRST_GROUP_ROWS = 16;
+export const GROUP_ROWS_PER_FRAME = 24;
 
 /** One child rubric's row, worked out once per answer. */
 export interface RubricRow {
@@ -92,6 +108,10 @@ export class SubNavPage {
       productGroups: this.getProductGroups(response).map(toProductGroupRow),
     };
   });
+  private readonly drawnGroups = signal(FIRST_GROUP_ROWS);
+  private nextBatch?: ReturnType<typeof requestAnimationFrame>;
+  protected readonly groupRows = computed(() => this.view()?.productGroups.slice(0, this.drawnGroups()) ?? []);
+
   protected readonly isFiltered = computed(() => {
     this.latest();
     this.resets();
@@ -99,6 +119,11 @@ export class SubNavPage {
   });
 
   constructor() {
+    effect(() => {
+      const total = this.view()?.productGroups.length ?? 0;
+      untracked(() => this.drawGroupsGradually(total));
+    });
+    inject(DestroyRef).onDestroy(() => this.cancelNextBatch());
     // Comes at creation, at every step to another level in this screen, and whenever the screen is shown again.
     this.route.paramMap.pipe(takeUntilDestroyed()).subscribe((params) => {
       this.currentNavigationId = params.get('id') ?? '';
@@ -162,6 +187,22 @@ export class SubNavPage {
 
   hasPossibleFilters(filters: readonly unknown[] | null | undefined): boolean {
     return !!filters && filters.length > 0;
+  }
+
+  private drawGroupsGradually(total: number): void {
+    this.cancelNextBatch();
+    this.drawnGroups.set(FIRST_GROUP_ROWS);
+    const drawMore = (): void => {
+      if (this.drawnGroups() >= total) return;
+      this.drawnGroups.update((drawn) => drawn + GROUP_ROWS_PER_FRAME);
+      this.nextBatch = requestAnimationFrame(drawMore);
+    };
+    if (total > FIRST_GROUP_ROWS) this.nextBatch = requestAnimationFrame(drawMore);
+  }
+
+  private cancelNextBatch(): void {
+    if (this.nextBatch !== undefined) cancelAnimationFrame(this.nextBatch);
+    this.nextBatch = undefined;
   }
 
   /** The id goes in as one segment of its own, so the router encodes whatever characters it holds. */
