@@ -30,6 +30,14 @@ test.describe('the app boots', () => {
     expect(await response.text()).toContain('<verdanto-app');
   });
 
+  test('a start address that matches no screen shows the home page', async ({ app, page }) => {
+    await app.open('/home/no-such-screen');
+    await app.started();
+    await expect(page).toHaveURL(/\/home(\?|$)/);
+    await expect(page.locator('page-home')).toBeVisible();
+    await expect(page.locator('page-home .verdanto-card').first()).toBeVisible();
+  });
+
   test('starts even when the server paths are unreachable', async ({ app, page, server }) => {
     await server.fail('myinterfaces/**', 'drop');
     await server.fail('api/**', 'drop');

@@ -46,6 +46,38 @@ test.describe('the simulated in-app browser', () => {
     expect((await browserEvents(page)).at(-1)).toBe('exit /');
   });
 
+  test("the browser's back closes the in-app browser like a phone's back key, and the app's screen stays", async ({
+    page,
+  }) => {
+    // From the settings tab, so a back that reached the app's router would leave it.
+    await page.locator('ion-tab-button[tab="settings"]').click();
+    await expect(page).toHaveURL(/\/settings/);
+    await page.evaluate(() => window.verdantoSimulator!.openInAppBrowser('/standin/pages/first.html'));
+    const overlay = page.locator('[data-sim="in-app-browser"]');
+    await expect(page.frameLocator('[data-sim="in-app-browser-frame"]').locator('h1')).toBeVisible();
+
+    await page.goBack();
+
+    await expect(overlay).toHaveCount(0);
+    expect((await browserEvents(page)).at(-1)).toBe('exit /');
+    await expect(page).toHaveURL(/\/settings/);
+    await expect(page.locator('page-settings')).toBeVisible();
+  });
+
+  test('closed with its own button, the in-app browser leaves the history as it found it', async ({ page }) => {
+    await page.locator('ion-tab-button[tab="settings"]').click();
+    await expect(page).toHaveURL(/\/settings/);
+    await page.evaluate(() => window.verdantoSimulator!.openInAppBrowser('/standin/pages/first.html'));
+    await expect(page.frameLocator('[data-sim="in-app-browser-frame"]').locator('h1')).toBeVisible();
+    await page.locator('[data-sim="in-app-browser-close"]').click();
+    await expect(page.locator('[data-sim="in-app-browser"]')).toHaveCount(0);
+    await expect(page.locator('page-settings')).toBeVisible();
+
+    // One back leads to the screen before settings, not to settings again.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home/);
+  });
+
   test('reports the target of a redirect as a page-load start of its own', async ({ page }) => {
     await page.evaluate(() =>
       window.verdantoSimulator!.openInAppBrowser('/standin/redirect?to=/standin/pages/second.html'),

@@ -22,6 +22,29 @@ test.describe('settings, language and help', () => {
     await expect(page.locator('.language-selector__entry[data-lang="fr"] ion-radio')).toHaveClass(/radio-checked/);
   });
 
+  test('a language whose dictionary cannot be had stays unpicked, says why, and can be picked once online', async ({
+    app,
+    page,
+    server,
+  }) => {
+    await app.open('/settings/language-selector');
+    await app.started();
+    await expect(page.locator('app-tabs')).toContainText('Warenkorb');
+    await server.fail('api/tessaro/dicts/**', 'drop');
+
+    await page.locator('.language-selector__entry[data-lang="it"] ion-radio').click();
+
+    await expect(page.locator('ion-toast.verdanto-toast--negative')).toContainText('ohne Verbindung');
+    await expect(page.locator('app-tabs')).toContainText('Warenkorb');
+    await expect(page.locator('page-language-selector app-content-header')).toContainText('Sprache wählen');
+    await expect(page.locator('.language-selector__entry[data-lang="de"] ion-radio')).toHaveClass(/radio-checked/);
+    await app.snap('language-unavailable-offline');
+
+    await server.reset();
+    await page.locator('.language-selector__entry[data-lang="it"] ion-radio').click();
+    await expect(page.locator('app-tabs')).toContainText('Carrello');
+  });
+
   test('the help page dials the hotline of the current language', async ({ app, page, container }) => {
     test.skip(container !== 'simulated', 'only the native container can call');
     await app.open('/settings/help');

@@ -62,7 +62,48 @@ const steps = [
     ],
     counts: () => vitestCounts(`${results}/server.json`),
   },
+  {
+    name: 'script tests',
+    command: 'npx',
+    args: [
+      'vitest',
+      'run',
+      '--config',
+      'scripts/vitest.config.mjs',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${results}/scripts.json`,
+    ],
+    counts: () => vitestCounts(`${results}/scripts.json`),
+  },
+  {
+    name: 'bench unit tests',
+    command: 'npx',
+    args: [
+      'vitest',
+      'run',
+      '--config',
+      'bench/vitest.config.ts',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${results}/bench.json`,
+    ],
+    counts: () => vitestCounts(`${results}/bench.json`),
+  },
   { name: 'production build', command: 'npx', args: ['ng', 'build', '--configuration', 'production'] },
+  {
+    name: 'production build check',
+    command: 'node',
+    args: ['scripts/check-production-build.mjs'],
+    needs: 'production build',
+  },
+  {
+    // The build just made, synced into the Android and iOS projects: nothing that git keeps may change.
+    name: 'native projects in sync',
+    command: 'node',
+    args: ['scripts/native-sync.mjs', '--check', '--no-build'],
+    needs: 'production build',
+  },
   { name: 'demo build', command: 'npx', args: ['ng', 'build', '--configuration', 'demo'] },
   {
     name: 'browser tests',

@@ -1,22 +1,17 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { provideTranslateLoader, provideTranslateService, TranslateLoader } from '@ngx-translate/core';
-import { BehaviorSubject, Observable, of, Subject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import type { MockInstance } from 'vitest';
 
 import { userAgreementServiceInjectionToken } from './api/user-agreement-service.token';
-import { BASE_URL, MYVERDANTO_URL } from './app-url-settings';
+import { MYVERDANTO_URL } from './app-url-settings';
 import { VerdantoApp } from './app.component';
 import { FakeAppPlatform } from './platform/app-platform/app-platform.fake';
-import { createFakePlatform, FakePlatform, provideFakePlatform } from './platform/testing';
+import { createFakePlatform, FakePlatform } from './platform/testing';
 import { basketServiceInjectionToken } from './services/basket/basket.service';
-import { HttpServiceProvider, httpServiceInjectionToken } from './services/common/http.service';
-import { InMemoryStorage, provideInMemoryKeyValueStore } from './services/common/key-value-store.fake';
+import { InMemoryStorage } from './services/common/key-value-store.fake';
 import { Language } from './services/common/language';
 import { LocalizationService, localizationInjectionToken } from './services/common/localization.service';
-import { OfflineService, offlineServiceInjectionToken } from './services/common/offline.service';
 import { ConfigService, configServiceInjectionToken } from './services/config/config.service';
 import { OrderTemplate } from './services/order-templates/order-template';
 import {
@@ -26,30 +21,31 @@ import {
 import { shopApiServiceInjectionToken } from './services/shop-api/shop-api.service';
 import { LoginCallbacks } from './services/user/login-callbacks';
 import { UserServiceProvider, userServiceInjectionToken } from './services/user/user.service';
-
-class NoTextsLoader extends TranslateLoader {
-  getTranslation(): Observable<Record<string, string>> {
-    return of({});
-  }
-}
+import { TestProviders } from './testing/common-providers';
+import { configureScreenTestBed } from './testing/screen-test-bed';
+import { nextTask } from './testing/settle';
 
 const BASE = 'https://app.example/';
 const DE: Language = { lang: 'de', title: 'Deutsch' };
 const FR: Language = { lang: 'fr', title: 'Français' };
 
-function commonProviders(platform: FakeAppPlatform | FakePlatform, storage: InMemoryStorage) {
-  const fakes = platform instanceof FakeAppPlatform ? createFakePlatform({ platform }) : platform;
-  return [
-    provideFakePlatform(fakes),
-    provideInMemoryKeyValueStore(storage),
-    provideTranslateService({ loader: provideTranslateLoader(NoTextsLoader) }),
-    { provide: ModalController, useValue: {} },
-    { provide: offlineServiceInjectionToken, useClass: OfflineService },
-    // The root only receives these, which creates them; it calls none of them.
-    { provide: basketServiceInjectionToken, useValue: {} },
-    { provide: shopApiServiceInjectionToken, useValue: {} },
-    { provide: userAgreementServiceInjectionToken, useValue: {} },
-  ];
+/** The root's bed: nothing opened or set yet, as at start; `providers` complete it. */
+function configureRoot(platform: FakeAppPlatform | FakePlatform, storage: InMemoryStorage, providers: TestProviders) {
+  const fakes = platform instanceof FakeAppPlatform ? { platform } : platform;
+  configureScreenTestBed({
+    declarations: [VerdantoApp],
+    lang: null,
+    fakes,
+    storage,
+    baseUrl: BASE,
+    providers: [
+      // The root only receives these, which creates them; it calls none of them.
+      { provide: basketServiceInjectionToken, useValue: {} },
+      { provide: shopApiServiceInjectionToken, useValue: {} },
+      { provide: userAgreementServiceInjectionToken, useValue: {} },
+      ...providers,
+    ],
+  });
 }
 
 /** The user and order-template services as the root uses them, with the order of their calls in `steps`. */
@@ -87,7 +83,7 @@ function createRoot(): VerdantoApp {
   return TestBed.createComponent(VerdantoApp).componentInstance;
 }
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const settle = nextTask;
 
 let log: MockInstance<typeof console.log>;
 
@@ -106,14 +102,10 @@ describe('VerdantoApp start-up order', () => {
     const languages = new Subject<Language>();
     const initLanguage = vi.fn(() => languages.asObservable());
     const account = fakeAccountServices();
-    TestBed.configureTestingModule({
-      declarations: [VerdantoApp],
-      providers: [
-        ...commonProviders(platform, storage),
-        ...account.providers,
-        { provide: localizationInjectionToken, useValue: { initLanguage } },
-      ],
-    });
+    configureRoot(platform, storage, [
+      ...account.providers,
+      { provide: localizationInjectionToken, useValue: { initLanguage } },
+    ]);
     return { platform, storage, languages, initLanguage, account };
   }
 
@@ -164,21 +156,13 @@ describe('VerdantoApp start-up order', () => {
 
 describe('VerdantoApp start-up with the core services', () => {
   function setUp(platform: FakeAppPlatform | FakePlatform, storage = new InMemoryStorage()) {
-    TestBed.configureTestingModule({
-      declarations: [VerdantoApp],
-      providers: [
-        ...commonProviders(platform, storage),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: BASE_URL, useValue: BASE },
-        { provide: httpServiceInjectionToken, useClass: HttpServiceProvider },
-        { provide: configServiceInjectionToken, useClass: ConfigService },
-        { provide: localizationInjectionToken, useClass: LocalizationService },
-        { provide: MYVERDANTO_URL, useValue: 'https://my.example' },
-        { provide: userServiceInjectionToken, useClass: UserServiceProvider },
-        { provide: orderTemplateServiceInjectionToken, useClass: OrderTemplateService },
-      ],
-    });
+    configureRoot(platform, storage, [
+      { provide: configServiceInjectionToken, useClass: ConfigService },
+      { provide: localizationInjectionToken, useClass: LocalizationService },
+      { provide: MYVERDANTO_URL, useValue: 'https://my.example' },
+      { provide: userServiceInjectionToken, useClass: UserServiceProvider },
+      { provide: orderTemplateServiceInjectionToken, useClass: OrderTemplateService },
+    ]);
     const root = createRoot();
     const http = TestBed.inject(HttpTestingController);
     const configRequest = http.expectOne((req) => req.url.startsWith(`${BASE}myinterfaces/conf.json?timestamp=`));
@@ -290,14 +274,10 @@ describe('VerdantoApp once-only steps', () => {
     const platform = new FakeAppPlatform(true, 'ios', false);
     const fakes = createFakePlatform({ platform });
     const languages = new Subject<Language>();
-    TestBed.configureTestingModule({
-      declarations: [VerdantoApp],
-      providers: [
-        ...commonProviders(fakes, new InMemoryStorage()),
-        ...fakeAccountServices().providers,
-        { provide: localizationInjectionToken, useValue: { initLanguage: () => languages.asObservable() } },
-      ],
-    });
+    configureRoot(fakes, new InMemoryStorage(), [
+      ...fakeAccountServices().providers,
+      { provide: localizationInjectionToken, useValue: { initLanguage: () => languages.asObservable() } },
+    ]);
     const viewport = document.createElement('meta');
     viewport.name = 'viewport';
     viewport.content = 'viewport-fit=cover, width=device-width';
@@ -336,14 +316,10 @@ describe('VerdantoApp silent sign-on', () => {
     const fakes = createFakePlatform({ platform: new FakeAppPlatform(true) });
     const languages = new Subject<Language>();
     const account = fakeAccountServices();
-    TestBed.configureTestingModule({
-      declarations: [VerdantoApp],
-      providers: [
-        ...commonProviders(fakes, new InMemoryStorage()),
-        ...account.providers,
-        { provide: localizationInjectionToken, useValue: { initLanguage: () => languages.asObservable() } },
-      ],
-    });
+    configureRoot(fakes, new InMemoryStorage(), [
+      ...account.providers,
+      { provide: localizationInjectionToken, useValue: { initLanguage: () => languages.asObservable() } },
+    ]);
     const viewport = document.createElement('meta');
     viewport.name = 'viewport';
     document.head.append(viewport);

@@ -1,7 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 
 import { appPlatformInjectionToken } from './platform/app-platform/app-platform';
@@ -40,7 +39,6 @@ export class VerdantoApp {
   private readonly keyboard = inject(keyboardInjectionToken);
   private readonly inAppBrowser = inject(inAppBrowserInjectionToken);
   private readonly translate = inject(TranslateService);
-  private readonly modalController = inject(ModalController);
   private readonly userService = inject(userServiceInjectionToken);
   private readonly localization = inject(localizationInjectionToken);
   private readonly orderTemplateService = inject(orderTemplateServiceInjectionToken);

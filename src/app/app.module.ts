@@ -4,13 +4,14 @@ import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService, TranslateLoader } from '@ngx-translate/core';
+import { provideMissingTranslationHandler, provideTranslateService, TranslateLoader } from '@ngx-translate/core';
 
 import { environment } from '../environments/environment';
 import { ScreenReuseStrategy } from './api/screen-reuse.strategy';
 import { ScreenHistoryModule } from './api/screen-history.module';
+import { provideStartAddressFallback } from './api/start-address';
 import { userAgreementServiceInjectionToken } from './api/user-agreement-service.token';
+import { provideKit } from './app-kit';
 import { buildUrlSettings, provideUrlSettings } from './app-url-settings';
 import { AppRoutingModule } from './app-routing.module';
 import { VerdantoApp } from './app.component';
@@ -37,6 +38,7 @@ import { TabService, tabServiceInjectionToken } from './services/tabs/tab.servic
 import { UserAgreementService } from './services/user-agreement/user-agreement.service';
 import { UserServiceProvider, userServiceInjectionToken } from './services/user/user.service';
 import { DictsTranslateLoaderFactory } from './translate/dicts-translate-loader.factory';
+import { PendingDictionaryHandler } from './translate/pending-dictionary.handler';
 
 @NgModule({
   // Every other screen comes with its screen group, loaded at the first navigation to its path.
@@ -44,14 +46,16 @@ import { DictsTranslateLoaderFactory } from './translate/dicts-translate-loader.
   imports: [BrowserModule, AppRoutingModule, IonApp, IonRouterOutlet, ScreenHistoryModule, TabsPageModule],
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular({ backButtonText: '', animated: false }),
+    provideKit({ backButtonText: '', animated: false }),
     { provide: RouteReuseStrategy, useClass: ScreenReuseStrategy },
+    provideStartAddressFallback(),
     providePlatform(environment),
     provideHttpClient(),
     provideUrlSettings(buildUrlSettings(environment)),
     // No language here: the language selection sets the first one.
     provideTranslateService({
       loader: { provide: TranslateLoader, useFactory: DictsTranslateLoaderFactory, deps: [HttpClient] },
+      missingTranslationHandler: provideMissingTranslationHandler(PendingDictionaryHandler),
     }),
     provideKeyValueStore(KEY_VALUE_STORE_CONFIG),
 

@@ -16,6 +16,8 @@ export const de = {
   searchBarPlaceholder: 'Produkt oder Artikelnummer suchen',
   goToWebPage: 'Zur Website',
   selectLanguage: 'Sprache wählen',
+  languageNotAvailable:
+    'Diese Sprache kann ohne Verbindung nicht geladen werden. Bitte versuchen Sie es wieder, sobald Sie online sind.',
   selectFilter: 'Filter wählen',
   resetFilter: 'Zurücksetzen',
   openFilter: 'Filter',

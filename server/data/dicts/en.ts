@@ -17,6 +17,7 @@ export const en: Dictionary = {
   searchBarPlaceholder: 'Search product or article number',
   goToWebPage: 'Go to website',
   selectLanguage: 'Choose language',
+  languageNotAvailable: 'This language cannot be loaded without a connection. Please try again once you are online.',
   selectFilter: 'Choose filters',
   resetFilter: 'Reset',
   openFilter: 'Filter',

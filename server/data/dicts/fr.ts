@@ -17,6 +17,8 @@ export const fr: Dictionary = {
   searchBarPlaceholder: 'Rechercher un produit ou un n° d’article',
   goToWebPage: 'Vers le site web',
   selectLanguage: 'Choisir la langue',
+  languageNotAvailable:
+    'Cette langue ne peut pas être chargée sans connexion. Veuillez réessayer dès que vous êtes en ligne.',
   selectFilter: 'Choisir les filtres',
   resetFilter: 'Réinitialiser',
   openFilter: 'Filtrer',

@@ -17,6 +17,8 @@ export const it: Dictionary = {
   searchBarPlaceholder: 'Cerca prodotto o numero articolo',
   goToWebPage: 'Al sito web',
   selectLanguage: 'Scegliere la lingua',
+  languageNotAvailable:
+    'Questa lingua non può essere caricata senza connessione. Riprovi non appena è di nuovo online.',
   selectFilter: 'Scegliere i filtri',
   resetFilter: 'Reimposta',
   openFilter: 'Filtrare',

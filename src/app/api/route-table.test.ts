@@ -1,8 +1,6 @@
 import { Location } from '@angular/common';
-import { provideLocationMocks } from '@angular/common/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavigationEnd, RouteReuseStrategy, Router, RouterModule } from '@angular/router';
+import { NavigationEnd, RouteReuseStrategy, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { filter, firstValueFrom } from 'rxjs';
 
@@ -12,18 +10,16 @@ import { EMainTab } from '../services/tabs/main-tab';
 import { buildRoutes, routeForIndex } from './route-table';
 import { ROUTES } from './routes';
 import { StandInPage, standInScreens } from './testing';
+import { configureScreenTestBed } from '../testing/screen-test-bed';
 
 // The app's own table order, filled with stand-ins for every screen.
 const fullTable = buildRoutes(standInScreens());
 
 async function setUp(): Promise<RouterTestingHarness> {
-  TestBed.configureTestingModule({
-    imports: [RouterModule.forRoot(fullTable, routerOptions)],
-    providers: [
-      provideZonelessChangeDetection(),
-      provideLocationMocks(),
-      { provide: RouteReuseStrategy, useClass: ScreenReuseStrategy },
-    ],
+  configureScreenTestBed({
+    routes: fullTable,
+    routerOptions,
+    providers: [{ provide: RouteReuseStrategy, useClass: ScreenReuseStrategy }],
   });
   return RouterTestingHarness.create();
 }

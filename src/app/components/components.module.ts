@@ -1,12 +1,9 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNote } from '@ionic/angular/ion-note';
 
 import { PipesModule } from '../pipes/pipes.module';
@@ -24,10 +21,7 @@ const SHARED = [SearchbarComponent, LoginHintComponent, OrderTemplatesComponent,
 @NgModule({
   declarations: [...SHARED],
   imports: [
-    IonCard,
-    IonCardContent,
     IonList,
-    IonListHeader,
     IonItem,
     IonLabel,
     IonNote,

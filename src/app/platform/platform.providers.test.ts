@@ -3,10 +3,20 @@ import { TestBed } from '@angular/core/testing';
 
 import { Environment } from '../../environments/environment.type';
 import { appPlatformInjectionToken } from './app-platform/app-platform';
+import { NativeAppPlatform } from './app-platform/app-platform.native';
+import { barcodeScannerInjectionToken } from './barcode-scanner/barcode-scanner';
+import { NativeBarcodeScanner } from './barcode-scanner/barcode-scanner.native';
 import { STORAGE_KEY_CONTAINER_MODE } from './container-mode';
 import { inAppBrowserInjectionToken } from './in-app-browser/in-app-browser';
+import { NativeInAppBrowser } from './in-app-browser/in-app-browser.native';
 import { SimulatedInAppBrowser } from './in-app-browser/in-app-browser.simulated';
-import { providePlatform } from './platform.providers';
+import { containerModeInjectionToken, providePlatform } from './platform.providers';
+import { statusBarInjectionToken } from './status-bar/status-bar';
+import { NativeStatusBar } from './status-bar/status-bar.native';
+import { systemBrowserInjectionToken } from './system-browser/system-browser';
+import { NativeSystemBrowser } from './system-browser/system-browser.native';
+
+type WithBridge = Window & { Capacitor?: unknown };
 
 const environment: Environment = {
   production: false,
@@ -30,6 +40,7 @@ describe('providePlatform', () => {
   }
 
   afterEach(() => {
+    delete (window as WithBridge).Capacitor;
     TestBed.resetTestingModule();
     window.sessionStorage.removeItem(STORAGE_KEY_CONTAINER_MODE);
     window.history.replaceState(null, '', startAddress);
@@ -59,5 +70,38 @@ describe('providePlatform', () => {
 
     expect(document.querySelector('verdanto-simulator')).toBeNull();
     expect(window.verdantoSimulator).toBeUndefined();
+  });
+
+  it.each<[string, string]>([
+    ['android', ''],
+    ['ios', '?container=simulated'],
+    ['android', '?container=browser'],
+  ])(
+    'inside the native container on %s binds the plug-in implementations, whatever the address asks (%j)',
+    async (os, search) => {
+      (window as WithBridge).Capacitor = { isNativePlatform: () => true, getPlatform: () => os };
+
+      const platform = await startAt(search);
+
+      expect(TestBed.inject(containerModeInjectionToken)).toBe('native');
+      expect(platform).toBeInstanceOf(NativeAppPlatform);
+      expect(platform.os).toBe(os);
+      expect(TestBed.inject(inAppBrowserInjectionToken)).toBeInstanceOf(NativeInAppBrowser);
+      expect(TestBed.inject(systemBrowserInjectionToken)).toBeInstanceOf(NativeSystemBrowser);
+      expect(TestBed.inject(statusBarInjectionToken)).toBeInstanceOf(NativeStatusBar);
+      expect(TestBed.inject(barcodeScannerInjectionToken)).toBeInstanceOf(NativeBarcodeScanner);
+      expect(document.querySelector('verdanto-simulator')).toBeNull();
+      // The address's mode was not taken, so it is not kept for the next start either.
+      expect(window.sessionStorage.getItem(STORAGE_KEY_CONTAINER_MODE)).toBeNull();
+    },
+  );
+
+  it('takes the library of the container without a phone behind it for no native container', async () => {
+    (window as WithBridge).Capacitor = { isNativePlatform: () => false, getPlatform: () => 'web' };
+
+    const platform = await startAt('?container=browser');
+
+    expect(TestBed.inject(containerModeInjectionToken)).toBe('browser');
+    expect(platform.isNativeContainer).toBe(false);
   });
 });

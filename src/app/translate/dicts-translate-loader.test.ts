@@ -1,17 +1,17 @@
-import { HttpClient, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
+import { HttpClient } from '@angular/common/http';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateLoader, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import type { MockInstance } from 'vitest';
 
-import { BASE_URL } from '../app-url-settings';
 import { rewritePlaceholders } from './dictionary';
 import { DictsTranslateLoader } from './dicts-translate-loader';
 import { DictsTranslateLoaderFactory } from './dicts-translate-loader.factory';
 import { VerdantoTranslateModule } from './verdanto-translate.module';
 import { WebViewStorage, webViewStorageInjectionToken } from './web-view-storage';
+import { configureServiceTestBed } from '../testing/service-test-bed';
 
 const BASE = 'https://app.example/';
 
@@ -27,16 +27,13 @@ class MemoryWebStorage implements WebViewStorage {
 
 function setUp(copies: Record<string, string> = {}) {
   const deviceStorage = new MemoryWebStorage(new Map(Object.entries(copies)));
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: BASE_URL, useValue: BASE },
-      { provide: webViewStorageInjectionToken, useValue: deviceStorage },
-    ],
+  const bed = configureServiceTestBed({
+    baseUrl: BASE,
+    lang: null,
+    providers: [{ provide: webViewStorageInjectionToken, useValue: deviceStorage }],
   });
-  const loader = TestBed.runInInjectionContext(() => DictsTranslateLoaderFactory(TestBed.inject(HttpClient)));
-  return { loader, deviceStorage, controller: TestBed.inject(HttpTestingController) };
+  const loader = TestBed.runInInjectionContext(() => DictsTranslateLoaderFactory(bed.inject(HttpClient)));
+  return { loader, deviceStorage, controller: bed.http };
 }
 
 function dictionaryRequest(lang: string): TestRequest {
@@ -193,18 +190,17 @@ describe('dictionary texts on a screen', () => {
   afterEach(verifyRequests);
 
   function setUpFacility() {
-    TestBed.configureTestingModule({
+    const bed = configureServiceTestBed({
+      baseUrl: BASE,
+      lang: null,
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: BASE_URL, useValue: BASE },
         { provide: webViewStorageInjectionToken, useValue: new MemoryWebStorage() },
         provideTranslateService({
           loader: { provide: TranslateLoader, useFactory: DictsTranslateLoaderFactory, deps: [HttpClient] },
         }),
       ],
     });
-    return TestBed.inject(TranslateService);
+    return bed.inject(TranslateService);
   }
 
   it('fills the rewritten placeholders and shows markup in a text as text', async () => {

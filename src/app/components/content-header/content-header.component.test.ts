@@ -1,23 +1,10 @@
 import { Location } from '@angular/common';
-import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import {
-  provideTranslateLoader,
-  provideTranslateService,
-  TranslateLoader,
-  TranslationObject,
-} from '@ngx-translate/core';
-import { Observable, of } from 'rxjs';
+import { Router } from '@angular/router';
 
+import { configureScreenTestBed } from '../../testing/screen-test-bed';
 import { ContentHeaderModule } from './content-header.module';
-
-class StaticLoader implements TranslateLoader {
-  getTranslation(): Observable<TranslationObject> {
-    return of({ settingsHelp: 'Hilfe', resetFilter: 'Zurücksetzen', orderTemplateFinish: 'Fertig' });
-  }
-}
 
 interface Flags {
   showBack: boolean;
@@ -59,19 +46,14 @@ class HeaderHostComponent {
 }
 
 async function setUp(flags: Partial<Flags>, title?: string): Promise<ComponentFixture<HeaderHostComponent>> {
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      // Sets the kit up as the app does, so its elements know their mode.
-      provideIonicAngular(),
-      provideRouter([]),
-      provideTranslateService({ lang: 'de', loader: provideTranslateLoader(StaticLoader) }),
-    ],
+  const withTitle = arguments.length > 1;
+  const bed = configureScreenTestBed({
+    texts: { settingsHelp: 'Hilfe', resetFilter: 'Zurücksetzen', orderTemplateFinish: 'Fertig' },
   });
-  const fixture = TestBed.createComponent(HeaderHostComponent);
-  fixture.componentInstance.flags.set({ ...NONE, ...flags });
-  if (arguments.length > 1) fixture.componentInstance.title.set(title);
-  await fixture.whenStable();
+  const { fixture } = await bed.create(HeaderHostComponent, (created) => {
+    created.componentInstance.flags.set({ ...NONE, ...flags });
+    if (withTitle) created.componentInstance.title.set(title);
+  });
   return fixture;
 }
 

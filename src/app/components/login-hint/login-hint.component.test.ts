@@ -1,24 +1,10 @@
-import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import {
-  provideTranslateLoader,
-  provideTranslateService,
-  TranslateLoader,
-  TranslationObject,
-} from '@ngx-translate/core';
-import { BehaviorSubject, Observable, of } from 'rxjs';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 
 import { User } from '../../services/user/user';
-import { userServiceInjectionToken } from '../../services/user/user.service';
+import { configureScreenTestBed } from '../../testing/screen-test-bed';
 import { ComponentsModule } from '../components.module';
-
-class StaticLoader implements TranslateLoader {
-  getTranslation(): Observable<TranslationObject> {
-    return of({ loginHintTxt: 'Melden Sie sich an, um Ihre Preise zu sehen.', login: 'Anmelden' });
-  }
-}
 
 @Component({
   template: '<login-hint />',
@@ -30,20 +16,13 @@ class HintHostComponent {}
 const DEALER = new User({ userLoggedIn: true, firstname: 'Daniel', lastname: 'Keller' });
 
 async function setUp(user: User | null) {
-  const users = new BehaviorSubject<User | null>(user);
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular(),
-      provideRouter([]),
-      provideTranslateService({ lang: 'de', loader: provideTranslateLoader(StaticLoader) }),
-      { provide: userServiceInjectionToken, useValue: { currentlyLoggedInUser$: users.asObservable() } },
-    ],
+  const bed = configureScreenTestBed({
+    texts: { loginHintTxt: 'Melden Sie sich an, um Ihre Preise zu sehen.', login: 'Anmelden' },
+    user,
   });
-  const fixture: ComponentFixture<HintHostComponent> = TestBed.createComponent(HintHostComponent);
-  await fixture.whenStable();
-  const card = () => (fixture.nativeElement as HTMLElement).querySelector('login-hint ion-card');
-  return { fixture, users, card };
+  const { fixture } = await bed.create(HintHostComponent);
+  const card = () => (fixture.nativeElement as HTMLElement).querySelector('login-hint .verdanto-card');
+  return { fixture, users: bed.users, card };
 }
 
 describe('LoginHintComponent', () => {

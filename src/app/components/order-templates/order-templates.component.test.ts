@@ -1,26 +1,14 @@
-import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection, signal } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import {
-  provideTranslateLoader,
-  provideTranslateService,
-  TranslateLoader,
-  TranslationObject,
-} from '@ngx-translate/core';
-import { BehaviorSubject, Observable, of } from 'rxjs';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { BehaviorSubject } from 'rxjs';
 
 import { OrderTemplate } from '../../services/order-templates/order-template';
 import { OrderTemplateData } from '../../services/order-templates/order-template-data';
 import { orderTemplateServiceInjectionToken } from '../../services/order-templates/order-template.service';
 import { ProductData } from '../../services/product/product-data';
+import { configureScreenTestBed } from '../../testing/screen-test-bed';
 import { ComponentsModule } from '../components.module';
-
-class StaticLoader implements TranslateLoader {
-  getTranslation(): Observable<TranslationObject> {
-    return of({ settingsOrderTemplates: 'Bestellvorlagen' });
-  }
-}
 
 @Component({
   template: '<order-templates [showHeader]="showHeader()" [maxTemplates]="maxTemplates()" />',
@@ -51,19 +39,14 @@ async function setUp(templates: OrderTemplate[], inputs: { showHeader?: boolean;
   const list = new BehaviorSubject<OrderTemplate[]>(templates);
   const getOrderTemplates = vi.fn(() => list.asObservable());
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular(),
-      provideRouter([]),
-      provideTranslateService({ lang: 'de', loader: provideTranslateLoader(StaticLoader) }),
-      { provide: orderTemplateServiceInjectionToken, useValue: { getOrderTemplates } },
-    ],
+  const bed = configureScreenTestBed({
+    texts: { settingsOrderTemplates: 'Bestellvorlagen' },
+    providers: [{ provide: orderTemplateServiceInjectionToken, useValue: { getOrderTemplates } }],
   });
-  const fixture: ComponentFixture<OrderTemplatesHostComponent> = TestBed.createComponent(OrderTemplatesHostComponent);
-  fixture.componentInstance.showHeader.set(inputs.showHeader ?? false);
-  fixture.componentInstance.maxTemplates.set(inputs.maxTemplates ?? 0);
-  await fixture.whenStable();
+  const { fixture } = await bed.create(OrderTemplatesHostComponent, (created) => {
+    created.componentInstance.showHeader.set(inputs.showHeader ?? false);
+    created.componentInstance.maxTemplates.set(inputs.maxTemplates ?? 0);
+  });
   const root = fixture.nativeElement as HTMLElement;
   const rows = () => Array.from(root.querySelectorAll<HTMLElement>('.order-templates__row'));
   const text = (element: Element | null | undefined) => element?.textContent?.trim();

@@ -1,29 +1,24 @@
-import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { provideRouter, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import {
-  provideTranslateLoader,
-  provideTranslateService,
-  TranslateLoader,
-  TranslationObject,
-} from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
 
 import { LoadingResponse } from '../../services/product/loading-response';
 import { SearchResult } from '../../services/search/search-result';
 import { searchServiceInjectionToken } from '../../services/search/search.service';
+import { configureScreenTestBed } from '../../testing/screen-test-bed';
 import { ComponentsModule } from '../components.module';
 import { SearchbarComponent } from './searchbar.component';
 
 type SearchStream = Observable<LoadingResponse<SearchResult[]>>;
 
-class StaticLoader implements TranslateLoader {
-  getTranslation(): Observable<TranslationObject> {
-    return of({ searchBarPlaceholder: 'Produkt oder Artikelnummer suchen' });
-  }
+function configureBed(searchService: { search: unknown }): void {
+  configureScreenTestBed({
+    texts: { searchBarPlaceholder: 'Produkt oder Artikelnummer suchen' },
+    providers: [{ provide: searchServiceInjectionToken, useValue: searchService }],
+  });
 }
 
 @Component({
@@ -43,15 +38,7 @@ class SearchbarHostComponent {
 
 async function setUp(openSearchPage: boolean, text = '') {
   const search = vi.fn((searchText: string): SearchStream => of({ isLoading: false, data: [{ title: searchText }] }));
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular(),
-      provideRouter([]),
-      provideTranslateService({ lang: 'de', loader: provideTranslateLoader(StaticLoader) }),
-      { provide: searchServiceInjectionToken, useValue: { search } },
-    ],
-  });
+  configureBed({ search });
   const fixture: ComponentFixture<SearchbarHostComponent> = TestBed.createComponent(SearchbarHostComponent);
   fixture.componentInstance.openSearchPage.set(openSearchPage);
   fixture.componentInstance.text.set(text);
@@ -177,15 +164,7 @@ describe('SearchbarComponent', () => {
     });
 
     it('takes the focus asked for while the field was still loading, once it is there', async () => {
-      TestBed.configureTestingModule({
-        providers: [
-          provideZonelessChangeDetection(),
-          provideIonicAngular(),
-          provideRouter([]),
-          provideTranslateService({ lang: 'de', loader: provideTranslateLoader(StaticLoader) }),
-          { provide: searchServiceInjectionToken, useValue: { search: vi.fn() } },
-        ],
-      });
+      configureBed({ search: vi.fn() });
       const setFocus = vi.spyOn(IonSearchbar.prototype, 'setFocus').mockResolvedValue();
       const fixture = TestBed.createComponent(SearchbarHostComponent);
       fixture.detectChanges();

@@ -1,6 +1,5 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -22,7 +21,6 @@ import { BasketPage } from './basket.page';
   declarations: [BasketPage],
   imports: [
     CommonModule,
-    FormsModule,
     IonContent,
     IonFooter,
     IonToolbar,

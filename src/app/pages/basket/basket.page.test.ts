@@ -1,34 +1,17 @@
-import { provideLocationMocks } from '@angular/common/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import {
-  provideTranslateLoader,
-  provideTranslateService,
-  TranslateLoader,
-  TranslationObject,
-} from '@ngx-translate/core';
-import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
+import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject, of, throwError } from 'rxjs';
 
-import { buildRoutes } from '../../api/route-table';
-import { standInScreens } from '../../api/testing';
-import { BASE_URL, EMBED_BASE_URL } from '../../app-url-settings';
-import { FakeAppPlatform } from '../../platform/app-platform/app-platform.fake';
-import { FakeInAppBrowser } from '../../platform/in-app-browser/in-app-browser.fake';
-import { createFakePlatform, provideFakePlatform } from '../../platform/testing';
+import { EMBED_BASE_URL } from '../../app-url-settings';
 import { BasketCheckResponse } from '../../services/basket-check/basket-check-response';
 import { basketCheckServiceInjectionToken } from '../../services/basket-check/basket-check.service';
 import { BasketItem } from '../../services/basket/basket-item';
 import { basketServiceInjectionToken } from '../../services/basket/basket.service';
-import { drainMicrotasks } from '../../services/basket/testing';
-import { localizationInjectionToken } from '../../services/common/localization.service';
 import { offlineServiceInjectionToken } from '../../services/common/offline.service';
 import { Product } from '../../services/product/product';
 import { BasketResponse } from '../../services/shop-api/basket-response';
 import { shopApiServiceInjectionToken } from '../../services/shop-api/shop-api.service';
 import { User, UserStatus } from '../../services/user/user';
-import { userServiceInjectionToken } from '../../services/user/user.service';
+import { configureScreenTestBed } from '../../testing/screen-test-bed';
 import { BasketPageModule } from './basket-page.module';
 import { BasketPage } from './basket.page';
 
@@ -50,12 +33,6 @@ const TEXTS = {
   login: 'Anmelden',
   loginHintTxt: 'Melden Sie sich an.',
 };
-
-class StaticLoader implements TranslateLoader {
-  getTranslation(): Observable<TranslationObject> {
-    return of(TEXTS);
-  }
-}
 
 const BASE = 'https://app.verdanto.example/';
 const EMBED = 'https://shop.verdanto.example/';
@@ -91,8 +68,6 @@ interface Start {
 }
 
 async function setUp(start: Start = {}) {
-  const fakes = createFakePlatform({ platform: new FakeAppPlatform(start.native ?? true) });
-  const currentUser = new BehaviorSubject<User | null>(start.user === undefined ? user() : start.user);
   const offline = new BehaviorSubject(start.offline ?? false);
   const basket = new BehaviorSubject(new Map((start.lines ?? [line('1', 2)]).map((item) => [item.productid, item])));
   const basketResponse = new BehaviorSubject<BasketResponse | null>(null);
@@ -119,52 +94,38 @@ async function setUp(start: Start = {}) {
       return check === 'fails' ? Promise.reject(new Error('500')) : Promise.resolve(check);
     }),
   };
-  TestBed.configureTestingModule({
+  const bed = configureScreenTestBed({
+    texts: TEXTS,
+    user: start.user === undefined ? user() : start.user,
+    language: 'fr',
+    native: start.native ?? true,
+    baseUrl: BASE,
     imports: [BasketPageModule],
     providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular(),
-      provideRouter(buildRoutes(standInScreens())),
-      provideLocationMocks(),
-      provideTranslateService({ lang: 'de', loader: provideTranslateLoader(StaticLoader) }),
-      provideFakePlatform(fakes),
-      { provide: BASE_URL, useValue: BASE },
       { provide: EMBED_BASE_URL, useValue: EMBED },
       { provide: basketServiceInjectionToken, useValue: basketService },
       { provide: shopApiServiceInjectionToken, useValue: { basketResponse: basketResponse.asObservable() } },
       { provide: basketCheckServiceInjectionToken, useValue: basketCheckService },
-      { provide: localizationInjectionToken, useValue: { getLanguageCode: () => 'fr' } },
       { provide: offlineServiceInjectionToken, useValue: { isOffline$: offline.asObservable() } },
-      {
-        provide: userServiceInjectionToken,
-        useValue: { currentlyLoggedInUser$: currentUser.asObservable(), getCurrentUser: () => currentUser.value },
-      },
     ],
   });
-  const fixture: ComponentFixture<BasketPage> = TestBed.createComponent(BasketPage);
-  const router = TestBed.inject(Router);
-  const navigate = vi.spyOn(router, 'navigate');
-  const settle = async (): Promise<void> => {
-    await drainMicrotasks();
-    await fixture.whenStable();
-    fixture.detectChanges();
-  };
-  await settle();
-  const element = fixture.nativeElement as HTMLElement;
+  const navigate = vi.spyOn(bed.router, 'navigate');
+  const screen = await bed.create(BasketPage);
+  const { element } = screen;
   return {
-    fixture,
-    page: fixture.componentInstance,
+    fixture: screen.fixture,
+    page: screen.component,
     element,
-    currentUser,
+    currentUser: bed.users,
     offline,
     basket,
     basketResponse,
     basketService,
     basketCheckService,
-    inAppBrowser: fakes.inAppBrowser as FakeInAppBrowser,
+    inAppBrowser: bed.fakes.inAppBrowser,
     navigate,
-    settle,
-    text: (selector: string) => element.querySelector(selector)?.textContent?.trim(),
+    settle: screen.settle,
+    text: screen.text,
     button: (name: string) => element.querySelector<HTMLIonButtonElement>(`ion-button[data-button="${name}"]`),
     footerButtons: () =>
       Array.from(element.querySelectorAll('ion-footer ion-button'), (button) => button.getAttribute('data-button')),
@@ -414,6 +375,32 @@ describe('BasketPage offline', () => {
 
     expect(text('[data-error] .verdanto-error-message')).toBe(TEXTS.offlineMessage);
     expect(basketService.refreshShopBasket).not.toHaveBeenCalled();
+  });
+});
+
+describe('BasketPage following the basket', () => {
+  it('shows each new basket: its lines, the checkout state and, once empty, the empty view', async () => {
+    const zero = line('1', 0);
+    const { basket, element, settle, button } = await setUp({ user: user({ proceedOrder: true }), lines: [zero] });
+    const shownLines = () =>
+      Array.from(element.querySelectorAll('[data-line]'), (row) => row.getAttribute('data-product-id'));
+    expect(button('checkout')?.disabled).toBe(true);
+
+    basket.next(
+      new Map([
+        ['1', zero],
+        ['2', line('2', 3)],
+      ]),
+    );
+    await settle();
+    expect(shownLines()).toEqual(['1', '2']);
+    expect(button('checkout')?.disabled).toBe(false);
+
+    basket.next(new Map());
+    await settle();
+    expect(shownLines()).toEqual([]);
+    expect(element.querySelector('[data-empty]')).not.toBeNull();
+    expect(button('checkout')?.disabled).toBe(true);
   });
 });
 

@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject, Signal, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -9,6 +9,7 @@ import { BehaviorSubject, map, Observable, shareReplay, take } from 'rxjs';
 import { ROUTES } from '../../api/routes';
 import { BASE_URL, EMBED_BASE_URL } from '../../app-url-settings';
 import { appPlatformInjectionToken } from '../../platform/app-platform/app-platform';
+import { APP_BROWSER_OPTIONS } from '../../platform/in-app-browser/app-browser-options';
 import {
   InAppBrowserEvent,
   inAppBrowserInjectionToken,
@@ -35,19 +36,8 @@ export const FALLBACK_BASKET_CHECK: Readonly<BasketCheckResponse> = Object.freez
   hasFiBuSperre: false,
 });
 
-/** The shop's order pages open in the app's colours, with the toolbar and its close button at the bottom. */
-export const BASKET_BROWSER_OPTIONS: Readonly<InAppBrowserOptions> = Object.freeze({
-  zoom: 'no',
-  location: 'no',
-  toolbar: 'yes',
-  toolbarcolor: '#005ca9',
-  closebuttoncolor: '#ffffff',
-  closebuttoncaption: '  \u2715   ',
-  enableViewportScale: 'yes',
-  disallowoverscroll: 'yes',
-  toolbarposition: 'bottom',
-  transitionstyle: 'crossdissolve',
-});
+/** The shop's order pages open in the app's look, shown at once. */
+export const BASKET_BROWSER_OPTIONS: Readonly<InAppBrowserOptions> = APP_BROWSER_OPTIONS;
 
 const HAND_OVER_PATH = 'mytools/cms-sessionsend.html';
 
@@ -77,7 +67,13 @@ export class BasketPage implements ViewWillEnter {
   private readonly baseUrl = inject(BASE_URL);
   private readonly embedBaseUrl = inject(EMBED_BASE_URL);
 
-  readonly currentlyLoggedInUser = signal<User | null>(this.userService.getCurrentUser());
+  readonly currentlyLoggedInUser: Signal<User | null> = toSignal(this.userService.currentlyLoggedInUser$, {
+    initialValue: this.userService.getCurrentUser(),
+  });
+  /**
+   * Set by the page's own subscription, not read at the field: the flag counts only from that step of the
+   * creation on, so a page created offline still starts the requests of the steps before it.
+   */
   readonly isOffline = signal(false);
   readonly rebateAndTotalAreLoading = signal(false);
   readonly errorMessage = signal<string | null>(null);
@@ -97,6 +93,43 @@ export class BasketPage implements ViewWillEnter {
     map((items) => items.some((item) => item.getQuantity() > 0)),
   );
 
+  protected readonly items = toSignal(this.basketItems$, { initialValue: [] });
+  protected readonly check = toSignal(this.basketCheckResponse$, { initialValue: null });
+  protected readonly hasItemsWithQuantity = computed(() => this.items().some((item) => item.getQuantity() > 0));
+  protected readonly loggedIn = computed(() => this.currentlyLoggedInUser() !== null);
+  protected readonly canViewNettoPrices = computed(() => this.currentlyLoggedInUser()?.canViewNettoPrices() === true);
+  protected readonly rebateAndTotalVisible = computed(
+    () => this.loggedIn() && !this.rebateAndTotalAreLoading() && this.finalTotal() !== null,
+  );
+  protected readonly checkoutVisible = computed(() => this.currentlyLoggedInUser()?.canProceedOrder() === true);
+  protected readonly forwardVisible = computed(
+    () => !this.checkoutVisible() && this.currentlyLoggedInUser()?.canForwardOrder() === true,
+  );
+  /** Blocks both order buttons; checkout also needs a line with a quantity. */
+  private readonly orderBlocked = computed(() => {
+    const check = this.check();
+    return (
+      check === null ||
+      check.hasFiBuSperre === true ||
+      check.canUserOrderBasketItems !== true ||
+      this.rebateAndTotalAreLoading() ||
+      !!this.errorMessage() ||
+      this.items().length === 0
+    );
+  });
+  protected readonly checkoutDisabled = computed(() => this.orderBlocked() || !this.hasItemsWithQuantity());
+  protected readonly forwardDisabled = this.orderBlocked;
+  /** The basket-check card a logged-in user sees: an accounting block wins over unavailable items. */
+  protected readonly checkCard = computed<'fibu' | 'dealer' | null>(() => {
+    const check = this.check();
+    if (check === null || !this.loggedIn()) return null;
+    if (check.hasFiBuSperre) return 'fibu';
+    return check.canUserOrderBasketItems ? null : 'dealer';
+  });
+  protected readonly unavailableItems = computed(() =>
+    (this.check()?.unavailableItemsInBasketForDealer ?? []).join(', '),
+  );
+
   browser: InAppBrowserObject | null = null;
   readonly browserOptions: Readonly<InAppBrowserOptions> = BASKET_BROWSER_OPTIONS;
 
@@ -108,10 +141,8 @@ export class BasketPage implements ViewWillEnter {
       this.loadPrices();
       this.checkBasket();
     });
-    this.userService.currentlyLoggedInUser$.pipe(takeUntilDestroyed()).subscribe((user) => {
-      this.currentlyLoggedInUser.set(user);
-      this.updateBasketItems();
-    });
+    // The field above holds the user already when this runs.
+    this.userService.currentlyLoggedInUser$.pipe(takeUntilDestroyed()).subscribe(() => this.updateBasketItems());
     this.offlineService.isOffline$.pipe(takeUntilDestroyed()).subscribe((offline) => {
       this.isOffline.set(offline);
       this.updateBasketItems();
@@ -186,6 +217,11 @@ export class BasketPage implements ViewWillEnter {
       });
   }
 
+  /** The field writes into the very line, so the typed amount is the line's until the field is left. */
+  typeQuantity(basketItem: BasketItem, event: Event): void {
+    basketItem.setQuantity((event.target as HTMLInputElement).value);
+  }
+
   /** Anything below 1 (an empty field, 0, a fraction, a negative number, no number at all) removes the line. */
   updateQuantity(basketItem: BasketItem): void {
     if (basketItem.getQuantity() < 1) {
@@ -212,30 +248,15 @@ export class BasketPage implements ViewWillEnter {
   }
 
   isRebateAndTotalVisible(): boolean {
-    return this.currentlyLoggedInUser() !== null && !this.rebateAndTotalAreLoading() && this.finalTotal() !== null;
+    return this.rebateAndTotalVisible();
   }
 
   isCheckoutButtonVisible(): boolean {
-    return this.currentlyLoggedInUser()?.canProceedOrder() === true;
+    return this.checkoutVisible();
   }
 
   isForwardButtonVisible(): boolean {
-    return !this.isCheckoutButtonVisible() && this.currentlyLoggedInUser()?.canForwardOrder() === true;
-  }
-
-  /** Blocks both order buttons; checkout also needs a line with a quantity. */
-  isOrderBlocked(check: BasketCheckResponse, items: BasketItem[]): boolean {
-    return (
-      check.hasFiBuSperre === true ||
-      check.canUserOrderBasketItems !== true ||
-      this.rebateAndTotalAreLoading() ||
-      !!this.errorMessage() ||
-      items.length === 0
-    );
-  }
-
-  unavailableItemsText(check: BasketCheckResponse): string {
-    return (check.unavailableItemsInBasketForDealer ?? []).join(', ');
+    return this.forwardVisible();
   }
 
   startCheckout(): void {

@@ -1,22 +1,11 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import {
-  provideTranslateLoader,
-  provideTranslateService,
-  TranslateLoader,
-  TranslateService,
-  TranslationObject,
-} from '@ngx-translate/core';
-import { Observable, of } from 'rxjs';
+import { TranslateService } from '@ngx-translate/core';
 
 import { PhoneCall } from '../../platform/phone-call/phone-call';
 import { BrowserPhoneCall } from '../../platform/phone-call/phone-call.browser';
 import { FakePhoneCall } from '../../platform/phone-call/phone-call.fake';
-import { createFakePlatform, provideFakePlatform } from '../../platform/testing';
-// The root module declares the page; importing it gives the page the template scope it has in the app.
-import '../../app.module';
+import { configureScreenTestBed } from '../../testing/screen-test-bed';
+import { HelpPageModule } from './help-page.module';
 import { HelpPage } from './help.page';
 
 const TEXTS = {
@@ -36,33 +25,20 @@ interface Setup {
 
 /** `numbers` holds each language's hotline text; a language without one has no "helpHotlineNumber" at all. */
 async function setUp(phoneCall: PhoneCall, numbers: Record<string, string | undefined>): Promise<Setup> {
-  class DictionaryLoader implements TranslateLoader {
-    getTranslation(lang: string): Observable<TranslationObject> {
+  const bed = configureScreenTestBed({
+    texts: (lang) => {
       const hotline = numbers[lang];
-      return of(hotline === undefined ? TEXTS : { ...TEXTS, helpHotlineNumber: hotline });
-    }
-  }
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      // Sets the kit up as the app does, so its elements know their mode.
-      provideIonicAngular(),
-      provideRouter([]),
-      provideTranslateService({ lang: 'de', loader: provideTranslateLoader(DictionaryLoader) }),
-      provideFakePlatform(createFakePlatform({ phoneCall: phoneCall as FakePhoneCall })),
-    ],
+      return hotline === undefined ? TEXTS : { ...TEXTS, helpHotlineNumber: hotline };
+    },
+    fakes: { phoneCall: phoneCall as FakePhoneCall },
+    imports: [HelpPageModule],
   });
-  const fixture = TestBed.createComponent(HelpPage);
-  const settle = async (): Promise<void> => {
-    await fixture.whenStable();
-    fixture.detectChanges();
-  };
-  await settle();
+  const screen = await bed.create(HelpPage);
   return {
-    fixture,
-    element: fixture.nativeElement as HTMLElement,
+    fixture: screen.fixture,
+    element: screen.element,
     translate: TestBed.inject(TranslateService),
-    settle,
+    settle: screen.settle,
   };
 }
 
@@ -132,6 +108,9 @@ describe('HelpPage', () => {
     ['a "+" inside', '41 +44 000'],
     ['two "+"', '++41 44 000'],
     ['a lone "+"', '+'],
+    ['a tab between the digits', '+41\t44 000 00 00'],
+    ['a line break between the digits', '044 000\n00 00'],
+    ['a line break at the end', '0800123456\n'],
     ['a missing dictionary entry', undefined],
   ])('does not dial %s but logs it', async (_case, hotline) => {
     const phoneCall = new FakePhoneCall();

@@ -1,22 +1,9 @@
 import { Location } from '@angular/common';
-import { provideLocationMocks } from '@angular/common/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { PRIMARY_OUTLET, provideRouter, Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import {
-  provideTranslateLoader,
-  provideTranslateService,
-  TranslateLoader,
-  TranslationObject,
-} from '@ngx-translate/core';
-import { BehaviorSubject, Observable, of, Subject, throwError } from 'rxjs';
+import { TestBed } from '@angular/core/testing';
+import { PRIMARY_OUTLET, Router } from '@angular/router';
+import { ModalService } from '../../services/common/overlays';
+import { Observable, of, Subject, throwError } from 'rxjs';
 
-import { buildRoutes } from '../../api/route-table';
-import { standInScreens } from '../../api/testing';
-import { FakeAppPlatform } from '../../platform/app-platform/app-platform.fake';
-import { createFakePlatform, provideFakePlatform } from '../../platform/testing';
 import { NavItemData } from '../../services/navigation/nav-item-data';
 import { NavigationLevel } from '../../services/navigation/navigation-level';
 import { navigationServiceInjectionToken } from '../../services/navigation/navigation.service';
@@ -28,11 +15,11 @@ import { searchServiceInjectionToken } from '../../services/search/search.servic
 import { EMainTab } from '../../services/tabs/main-tab';
 import { tabServiceInjectionToken } from '../../services/tabs/tab.service';
 import { User } from '../../services/user/user';
-import { userServiceInjectionToken } from '../../services/user/user.service';
 import { NewsPage } from '../news/news.page';
 import { HomePageModule } from './home-page.module';
 import { HomePage } from './home.page';
 import { ToastService } from '../../services/common/overlays';
+import { configureScreenTestBed } from '../../testing/screen-test-bed';
 
 const TEXTS = {
   login: 'Anmelden',
@@ -43,12 +30,6 @@ const TEXTS = {
   settingsOrderTemplates: 'Bestellvorlagen',
   searchBarPlaceholder: 'Suchen',
 };
-
-class StaticLoader implements TranslateLoader {
-  getTranslation(): Observable<TranslationObject> {
-    return of(TEXTS);
-  }
-}
 
 type Level = LoadingResponse<NavigationLevel | null>;
 
@@ -86,41 +67,30 @@ interface Start {
 async function setUp(start: Start = {}) {
   const levels = new Subject<Level>();
   const getRootNavItems = vi.fn(() => levels.asObservable());
-  const users = new BehaviorSubject<User | null>(start.user ?? null);
   const newsService = { get: vi.fn(() => start.news ?? of(null)), close: vi.fn() };
   const modal = { present: vi.fn(() => Promise.resolve()) };
   const modalController = { create: vi.fn(() => Promise.resolve(modal)) };
   const toast = { present: vi.fn(() => Promise.resolve()) };
   const toastController = { create: vi.fn(() => Promise.resolve(toast)) };
   const switchTab = vi.fn();
-  const fakes = createFakePlatform({ platform: new FakeAppPlatform(start.native ?? true) });
-  TestBed.configureTestingModule({
+  // Every path leads to a stand-in, so a navigation completes and its address can be read.
+  const bed = configureScreenTestBed({
+    texts: TEXTS,
+    user: start.user ?? null,
+    native: start.native ?? true,
     imports: [HomePageModule],
     providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular(),
-      // Every path leads to a stand-in, so a navigation completes and its address can be read.
-      provideRouter(buildRoutes(standInScreens())),
-      provideLocationMocks(),
-      provideTranslateService({ lang: 'de', loader: provideTranslateLoader(StaticLoader) }),
-      provideFakePlatform(fakes),
       { provide: navigationServiceInjectionToken, useValue: { getRootNavItems } },
       { provide: newsServiceInjectionToken, useValue: newsService },
-      { provide: userServiceInjectionToken, useValue: { currentlyLoggedInUser$: users.asObservable() } },
       { provide: tabServiceInjectionToken, useValue: { switchTab } },
-      { provide: ModalController, useValue: modalController },
+      { provide: ModalService, useValue: modalController },
       { provide: ToastService, useValue: toastController },
       { provide: orderTemplateServiceInjectionToken, useValue: { getOrderTemplates: () => of([]) } },
       { provide: searchServiceInjectionToken, useValue: { search: () => of({ isLoading: false, data: [] }) } },
     ],
   });
-  const fixture: ComponentFixture<HomePage> = TestBed.createComponent(HomePage);
-  const element = fixture.nativeElement as HTMLElement;
-  const settle = async (): Promise<void> => {
-    await fixture.whenStable();
-    fixture.detectChanges();
-  };
-  await settle();
+  const screen = await bed.create(HomePage);
+  const { fixture, element, settle } = screen;
   const emit = async (level: Level): Promise<void> => {
     levels.next(level);
     await settle();
@@ -130,7 +100,7 @@ async function setUp(start: Start = {}) {
     element,
     emit,
     settle,
-    users,
+    users: bed.users,
     getRootNavItems,
     newsService,
     modal,
@@ -220,6 +190,8 @@ describe('HomePage news', () => {
     await settle();
 
     expect(newsService.get).toHaveBeenCalledTimes(1);
+    // The news screen's code arrives with the first announcement.
+    await vi.waitFor(() => expect(modal.present).toHaveBeenCalled());
     expect(modalController.create).toHaveBeenCalledTimes(1);
     expect(modalController.create).toHaveBeenCalledWith({
       component: NewsPage,

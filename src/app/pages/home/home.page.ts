@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { close } from 'ionicons/icons';
 import { map, Observable } from 'rxjs';
 
@@ -16,10 +15,9 @@ import { LoadingResponse } from '../../services/product/loading-response';
 import { EMainTab } from '../../services/tabs/main-tab';
 import { tabServiceInjectionToken } from '../../services/tabs/tab.service';
 import { userServiceInjectionToken } from '../../services/user/user.service';
-import { NewsPage } from '../news/news.page';
 import { log, logError } from '../../services/common/logger';
 import { navigateOrLog } from '../../api/navigate';
-import { ToastService } from '../../services/common/overlays';
+import { ModalService, ToastService } from '../../services/common/overlays';
 
 export const NEWS_MODAL_CLASS = 'news-modal';
 export const SCANNER_UNAVAILABLE_TEXT = 'Scanner not available in Browser';
@@ -47,7 +45,7 @@ export class HomePage {
   private readonly tabService = inject(tabServiceInjectionToken);
   private readonly platform = inject(appPlatformInjectionToken);
   private readonly router = inject(Router);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(ModalService);
   private readonly toastController = inject(ToastService);
 
   /** Taken once; every language change asks again, with the spinner first. */
@@ -100,6 +98,8 @@ export class HomePage {
 
   private async presentNews(news: News): Promise<void> {
     try {
+      // The news screen loads with the first announcement; most starts have none.
+      const { NewsPage } = await import('../news/news.page');
       const modal = await this.modalController.create({
         component: NewsPage,
         showBackdrop: true,

@@ -1,18 +1,8 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import {
-  provideTranslateLoader,
-  provideTranslateService,
-  TranslateLoader,
-  TranslationObject,
-} from '@ngx-translate/core';
-import { BehaviorSubject, Observable, of } from 'rxjs';
+import { TranslationObject } from '@ngx-translate/core';
+import { BehaviorSubject } from 'rxjs';
 
-import { createFakePlatform, provideFakePlatform } from '../../platform/testing';
-import { keyValueStoreInjectionToken } from '../../services/common/key-value-store';
-import { InMemoryStorage, provideInMemoryKeyValueStore } from '../../services/common/key-value-store.fake';
+import { InMemoryStorage } from '../../services/common/key-value-store.fake';
 import { Language } from '../../services/common/language';
 import {
   LocalizationService,
@@ -21,7 +11,9 @@ import {
 } from '../../services/common/localization.service';
 import { AppConfig } from '../../services/config/app-config';
 import { configServiceInjectionToken } from '../../services/config/config.service';
-import { SettingsPageModule } from '../settings/settings-page.module';
+import { ToastService } from '../../services/common/overlays';
+import { configureScreenTestBed } from '../../testing/screen-test-bed';
+import { LanguageSelectorPageModule } from './language-selector-page.module';
 import { LanguageSelectorPage } from './language-selector.page';
 
 const DE: Language = { lang: 'de', title: 'Deutsch' };
@@ -30,16 +22,13 @@ const IT: Language = { lang: 'it', title: 'Italiano' };
 const EN: Language = { lang: 'en', title: 'English' };
 
 const DICTIONARIES: Record<string, TranslationObject> = {
-  de: { selectLanguage: 'Sprache wählen' },
+  de: { selectLanguage: 'Sprache wählen', languageNotAvailable: 'Ohne Verbindung nicht verfügbar' },
   fr: { selectLanguage: 'Choisir la langue' },
   it: { selectLanguage: 'Scegliere la lingua' },
 };
 
-class DictionaryLoader implements TranslateLoader {
-  getTranslation(lang: string): Observable<TranslationObject> {
-    return of(DICTIONARIES[lang] ?? {});
-  }
-}
+/** The languages whose dictionary was asked for; no server and no device copy for any but the three above. */
+const asked: string[] = [];
 
 interface Setup {
   fixture: ComponentFixture<LanguageSelectorPage>;
@@ -47,6 +36,7 @@ interface Setup {
   localization: LocalizationService;
   config: BehaviorSubject<AppConfig | null>;
   storage: InMemoryStorage;
+  toasts: { create: ReturnType<typeof vi.fn> };
   settle(): Promise<void>;
 }
 
@@ -54,31 +44,33 @@ interface Setup {
 async function setUp(start: { languages?: Language[] | null; current?: Language } = {}): Promise<Setup> {
   const languages = start.languages === undefined ? [DE, FR, IT] : start.languages;
   const config = new BehaviorSubject<AppConfig | null>(languages === null ? null : { languages });
-  const storage = new InMemoryStorage();
-  TestBed.configureTestingModule({
-    imports: [SettingsPageModule],
+  const toasts = { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) };
+  const bed = configureScreenTestBed({
+    texts: (lang) => {
+      asked.push(lang);
+      return (DICTIONARIES[lang] ?? null) as TranslationObject;
+    },
+    lang: null,
+    imports: [LanguageSelectorPageModule],
     providers: [
-      provideZonelessChangeDetection(),
-      // Sets the kit up as the app does, so its elements know their mode.
-      provideIonicAngular(),
-      provideRouter([]),
-      provideTranslateService({ loader: provideTranslateLoader(DictionaryLoader) }),
-      provideFakePlatform(createFakePlatform()),
-      provideInMemoryKeyValueStore(storage),
       { provide: configServiceInjectionToken, useValue: { config$: config.asObservable() } },
       { provide: localizationInjectionToken, useClass: LocalizationService },
+      { provide: ToastService, useValue: toasts },
     ],
   });
-  await TestBed.inject(keyValueStoreInjectionToken).open();
+  await bed.openStore();
   const localization = TestBed.inject(localizationInjectionToken);
   if (start.current) localization.setLanguage(start.current);
-  const fixture = TestBed.createComponent(LanguageSelectorPage);
-  const settle = async (): Promise<void> => {
-    await fixture.whenStable();
-    fixture.detectChanges();
+  const screen = await bed.create(LanguageSelectorPage);
+  return {
+    fixture: screen.fixture,
+    element: screen.element,
+    localization,
+    config,
+    storage: bed.storage,
+    toasts,
+    settle: screen.settle,
   };
-  await settle();
-  return { fixture, element: fixture.nativeElement as HTMLElement, localization, config, storage, settle };
 }
 
 function radioGroup(element: HTMLElement): HTMLIonRadioGroupElement {
@@ -183,6 +175,46 @@ describe('LanguageSelectorPage', () => {
     expect(localization.getLanguage()).toEqual(DE);
     expect(title(element)).toBe('Sprache wählen');
     expect(storage.entries.has(STORAGE_KEY_LANGUAGE)).toBe(false);
+  });
+
+  it('keeps the language and its texts, and says why, when the picked language has no dictionary to be had', async () => {
+    const { element, fixture, localization, storage, toasts, settle } = await setUp({
+      languages: [DE, FR, IT, EN],
+      current: DE,
+    });
+    const published: Language[] = [];
+    localization.currentLanguage$.subscribe((language) => published.push(language));
+
+    pick(element, 'en');
+    await settle();
+
+    expect(localization.getLanguage()).toEqual(DE);
+    expect(published).toEqual([DE]);
+    expect(title(element)).toBe('Sprache wählen');
+    expect(fixture.componentInstance.selectedLangCode()).toBe('de');
+    expect(storage.entries.has(STORAGE_KEY_LANGUAGE)).toBe(false);
+    await vi.waitFor(() =>
+      expect(toasts.create).toHaveBeenCalledWith(
+        expect.objectContaining({
+          message: 'Ohne Verbindung nicht verfügbar',
+          cssClass: 'verdanto-toast verdanto-toast--negative',
+        }),
+      ),
+    );
+  });
+
+  it('switches back to a language already loaded in this run without asking for its dictionary again', async () => {
+    const { element, localization, settle } = await setUp({ current: DE });
+    pick(element, 'fr');
+    await settle();
+    asked.length = 0;
+
+    pick(element, 'de');
+    await settle();
+
+    expect(localization.getLanguage()).toEqual(DE);
+    expect(title(element)).toBe('Sprache wählen');
+    expect(asked).toEqual([]);
   });
 
   it('takes a newly published configuration and puts the selection back on the current language', async () => {

@@ -1,10 +1,16 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { RadioGroupChangeEventDetail } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 
 import { localizationInjectionToken } from '../../services/common/localization.service';
 import { Language } from '../../services/common/language';
 import { log, logError } from '../../services/common/logger';
+import { ToastService } from '../../services/common/overlays';
+
+/** Says, in the language in use, that the picked one cannot be had without a connection. */
+export const LANGUAGE_UNAVAILABLE_KEY = 'languageNotAvailable';
 
 /**
  * The languages of the app configuration as one radio group. A pick switches the app's language at once and
@@ -19,6 +25,9 @@ import { log, logError } from '../../services/common/logger';
 })
 export class LanguageSelectorPage {
   private readonly localization = inject(localizationInjectionToken);
+  private readonly translate = inject(TranslateService);
+  private readonly toasts = inject(ToastService);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly languages = signal<Language[]>([]);
   readonly selectedLangCode = signal<string | undefined>(undefined);
@@ -50,6 +59,29 @@ export class LanguageSelectorPage {
       logError('LanguageSelectorPage: could not find language with code ' + code);
       return;
     }
-    this.localization.setLanguage(language, true);
+    this.localization
+      .pickLanguage(language)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((switched) => {
+        if (switched) return;
+        // The language in use stays; so does its entry.
+        this.selectedLangCode.set(this.localization.getLanguage()?.lang);
+        void this.showUnavailable();
+      });
+  }
+
+  private async showUnavailable(): Promise<void> {
+    try {
+      const message = await firstValueFrom(this.translate.get(LANGUAGE_UNAVAILABLE_KEY));
+      const toast = await this.toasts.create({
+        message,
+        duration: 3000,
+        position: 'top',
+        cssClass: 'verdanto-toast verdanto-toast--negative',
+      });
+      await toast.present();
+    } catch (error: unknown) {
+      logError('Language toast failed', error);
+    }
   }
 }

@@ -1,29 +1,16 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router, RouterModule, Routes } from '@angular/router';
-import { RouterTestingHarness } from '@angular/router/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import {
-  provideTranslateLoader,
-  provideTranslateService,
-  TranslateLoader,
-  TranslationObject,
-} from '@ngx-translate/core';
+import { Routes } from '@angular/router';
+import { ModalService } from '../../services/common/overlays';
+import { TranslationObject } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, of, Subject, throwError } from 'rxjs';
 import type { Mock } from 'vitest';
 
 import { buildRoutes } from '../../api/route-table';
 import { StandInPage, standInScreens } from '../../api/testing';
 import { userAgreementServiceInjectionToken } from '../../api/user-agreement-service.token';
-import { BASE_URL } from '../../app-url-settings';
-import { FakeAppPlatform } from '../../platform/app-platform/app-platform.fake';
 import { FakeInAppBrowser } from '../../platform/in-app-browser/in-app-browser.fake';
-import { createFakePlatform, provideFakePlatform } from '../../platform/testing';
 import { basketServiceInjectionToken } from '../../services/basket/basket.service';
-import { HttpServiceProvider, httpServiceInjectionToken } from '../../services/common/http.service';
 import { OfflineService, offlineServiceInjectionToken } from '../../services/common/offline.service';
 import { EMainTab } from '../../services/tabs/main-tab';
 import { TabService, tabServiceInjectionToken } from '../../services/tabs/tab.service';
@@ -34,9 +21,9 @@ import { userServiceInjectionToken } from '../../services/user/user.service';
 import { UserAgreementPage } from '../user-agreement/user-agreement.page';
 import { LoginPage } from './login.page';
 import { LoginPageModule } from './login-page.module';
-// The root module declares the page and so gives its template the screen elements it uses.
-import '../../app.module';
 import { ToastService } from '../../services/common/overlays';
+import { configureScreenTestBed, ScreenTestBed } from '../../testing/screen-test-bed';
+import { nextTask } from '../../testing/settle';
 
 const BASE = 'https://app.example/';
 
@@ -54,12 +41,6 @@ const TEXTS: TranslationObject = {
   txtUserAgreementFancyBoxLink: 'https://www.verdanto.example/de/nutzungsbedingungen',
   txtUserAgreementFancyBoxButton: 'Akzeptieren',
 };
-
-class StaticLoader implements TranslateLoader {
-  getTranslation(): Observable<TranslationObject> {
-    return of(TEXTS);
-  }
-}
 
 const SSO_CONFIG = {
   loginUrl: 'https://idp.example/verdanto/oauth2/v2.0/authorize',
@@ -92,6 +73,7 @@ class FakeUserService {
 }
 
 interface Setup {
+  bed: ScreenTestBed;
   userService: FakeUserService;
   inAppBrowser: FakeInAppBrowser;
   toastController: { create: Mock };
@@ -111,32 +93,24 @@ function configure(options: { native?: boolean; user?: User | null } = {}): Setu
   const steps: string[] = [];
   const userService = new FakeUserService();
   userService.users.next(options.user ?? null);
-  const fakes = createFakePlatform({ platform: new FakeAppPlatform(options.native ?? true) });
   const toastController = { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) };
   const modalController = { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) };
-  TestBed.configureTestingModule({
-    imports: [RouterModule.forRoot(table)],
+  const bed = configureScreenTestBed({
+    texts: TEXTS,
+    native: options.native ?? true,
+    baseUrl: BASE,
+    routes: table,
     providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideFakePlatform(fakes),
-      provideTranslateService({ lang: 'de', loader: provideTranslateLoader(StaticLoader) }),
-      { provide: BASE_URL, useValue: BASE },
-      { provide: offlineServiceInjectionToken, useClass: OfflineService },
-      { provide: httpServiceInjectionToken, useClass: HttpServiceProvider },
       { provide: userAgreementServiceInjectionToken, useClass: UserAgreementService },
       { provide: userServiceInjectionToken, useValue: userService },
       { provide: tabServiceInjectionToken, useClass: TabService },
       { provide: basketServiceInjectionToken, useValue: { clearBasket: () => void steps.push('clear basket') } },
       { provide: ToastService, useValue: toastController },
-      { provide: ModalController, useValue: modalController },
+      { provide: ModalService, useValue: modalController },
     ],
   });
-  const router = TestBed.inject(Router);
-  const navigate = router.navigate.bind(router);
-  vi.spyOn(router, 'navigate').mockImplementation((commands, extras) => {
+  const navigate = bed.router.navigate.bind(bed.router);
+  vi.spyOn(bed.router, 'navigate').mockImplementation((commands, extras) => {
     steps.push(`navigate ${commands.join('/')}`);
     return navigate(commands, extras);
   });
@@ -154,33 +128,31 @@ function configure(options: { native?: boolean; user?: User | null } = {}): Setu
     );
   });
   return {
+    bed,
     userService,
-    inAppBrowser: fakes.inAppBrowser,
+    inAppBrowser: bed.fakes.inAppBrowser,
     toastController,
     modalController,
     offline: TestBed.inject(offlineServiceInjectionToken),
-    http: TestBed.inject(HttpTestingController),
+    http: bed.http,
     steps,
   };
 }
 
 async function createPage(setup: Setup): Promise<ComponentFixture<LoginPage>> {
-  const fixture = TestBed.createComponent(LoginPage);
-  await fixture.whenStable();
+  const { fixture } = await setup.bed.create(LoginPage);
   setup.steps.length = 0;
   return fixture;
 }
 
 /** The page as the router shows it under `url`, opened with `state`. */
 async function openPage(setup: Setup, url: string, state?: Record<string, unknown>): Promise<LoginPage> {
-  const harness = await RouterTestingHarness.create();
-  await TestBed.inject(Router).navigateByUrl(url, { state });
-  await harness.fixture.whenStable();
+  const { component } = await setup.bed.open<LoginPage>(url, { state });
   setup.steps.length = 0;
-  return harness.routeDebugElement?.componentInstance as LoginPage;
+  return component;
 }
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const settle = nextTask;
 
 function view(fixture: ComponentFixture<LoginPage>) {
   const element: HTMLElement = fixture.nativeElement;

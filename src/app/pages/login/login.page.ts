@@ -1,8 +1,8 @@
 import { Location } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, close } from 'ionicons/icons';
@@ -12,24 +12,24 @@ import { ROUTES } from '../../api/routes';
 import { userAgreementServiceInjectionToken } from '../../api/user-agreement-service.token';
 import { BASE_URL } from '../../app-url-settings';
 import { appPlatformInjectionToken } from '../../platform/app-platform/app-platform';
+import { APP_BROWSER_OPTIONS } from '../../platform/in-app-browser/app-browser-options';
 import { inAppBrowserInjectionToken, InAppBrowserOptions } from '../../platform/in-app-browser/in-app-browser';
 import { basketServiceInjectionToken } from '../../services/basket/basket.service';
 import { EMainTab } from '../../services/tabs/main-tab';
 import { tabServiceInjectionToken } from '../../services/tabs/tab.service';
 import { LoginCallbacks } from '../../services/user/login-callbacks';
 import { isReturnAddress, LOGOUT_RETURN_PATH } from '../../services/user/sso-addresses';
-import { mayOpenIdentityProviderAddress, parseSSOConfig, SSOConfig } from '../../services/user/sso-config';
+import { mayOpenIdentityProviderAddress, readSSOConfig, SSOConfig } from '../../services/user/sso-config';
 import { User } from '../../services/user/user';
-import { START_BROWSER_OPTIONS, userServiceInjectionToken } from '../../services/user/user.service';
+import { userServiceInjectionToken } from '../../services/user/user.service';
 import { UserAgreementPage } from '../user-agreement/user-agreement.page';
-import { addressWithoutQuery, describeForLog, log, logError, summarizeHttpFailure } from '../../services/common/logger';
+import { addressWithoutQuery, log, logError } from '../../services/common/logger';
 import { navigateOrLog } from '../../api/navigate';
-import { ToastService } from '../../services/common/overlays';
+import { ModalService, ToastService } from '../../services/common/overlays';
 
 /** The kit's check-mark icon of the login toast, registered under its name. */
 const TOAST_ICON = 'checkmark-circle';
 const LOGIN_TOAST_MS = 1000;
-const SSO_CONFIG_PATH = 'api/ssoconfig.json';
 
 const AGREEMENT_KEYS = [
   'txtUserAgreementFancyBoxTitle',
@@ -58,21 +58,24 @@ export class LoginPage implements ViewWillEnter {
   private readonly platform = inject(appPlatformInjectionToken);
   private readonly baseUrl = inject(BASE_URL);
   private readonly toastController = inject(ToastService);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(ModalService);
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
 
+  private readonly currentUser = toSignal(this.userService.currentlyLoggedInUser$, { initialValue: null });
   /** A snapshot, taken each time the screen is about to be shown. */
   readonly currentlyLoggedinUser = signal<User | null>(null);
   readonly showSpinner = signal(false);
+  protected readonly titleKey = computed(() => (this.currentlyLoggedinUser() ? 'myAccount' : 'login'));
+  protected readonly userName = computed(() => {
+    const user = this.currentlyLoggedinUser();
+    return user ? `${user.getFirstname() ?? ''} ${user.getLastname() ?? ''}` : '';
+  });
   tabToGo: EMainTab = EMainTab.HOME;
 
-  /** The logout's own options: the toolbar at the top and never a cleared cache. */
-  readonly browserOptions: InAppBrowserOptions = {
-    ...withoutCacheClearing(START_BROWSER_OPTIONS),
-    toolbarposition: 'top',
-  };
+  /** The logout's own options: the app's look with the toolbar at the top, hidden, never a cleared cache. */
+  readonly browserOptions: InAppBrowserOptions = { ...APP_BROWSER_OPTIONS, toolbarposition: 'top', hidden: 'yes' };
 
   readonly callbacks: LoginCallbacks = {
     ssoLoginSuccessCallback: (user) => {
@@ -115,21 +118,12 @@ export class LoginPage implements ViewWillEnter {
       void this.finishLogout();
       return;
     }
-    const configUrl = this.baseUrl + SSO_CONFIG_PATH;
-    this.userService.loadSSOConfig().subscribe({
-      next: (text) => {
-        const config = parseSSOConfig(text);
-        if (config === null) {
-          logConfigFailure({ method: 'GET', url: configUrl, reason: 'not a sign-on configuration' });
-          return;
-        }
-        if (!mayOpenIdentityProviderAddress(config.logoutUrl, this.baseUrl)) {
-          log('not opening the logout address ' + addressWithoutQuery(config.logoutUrl));
-          return;
-        }
-        this.logoutAtIdentityProvider(config);
-      },
-      error: (error: unknown) => logConfigFailure(summarizeHttpFailure('GET', configUrl, error)),
+    readSSOConfig(this.userService.loadSSOConfig(), this.baseUrl).subscribe((config) => {
+      if (!mayOpenIdentityProviderAddress(config.logoutUrl, this.baseUrl)) {
+        log('not opening the logout address ' + addressWithoutQuery(config.logoutUrl));
+        return;
+      }
+      this.logoutAtIdentityProvider(config);
     });
   }
 
@@ -187,7 +181,7 @@ export class LoginPage implements ViewWillEnter {
   }
 
   private takeSnapshot(): void {
-    this.userService.currentlyLoggedInUser$.pipe(take(1)).subscribe((user) => this.currentlyLoggedinUser.set(user));
+    this.currentlyLoggedinUser.set(this.currentUser());
     this.tabToGo = this.getTabToGo();
   }
 
@@ -226,13 +220,4 @@ export class LoginPage implements ViewWillEnter {
 
 function isMainTab(value: unknown): value is EMainTab {
   return typeof value === 'number' && Object.values(EMainTab).includes(value);
-}
-
-function withoutCacheClearing(options: Readonly<InAppBrowserOptions>): InAppBrowserOptions {
-  const { clearcache: _clearcache, clearsessioncache: _clearsessioncache, ...rest } = options;
-  return rest;
-}
-
-function logConfigFailure(failure: object): void {
-  log('could not load config from server: ' + describeForLog(failure));
 }

@@ -1,30 +1,12 @@
-import { provideZonelessChangeDetection } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import {
-  provideTranslateLoader,
-  provideTranslateService,
-  TranslateLoader,
-  TranslationObject,
-} from '@ngx-translate/core';
-import { Observable, of } from 'rxjs';
+import { ModalService } from '../../services/common/overlays';
 
-import { BASE_URL } from '../../app-url-settings';
 import { FakeSystemBrowser } from '../../platform/system-browser/system-browser.fake';
-import { createFakePlatform, provideFakePlatform } from '../../platform/testing';
 import { newsServiceInjectionToken } from '../../services/news/news.service';
 import { NewsPageModule } from './news-page.module';
 import { NewsPage } from './news.page';
+import { configureScreenTestBed } from '../../testing/screen-test-bed';
 
 const BASE = 'https://app.example/';
-
-class StaticLoader implements TranslateLoader {
-  getTranslation(): Observable<TranslationObject> {
-    return of({ close: 'Schliessen' });
-  }
-}
 
 interface Props {
   newsId: unknown;
@@ -48,33 +30,27 @@ const PROPS: Props = {
   buttonText: 'Mehr erfahren',
 };
 
-async function setUp(props: Partial<Props> = {}, dismiss: () => Promise<boolean> = () => Promise.resolve(true)) {
+async function setUp(
+  props: Partial<Props> = {},
+  dismiss: () => Promise<boolean> = () => Promise.resolve(true),
+  baseUrl = BASE,
+) {
   const close = vi.fn();
   const modalController = { dismiss: vi.fn(dismiss) };
-  const fakes = createFakePlatform();
-  TestBed.configureTestingModule({
+  const bed = configureScreenTestBed({
+    texts: { close: 'Schliessen' },
+    baseUrl,
     imports: [NewsPageModule],
     providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular(),
-      provideRouter([]),
-      provideTranslateService({ lang: 'de', loader: provideTranslateLoader(StaticLoader) }),
-      provideFakePlatform(fakes),
-      { provide: BASE_URL, useValue: BASE },
       { provide: newsServiceInjectionToken, useValue: { close } },
-      { provide: ModalController, useValue: modalController },
+      { provide: ModalService, useValue: modalController },
     ],
   });
-  const fixture: ComponentFixture<NewsPage> = TestBed.createComponent(NewsPage);
   // As the modal controller does: every property is an input, set before the first drawing.
-  for (const [key, value] of Object.entries({ ...PROPS, ...props })) fixture.componentRef.setInput(key, value);
-  await fixture.whenStable();
-  const element = fixture.nativeElement as HTMLElement;
-  const settle = async (): Promise<void> => {
-    await fixture.whenStable();
-    fixture.detectChanges();
-  };
-  return { fixture, element, close, modalController, systemBrowser: fakes.systemBrowser, settle };
+  const { fixture, element, settle } = await bed.create(NewsPage, (created) => {
+    for (const [key, value] of Object.entries({ ...PROPS, ...props })) created.componentRef.setInput(key, value);
+  });
+  return { fixture, element, close, modalController, systemBrowser: bed.fakes.systemBrowser, settle };
 }
 
 function tap(element: HTMLElement, button: string): void {
@@ -191,8 +167,7 @@ describe('NewsPage', () => {
     ['another scheme', 'javascript:', 'alert(1)'],
   ])('does not open a link that leads away from the server (%s), but closes and remembers', async (_, base, url) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    TestBed.overrideProvider(BASE_URL, { useValue: base });
-    const { element, close, systemBrowser, settle } = await setUp({ url, imgUrl: '' });
+    const { element, close, systemBrowser, settle } = await setUp({ url, imgUrl: '' }, undefined, base);
 
     tap(element, 'news-link');
     await settle();

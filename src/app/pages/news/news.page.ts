@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, Input, OnInit } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { BASE_URL } from '../../app-url-settings';
 import { systemBrowserInjectionToken } from '../../platform/system-browser/system-browser';
 import { newsServiceInjectionToken } from '../../services/news/news.service';
 import { log, logError } from '../../services/common/logger';
+import { ModalService } from '../../services/common/overlays';
 
 // A length as CSS reads it: a number, with a unit or a percent sign or bare (then in pixels).
 const CSS_LENGTH = /^(\d+(?:\.\d+)?|\.\d+)(px|%|em|rem|vw|vh|vmin|vmax|ch|ex|cm|mm|in|pt|pc)?$/;
@@ -22,7 +22,7 @@ const CSS_LENGTH = /^(\d+(?:\.\d+)?|\.\d+)(px|%|em|rem|vw|vh|vmin|vmax|ch|ex|cm|
 })
 export class NewsPage implements OnInit {
   private readonly newsService = inject(newsServiceInjectionToken);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(ModalService);
   private readonly systemBrowser = inject(systemBrowserInjectionToken);
   readonly baseUrl: string = inject(BASE_URL);
 

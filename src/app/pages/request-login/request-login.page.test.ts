@@ -1,54 +1,36 @@
-import { provideZonelessChangeDetection } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import {
-  provideTranslateLoader,
-  provideTranslateService,
-  TranslateLoader,
-  TranslationObject,
-} from '@ngx-translate/core';
-import { Observable, of } from 'rxjs';
+import { ComponentFixture } from '@angular/core/testing';
 
 import { tabServiceInjectionToken } from '../../services/tabs/tab.service';
 import { userServiceInjectionToken } from '../../services/user/user.service';
+import { configureScreenTestBed } from '../../testing/screen-test-bed';
 import { RequestLoginPage } from './request-login.page';
-// The root module declares the page and so gives its template the form and the screen elements it uses.
-import '../../app.module';
+import { RequestLoginPageModule } from './request-login-page.module';
 
-class StaticLoader implements TranslateLoader {
-  getTranslation(): Observable<TranslationObject> {
-    return of({
-      requestLogin: 'Zugang beantragen',
-      requestLoginName: 'Name',
-      requestLoginCompany: 'Firma',
-      requestLoginPhone: 'Telefon',
-      requestLoginCity: 'Ort',
-      requiredFieldHint: '* Pflichtfeld',
-      loginInvalidForm: 'Bitte füllen Sie alle Pflichtfelder aus.',
-    });
-  }
-}
+const TEXTS = {
+  requestLogin: 'Zugang beantragen',
+  requestLoginName: 'Name',
+  requestLoginCompany: 'Firma',
+  requestLoginPhone: 'Telefon',
+  requestLoginCity: 'Ort',
+  requiredFieldHint: '* Pflichtfeld',
+  loginInvalidForm: 'Bitte füllen Sie alle Pflichtfelder aus.',
+};
 
 type Fields = Pick<RequestLoginPage, 'name' | 'company' | 'phone' | 'city'>;
 
 const COMPLETE: Fields = { name: 'Eva Brunner', company: 'Brunner Haustechnik', phone: '+41 44 123 45 67' };
 
 async function setUp(): Promise<ComponentFixture<RequestLoginPage>> {
-  TestBed.configureTestingModule({
+  const bed = configureScreenTestBed({
+    texts: TEXTS,
+    imports: [RequestLoginPageModule],
+    // The page receives both and calls nothing of them.
     providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular(),
-      provideRouter([]),
-      provideTranslateService({ lang: 'de', loader: provideTranslateLoader(StaticLoader) }),
-      // The page receives both and calls nothing of them.
       { provide: userServiceInjectionToken, useValue: {} },
       { provide: tabServiceInjectionToken, useValue: {} },
     ],
   });
-  const fixture = TestBed.createComponent(RequestLoginPage);
-  await fixture.whenStable();
-  return fixture;
+  return (await bed.create(RequestLoginPage)).fixture;
 }
 
 /** Types each field as a customer would, then submits the form. */

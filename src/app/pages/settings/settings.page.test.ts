@@ -1,28 +1,15 @@
 import { Location } from '@angular/common';
-import { provideLocationMocks } from '@angular/common/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import {
-  provideTranslateLoader,
-  provideTranslateService,
-  TranslateLoader,
-  TranslationObject,
-} from '@ngx-translate/core';
-import { BehaviorSubject, Observable, of } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 
-import { buildRoutes } from '../../api/route-table';
-import { standInScreens } from '../../api/testing';
 import { SITE_BASE_URL } from '../../app-url-settings';
 import { FakeSystemBrowser } from '../../platform/system-browser/system-browser.fake';
-import { createFakePlatform, provideFakePlatform } from '../../platform/testing';
-import { keyValueStoreInjectionToken } from '../../services/common/key-value-store';
-import { InMemoryStorage, provideInMemoryKeyValueStore } from '../../services/common/key-value-store.fake';
+import { InMemoryStorage } from '../../services/common/key-value-store.fake';
 import { OrderTemplate } from '../../services/order-templates/order-template';
 import { orderTemplateServiceInjectionToken } from '../../services/order-templates/order-template.service';
 import { User, UserStatus } from '../../services/user/user';
-import { userServiceInjectionToken } from '../../services/user/user.service';
+import { configureScreenTestBed } from '../../testing/screen-test-bed';
+import { nextTask } from '../../testing/settle';
 import { SettingsPageModule } from './settings-page.module';
 import { SettingsPage, STORAGE_KEY_OFFLINE_MODE } from './settings.page';
 
@@ -36,12 +23,6 @@ const TEXTS = {
   goToWebPage: 'Zur Website',
   loginHintTxt: 'Melden Sie sich an.',
 };
-
-class StaticLoader implements TranslateLoader {
-  getTranslation(): Observable<TranslationObject> {
-    return of(TEXTS);
-  }
-}
 
 const SITE = 'https://www.verdanto.example/';
 const MAX = new User({ userLoggedIn: true, userId: 7, firstname: 'Max', lastname: 'Muster' });
@@ -61,45 +42,30 @@ interface Setup {
 }
 
 async function setUp(start: { user?: User | null; templates?: number; stored?: Record<string, unknown> } = {}) {
-  const fakes = createFakePlatform();
-  const user = new BehaviorSubject<User | null>(start.user ?? null);
   const templates = new BehaviorSubject<OrderTemplate[]>(orderTemplates(start.templates ?? 0));
   const getOrderTemplates = vi.fn(() => templates.asObservable());
-  const storage = new InMemoryStorage(start.stored);
-  TestBed.configureTestingModule({
+  // Every path of the app leads to a stand-in, so each navigation completes and its address can be read.
+  const bed = configureScreenTestBed({
+    texts: TEXTS,
+    user: start.user ?? null,
+    storage: start.stored,
     imports: [SettingsPageModule],
     providers: [
-      provideZonelessChangeDetection(),
-      // Sets the kit up as the app does, so its elements know their mode.
-      provideIonicAngular(),
-      // Every path of the app leads to a stand-in, so each navigation completes and its address can be read.
-      provideRouter(buildRoutes(standInScreens())),
-      provideLocationMocks(),
-      provideTranslateService({ lang: 'de', loader: provideTranslateLoader(StaticLoader) }),
-      provideFakePlatform(fakes),
-      provideInMemoryKeyValueStore(storage),
       { provide: SITE_BASE_URL, useValue: SITE },
-      { provide: userServiceInjectionToken, useValue: { currentlyLoggedInUser$: user.asObservable() } },
       { provide: orderTemplateServiceInjectionToken, useValue: { getOrderTemplates } },
     ],
   });
-  await TestBed.inject(keyValueStoreInjectionToken).open();
-  const fixture = TestBed.createComponent(SettingsPage);
-  const settle = async (): Promise<void> => {
-    await fixture.whenStable();
-    fixture.detectChanges();
-  };
-  await settle();
+  const screen = await bed.create(SettingsPage);
   return {
-    fixture,
-    element: fixture.nativeElement as HTMLElement,
-    user,
+    fixture: screen.fixture,
+    element: screen.element,
+    user: bed.users,
     templates,
     getOrderTemplates,
-    systemBrowser: fakes.systemBrowser,
+    systemBrowser: bed.fakes.systemBrowser,
     location: TestBed.inject(Location),
-    storage,
-    settle,
+    storage: bed.storage,
+    settle: screen.settle,
   } satisfies Setup;
 }
 
@@ -271,7 +237,7 @@ describe('SettingsPage', () => {
 
     vi.spyOn(storage, 'get').mockRejectedValue(new Error('store gone'));
     page.ionViewWillEnter();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTask();
     expect(page.offlineModeActive).toBe(true);
 
     vi.mocked(storage.get).mockResolvedValue(null);

@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject, Signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { globeOutline, languageOutline } from 'ionicons/icons';
 
@@ -36,30 +36,26 @@ export class SettingsPage {
   private readonly systemBrowser = inject(systemBrowserInjectionToken);
   private readonly siteBaseUrl = inject(SITE_BASE_URL);
 
-  readonly currentlyLoggedInUser = signal<User | null>(null);
-  readonly orderTemplates = signal<OrderTemplate[]>([]);
+  readonly currentlyLoggedInUser: Signal<User | null> = toSignal(this.userService.currentlyLoggedInUser$, {
+    initialValue: null,
+  });
+  /** Asking for the list also loads it while no template has come yet. */
+  readonly orderTemplates: Signal<OrderTemplate[]> = toSignal(this.orderTemplateService.getOrderTemplates(), {
+    initialValue: [],
+  });
   offlineModeActive = false;
 
   // The icon font has no glyphs for these two entries.
   protected readonly languageIcon = languageOutline;
   protected readonly webPageIcon = globeOutline;
 
+  protected readonly loggedIn = computed(() => this.currentlyLoggedInUser() !== null);
   /** First and last name joined by one blank; a missing part stays empty. */
   protected readonly userName = computed(() => {
     const user = this.currentlyLoggedInUser();
     return user ? `${user.getFirstname() ?? ''} ${user.getLastname() ?? ''}` : '';
   });
-
-  constructor() {
-    this.userService.currentlyLoggedInUser$
-      .pipe(takeUntilDestroyed())
-      .subscribe((user) => this.currentlyLoggedInUser.set(user));
-    // Asking for the list also loads it while no template has come yet.
-    this.orderTemplateService
-      .getOrderTemplates()
-      .pipe(takeUntilDestroyed())
-      .subscribe((templates) => this.orderTemplates.set(templates));
-  }
+  protected readonly orderTemplateCount = computed(() => this.orderTemplates().length);
 
   ionViewWillEnter(): void {
     this.store.get(STORAGE_KEY_OFFLINE_MODE).then(
@@ -69,7 +65,7 @@ export class SettingsPage {
   }
 
   getOrderTemplateCount(): number {
-    return this.orderTemplates().length;
+    return this.orderTemplateCount();
   }
 
   /** The login page offers the login to a visitor and the logout to a logged-in user. */

@@ -1,22 +1,13 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavigationEnd, RouteReuseStrategy, Router, RouterModule, Routes } from '@angular/router';
-import {
-  provideTranslateLoader,
-  provideTranslateService,
-  TranslateLoader,
-  TranslationObject,
-} from '@ngx-translate/core';
-import { BehaviorSubject, filter, Observable, of } from 'rxjs';
+import { NavigationEnd, RouteReuseStrategy, Router, Routes } from '@angular/router';
+import { BehaviorSubject, filter, Observable } from 'rxjs';
 import type { Mock } from 'vitest';
 
 import { buildRoutes, routeForIndex } from '../../api/route-table';
 import { StandInPage, standInScreens } from '../../api/testing';
 import { ScreenReuseStrategy } from '../../api/screen-reuse.strategy';
 import { AppRoutingModule, routerOptions } from '../../app-routing.module';
-import { FakeAppPlatform } from '../../platform/app-platform/app-platform.fake';
 import { FakeKeyboard } from '../../platform/keyboard/keyboard.fake';
-import { createFakePlatform, provideFakePlatform } from '../../platform/testing';
 import { basketServiceInjectionToken } from '../../services/basket/basket.service';
 import { OfflineService, offlineServiceInjectionToken } from '../../services/common/offline.service';
 import { EMainTab } from '../../services/tabs/main-tab';
@@ -24,12 +15,7 @@ import { TabService, tabServiceInjectionToken } from '../../services/tabs/tab.se
 import { TabsPageModule } from './tabs-page.module';
 import { TabsPage } from './tabs.page';
 import { ToastService } from '../../services/common/overlays';
-
-class StaticLoader implements TranslateLoader {
-  getTranslation(): Observable<TranslationObject> {
-    return of({ tabHome: 'Start', tabScanner: 'Scanner', tabBasket: 'Warenkorb', tabSetting: 'Einstellungen' });
-  }
-}
+import { configureScreenTestBed } from '../../testing/screen-test-bed';
 
 /** The app basket as the tab bar sees it: a map from product id to line, and its number of entries. */
 class FakeBasket {
@@ -77,31 +63,26 @@ async function setUp(options: { native?: boolean; startAt?: string } = {}): Prom
   const steps: string[] = [];
   const toast = { present: vi.fn(async () => void steps.push('present toast')) };
   const toastController = { create: vi.fn(async () => toast) };
-  const fakes = createFakePlatform({ platform: new FakeAppPlatform(options.native ?? true) });
   const basket = new FakeBasket();
   vi.spyOn(AppRoutingModule, 'getRouteForIndex').mockImplementation((index) => routeForIndex(table, index));
 
-  TestBed.configureTestingModule({
-    imports: [TabsPageModule, RouterModule.forRoot(table, routerOptions)],
+  const bed = configureScreenTestBed({
+    texts: { tabHome: 'Start', tabScanner: 'Scanner', tabBasket: 'Warenkorb', tabSetting: 'Einstellungen' },
+    native: options.native ?? true,
+    imports: [TabsPageModule],
+    routes: table,
+    routerOptions,
+    controlsKit: false,
     providers: [
-      provideZonelessChangeDetection(),
       { provide: RouteReuseStrategy, useClass: ScreenReuseStrategy },
-      provideFakePlatform(fakes),
-      provideTranslateService({ lang: 'de', loader: provideTranslateLoader(StaticLoader) }),
       { provide: ToastService, useValue: toastController },
       { provide: tabServiceInjectionToken, useClass: TabService },
-      { provide: offlineServiceInjectionToken, useClass: OfflineService },
       { provide: basketServiceInjectionToken, useValue: basket },
     ],
   });
-  const router = TestBed.inject(Router);
+  const router = bed.router;
   await router.navigateByUrl(options.startAt ?? '/help');
-  const fixture = TestBed.createComponent(TabsPage);
-  const settle = async (): Promise<void> => {
-    await fixture.whenStable();
-    fixture.detectChanges();
-  };
-  await settle();
+  const { fixture, settle } = await bed.create(TabsPage);
   const navigateByUrl = router.navigateByUrl.bind(router);
   vi.spyOn(router, 'navigateByUrl').mockImplementation((url, extras) => {
     steps.push(`navigate ${String(url)}`);
@@ -113,7 +94,7 @@ async function setUp(options: { native?: boolean; startAt?: string } = {}): Prom
     tabService: TestBed.inject(tabServiceInjectionToken),
     offline: TestBed.inject(offlineServiceInjectionToken),
     basket,
-    keyboard: fakes.keyboard,
+    keyboard: bed.fakes.keyboard,
     toastController,
     steps,
     settle,

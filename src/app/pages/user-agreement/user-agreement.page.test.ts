@@ -1,16 +1,12 @@
 import { Location } from '@angular/common';
-import { provideLocationMocks } from '@angular/common/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
+import { ModalService } from '../../services/common/overlays';
 import type { Mock } from 'vitest';
 
 import { userAgreementServiceInjectionToken } from '../../api/user-agreement-service.token';
 import { FakeSystemBrowser } from '../../platform/system-browser/system-browser.fake';
-import { createFakePlatform, provideFakePlatform } from '../../platform/testing';
+import { configureScreenTestBed } from '../../testing/screen-test-bed';
+import { nextTask } from '../../testing/settle';
 import { UserAgreementPageModule } from './user-agreement-page.module';
 import { UserAgreementPage } from './user-agreement.page';
 
@@ -31,38 +27,31 @@ interface Setup {
 }
 
 async function setUp(texts: Partial<typeof TEXTS> = TEXTS): Promise<Setup> {
-  const fakes = createFakePlatform();
   const accept = vi.fn<() => Promise<void>>(async () => undefined);
   const dismiss = vi.fn<() => Promise<boolean>>(async () => true);
-  TestBed.configureTestingModule({
+  const bed = configureScreenTestBed({
+    lang: null,
     imports: [UserAgreementPageModule],
     providers: [
-      provideZonelessChangeDetection(),
-      // Sets the kit up as the app does, so its elements know their mode.
-      provideIonicAngular(),
-      provideRouter([]),
-      provideLocationMocks(),
-      provideTranslateService(),
-      provideFakePlatform(fakes),
       { provide: userAgreementServiceInjectionToken, useValue: { acceptUserAgreements: accept } },
-      { provide: ModalController, useValue: { dismiss } },
+      { provide: ModalService, useValue: { dismiss } },
     ],
   });
-  const fixture = TestBed.createComponent(UserAgreementPage);
   // As the modal controller hands its properties to the page.
-  Object.assign(fixture.componentInstance, texts);
-  await fixture.whenStable();
+  const { fixture, element } = await bed.create(UserAgreementPage, (created) =>
+    Object.assign(created.componentInstance, texts),
+  );
   return {
     fixture,
-    element: fixture.nativeElement,
-    systemBrowser: fakes.systemBrowser,
+    element,
+    systemBrowser: bed.fakes.systemBrowser,
     accept,
     dismiss,
     location: TestBed.inject(Location),
   };
 }
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const settle = nextTask;
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, Input } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { userAgreementServiceInjectionToken } from '../../api/user-agreement-service.token';
 import { systemBrowserInjectionToken } from '../../platform/system-browser/system-browser';
 import { log } from '../../services/common/logger';
+import { ModalService } from '../../services/common/overlays';
 
 /**
  * The user-agreement modal: the agreement text, a link to the agreement document and the accept button. The
@@ -18,7 +18,7 @@ import { log } from '../../services/common/logger';
 })
 export class UserAgreementPage {
   private readonly userAgreementService = inject(userAgreementServiceInjectionToken);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(ModalService);
   private readonly systemBrowser = inject(systemBrowserInjectionToken);
 
   // Plain inputs: the modal controller assigns its properties to the instance.

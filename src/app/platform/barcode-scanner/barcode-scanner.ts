@@ -38,7 +38,11 @@ export interface ScanOverlayOptions {
   torchButton?: TorchButtonPlacement;
 }
 
-/** The camera view shown over the web view. */
+/**
+ * The camera view shown over the web view. Inside the phone the camera shows behind the web view instead: while a
+ * picker is shown, the app is hidden but for the page's footer (`ion-footer`) and the elements with the style class
+ * "verdanto-picker-visible", and the margins are painted over.
+ */
 export interface BarcodePicker {
   /** With continuous mode off, one scan result is delivered until scanning is resumed or started again. */
   continuousMode: boolean;

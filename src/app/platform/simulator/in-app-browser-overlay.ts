@@ -1,5 +1,6 @@
 import type { InAppBrowserOptions } from '../in-app-browser/in-app-browser';
 import type { InAppBrowserView, InAppBrowserViewEvents } from '../in-app-browser/in-app-browser.simulated';
+import { BackKey } from './back-key';
 import { element } from './dom';
 
 /** One in-app browser window as an overlay over the web view: its frame and its toolbar with the close button. */
@@ -15,6 +16,7 @@ class InAppBrowserOverlay implements InAppBrowserView {
   private readonly overlay: HTMLElement;
   private readonly frame: HTMLIFrameElement;
   private readonly address: HTMLElement | undefined;
+  private readonly backKey: BackKey;
 
   constructor(layer: HTMLElement, options: InAppBrowserOptions, events: InAppBrowserViewEvents) {
     const doc = layer.ownerDocument;
@@ -23,7 +25,9 @@ class InAppBrowserOverlay implements InAppBrowserView {
       role: 'dialog',
       'aria-label': 'In-app browser',
     });
+    this.backKey = new BackKey(doc.defaultView ?? window, () => events.closeRequested());
     if (options.hidden === 'yes') this.overlay.classList.add('sim-iab--hidden');
+    else this.backKey.arm();
     if (options.toolbarposition === 'top') this.overlay.classList.add('sim-iab--toolbar-top');
 
     this.frame = element(doc, 'iframe', 'sim-iab__frame', {
@@ -66,14 +70,17 @@ class InAppBrowserOverlay implements InAppBrowserView {
 
   show(): void {
     this.overlay.classList.remove('sim-iab--hidden');
+    this.backKey.arm();
   }
 
   hide(): void {
     this.overlay.classList.add('sim-iab--hidden');
+    this.backKey.disarm();
   }
 
   remove(): void {
     this.overlay.remove();
+    this.backKey.disarm();
   }
 }
 

@@ -1,13 +1,11 @@
-import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
+import { HttpErrorResponse } from '@angular/common/http';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { MockInstance } from 'vitest';
 
-import { BASE_URL } from '../../app-url-settings';
-import { provideFakePlatform } from '../../platform/testing';
-import { HttpServiceProvider, httpServiceInjectionToken } from '../common/http.service';
-import { OfflineService, offlineServiceInjectionToken } from '../common/offline.service';
+import { offlineServiceInjectionToken } from '../common/offline.service';
 import { BasketCheckService, basketCheckServiceInjectionToken } from './basket-check.service';
+import { configureServiceTestBed } from '../../testing/service-test-bed';
 
 const BASE = 'https://app.example/';
 const NOW = 1_700_000_000_000;
@@ -17,21 +15,14 @@ let controller: HttpTestingController;
 let errors: MockInstance<typeof console.error>;
 
 function setUp() {
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideFakePlatform(),
-      { provide: BASE_URL, useValue: BASE },
-      { provide: offlineServiceInjectionToken, useClass: OfflineService },
-      { provide: httpServiceInjectionToken, useClass: HttpServiceProvider },
-      { provide: basketCheckServiceInjectionToken, useClass: BasketCheckService },
-    ],
+  const bed = configureServiceTestBed({
+    baseUrl: BASE,
+    providers: [{ provide: basketCheckServiceInjectionToken, useClass: BasketCheckService }],
   });
-  controller = TestBed.inject(HttpTestingController);
+  controller = bed.http;
   return {
-    service: TestBed.inject(basketCheckServiceInjectionToken),
-    offline: TestBed.inject(offlineServiceInjectionToken),
+    service: bed.inject(basketCheckServiceInjectionToken),
+    offline: bed.inject(offlineServiceInjectionToken),
   };
 }
 

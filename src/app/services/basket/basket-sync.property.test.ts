@@ -1,21 +1,19 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { AlertService } from '../common/overlays';
-import { provideTranslateService } from '@ngx-translate/core';
 import fc from 'fast-check';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { Observable } from 'rxjs';
 
-import { BASE_URL } from '../../app-url-settings';
 import { httpServiceInjectionToken } from '../common/http.service';
-import { localizationInjectionToken } from '../common/localization.service';
 import { BasketResponse, CONFIGURATION_POSITION_ID, SessionBasketItem } from '../shop-api/basket-response';
 import { ShopApiService, shopApiServiceInjectionToken } from '../shop-api/shop-api.service';
 import { extendedInfo, product } from '../shop-api/testing';
 import { User } from '../user/user';
-import { userServiceInjectionToken } from '../user/user.service';
 import { BasketItem } from './basket-item';
 import { BasketService, basketServiceInjectionToken } from './basket.service';
-import { drainMicrotasks, FakeAlertController } from './testing';
+import { drainMicrotasks } from '../../testing/settle';
+import { FakeAlertController } from './testing';
+import { configureServiceTestBed } from '../../testing/service-test-bed';
 
 const BASE = 'https://app.example/';
 const SHOP = `${BASE}myinterfaces/de/`;
@@ -204,7 +202,7 @@ function allowed(productid: string, quantity: number): number {
 }
 
 function snapshot(basket: BasketService): [string, number][] {
-  let current = new Map<string, BasketItem>();
+  let current: ReadonlyMap<string, BasketItem> = new Map();
   basket
     .getBasket$()
     .subscribe((map) => (current = map))
@@ -280,12 +278,11 @@ class Customer {
 
 async function run(input: Scenario): Promise<void> {
   const shop = new ModelShop(input.initial, input.withConfiguration, input.latencies);
-  const users = new BehaviorSubject<User | null>(input.startLoggedIn ? DEALER : null);
   TestBed.resetTestingModule();
-  TestBed.configureTestingModule({
+  const bed = configureServiceTestBed({
+    user: input.startLoggedIn ? DEALER : null,
+    baseUrl: BASE,
     providers: [
-      provideTranslateService({ lang: 'de' }),
-      { provide: BASE_URL, useValue: BASE },
       {
         provide: httpServiceInjectionToken,
         useValue: {
@@ -295,17 +292,13 @@ async function run(input: Scenario): Promise<void> {
           delete: (url: string) => shop.request('DELETE', url),
         },
       },
-      { provide: localizationInjectionToken, useValue: { getLanguageCode: () => 'de' } },
-      {
-        provide: userServiceInjectionToken,
-        useValue: { currentlyLoggedInUser$: users, getCurrentUser: () => users.value },
-      },
       { provide: AlertService, useValue: new FakeAlertController() },
       { provide: shopApiServiceInjectionToken, useClass: ShopApiService },
       { provide: basketServiceInjectionToken, useClass: BasketService },
     ],
   });
-  const basket = TestBed.inject(basketServiceInjectionToken);
+  const users = bed.users;
+  const basket = bed.inject(basketServiceInjectionToken);
   const customer = new Customer(input.startLoggedIn, shop.products());
   /** After a logout the session basket holds what reached the shop; it is read again at the next login. */
   let sessionSettled = true;
@@ -380,6 +373,38 @@ async function run(input: Scenario): Promise<void> {
   expect(sorted(app)).toEqual(sorted(customer.expected));
 }
 
+/** Runs replay with BASKET_PROPERTY_SEED set to the seed a failure printed; without it they start from a fixed one. */
+const SEED = seedFromEnvironment('BASKET_PROPERTY_SEED') ?? 20_260_101;
+
+function seedFromEnvironment(name: string): number | undefined {
+  const env = (globalThis as { process?: { env?: Record<string, string | undefined> } }).process?.env;
+  const text = env?.[name];
+  if (text === undefined || text === '') return undefined;
+  const seed = Number(text);
+  if (!Number.isSafeInteger(seed)) throw new Error(`${name} must be a whole number, not ${JSON.stringify(text)}`);
+  return seed;
+}
+
+/** Sequences that once broke the merge, kept so that they run on every pass whatever the seed. */
+const COUNTEREXAMPLES: [string, Scenario][] = [
+  [
+    'logged in; clear; same user published again after 914 ms; set; remove; add',
+    {
+      startLoggedIn: true,
+      initial: [],
+      withConfiguration: false,
+      latencies: [0],
+      commands: [
+        { kind: 'clear', pause: 0 },
+        { kind: 'republish', pause: 914 },
+        { kind: 'set', pick: 0, quantity: 1, pause: 0 },
+        { kind: 'remove', pick: 0, pause: 0 },
+        { kind: 'add', productIndex: 0, quantity: 1, asText: false, pause: 90 },
+      ],
+    },
+  ],
+];
+
 describe('BasketService against a model of the shop', () => {
   let log: ReturnType<typeof vi.spyOn>;
 
@@ -394,7 +419,11 @@ describe('BasketService against a model of the shop', () => {
     log.mockRestore();
   });
 
-  it('ends, for any sequence of changes, logins and logouts, with the baskets equal and the asked-for quantities', async () => {
-    await fc.assert(fc.asyncProperty(scenario, run), { numRuns: 1000 });
+  it.each(COUNTEREXAMPLES)('ends with the baskets equal after: %s', async (_case, input) => {
+    await run(input);
+  });
+
+  it(`ends, for any sequence of changes, logins and logouts, with the baskets equal and the asked-for quantities (seed ${SEED})`, async () => {
+    await fc.assert(fc.asyncProperty(scenario, run), { numRuns: 1000, seed: SEED });
   }, 60_000);
 });

@@ -1,16 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { computed } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { TestBed } from '@angular/core/testing';
 import { AlertService } from '../common/overlays';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import type { MockInstance } from 'vitest';
 
-import { BASE_URL } from '../../app-url-settings';
-import { provideFakePlatform } from '../../platform/testing';
-import { HttpServiceProvider, httpServiceInjectionToken } from '../common/http.service';
-import { localizationInjectionToken } from '../common/localization.service';
-import { OfflineService, offlineServiceInjectionToken } from '../common/offline.service';
 import { BasketResponse, BasketResponseError } from '../shop-api/basket-response';
 import {
   SHOP_API_NOT_LOGGED_IN,
@@ -20,10 +15,11 @@ import {
 } from '../shop-api/shop-api.service';
 import { configurationPosition, extendedInfo, position, product, sessionBasket } from '../shop-api/testing';
 import { User } from '../user/user';
-import { userServiceInjectionToken } from '../user/user.service';
 import { BasketItem } from './basket-item';
 import { BasketService, basketServiceInjectionToken, MERGE_DELAY_MS } from './basket.service';
-import { drainMicrotasks, FakeAlertController } from './testing';
+import { drainMicrotasks } from '../../testing/settle';
+import { FakeAlertController } from './testing';
+import { configureServiceTestBed } from '../../testing/service-test-bed';
 
 const BASE = 'https://app.example/';
 const NOW = 1_767_000_000_000;
@@ -44,30 +40,20 @@ let alerts: FakeAlertController;
 let log: MockInstance<typeof console.log>;
 
 function setUp(loggedIn = false): BasketService {
-  users = new BehaviorSubject<User | null>(loggedIn ? DEALER : null);
   alerts = new FakeAlertController();
-  TestBed.configureTestingModule({
+  const bed = configureServiceTestBed({
+    texts: TEXTS,
+    user: loggedIn ? DEALER : null,
+    baseUrl: BASE,
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideFakePlatform(),
-      provideTranslateService({ lang: 'de' }),
-      { provide: BASE_URL, useValue: BASE },
-      { provide: offlineServiceInjectionToken, useClass: OfflineService },
-      { provide: httpServiceInjectionToken, useClass: HttpServiceProvider },
-      { provide: localizationInjectionToken, useValue: { getLanguageCode: () => 'de' } },
-      {
-        provide: userServiceInjectionToken,
-        useValue: { currentlyLoggedInUser$: users, getCurrentUser: () => users.value },
-      },
       { provide: AlertService, useValue: alerts },
       { provide: shopApiServiceInjectionToken, useClass: ShopApiService },
       { provide: basketServiceInjectionToken, useClass: BasketService },
     ],
   });
-  TestBed.inject(TranslateService).setTranslation('de', TEXTS);
-  controller = TestBed.inject(HttpTestingController);
-  return TestBed.inject(basketServiceInjectionToken);
+  users = bed.users;
+  controller = bed.http;
+  return bed.inject(basketServiceInjectionToken);
 }
 
 /** The one open request to `path` below the language segment, whatever its time stamp. */
@@ -105,7 +91,7 @@ function line(productid: string, quantity?: number | string, salequantity = 1): 
 }
 
 function quantities(basket: BasketService): [string, number][] {
-  let current = new Map<string, BasketItem>();
+  let current: ReadonlyMap<string, BasketItem> = new Map();
   basket
     .getBasket$()
     .subscribe((map) => (current = map))
@@ -174,6 +160,39 @@ describe('BasketService logged out', () => {
     basket.clearBasket();
     expect(basket.getBasketItemCount()).toBe(0);
     controller.expectNone(() => true);
+  });
+});
+
+describe('BasketService publishing', () => {
+  it('publishes a new map on every add, change and removal, keeping the line objects, so a signal follows', async () => {
+    const basket = setUp();
+    const maps: ReadonlyMap<string, BasketItem>[] = [];
+    basket.getBasket$().subscribe((map) => maps.push(map));
+    const shown = TestBed.runInInjectionContext(() => {
+      const current = toSignal(basket.getBasket$(), { requireSync: true });
+      return computed(() => [...current().values()].map((item) => [item.productid, item.getQuantity()]));
+    });
+    const first = line('1', 2);
+
+    await basket.addAll([first], false);
+    expect(shown()).toEqual([['1', 2]]);
+    await basket.addAll([line('1', 1), line('2', 1)], false);
+    expect(shown()).toEqual([
+      ['1', 3],
+      ['2', 1],
+    ]);
+    basket.update('1', 4);
+    expect(shown()).toEqual([
+      ['1', 4],
+      ['2', 1],
+    ]);
+    basket.remove('2');
+    expect(shown()).toEqual([['1', 4]]);
+
+    // The empty start and one map per change, no two the same.
+    expect(maps).toHaveLength(5);
+    expect(new Set(maps).size).toBe(5);
+    expect(maps.at(-1)?.get('1')).toBe(first);
   });
 });
 

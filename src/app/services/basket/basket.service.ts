@@ -1,28 +1,17 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, concatMap, defer, firstValueFrom, from, Observable, Subject, throwError, timer } from 'rxjs';
+import { BehaviorSubject, firstValueFrom, Observable, timer } from 'rxjs';
 
-import { BASE_URL } from '../../app-url-settings';
-import { httpServiceInjectionToken } from '../common/http.service';
-import { localizationInjectionToken } from '../common/localization.service';
-import { AlertService } from '../common/overlays';
 import { addressWithoutQuery, describeForLog, log } from '../common/logger';
-import {
-  BasketResponse,
-  BasketResponseError,
-  findPosition,
-  isConfigurationPosition,
-  quantityOf,
-} from '../shop-api/basket-response';
-import {
-  SHOP_API_LOGGED_OUT_MEANWHILE,
-  SHOP_API_NO_LANGUAGE,
-  shopApiServiceInjectionToken,
-} from '../shop-api/shop-api.service';
+import { BasketResponse, findPosition, isConfigurationPosition, quantityOf } from '../shop-api/basket-response';
+import { SHOP_API_LOGGED_OUT_MEANWHILE, shopApiServiceInjectionToken } from '../shop-api/shop-api.service';
 import { userServiceInjectionToken } from '../user/user.service';
+import { injectBasketAlerts } from './basket-alerts';
 import { BasketItem, toQuantity } from './basket-item';
+import { injectBasketJobQueue } from './basket-job-queue';
+import { injectBasketPrices } from './basket-prices';
+import { allowedSaleQuantity } from './sale-quantity';
 import { linesFromSessionBasket } from './session-basket-lines';
 
 /** The login merge waits this long after a user has been published. */
@@ -39,47 +28,31 @@ export interface Addition {
  * logged in every change also goes to the shop's session basket, and the shop's answer replaces the app basket,
  * so the session basket is the truth; logged out, the basket lives in memory only.
  *
- * Shop work runs as one job at a time: a job sends its request and waits for the answer before the next job
- * starts, so each measures what it sends against the answer just before it. A change is shown at once and its
+ * Every change publishes a new map; the lines in it stay the same objects, so a quantity typed into a line is in
+ * the basket at once. Shop work runs as one job at a time (basket-job-queue.ts). A change is shown at once and its
  * job queued; an answer is loaded into the basket only when no later job waits, as that job's answer will carry
  * both changes, so an older answer never overwrites a change that is still on its way.
  */
 @Injectable()
 export class BasketService {
-  private readonly http = inject(httpServiceInjectionToken);
-  private readonly localization = inject(localizationInjectionToken);
   private readonly shopApi = inject(shopApiServiceInjectionToken);
-  private readonly baseUrl: string = inject(BASE_URL);
   private readonly userService = inject(userServiceInjectionToken);
-  private readonly alertController = inject(AlertService);
-  private readonly translate = inject(TranslateService);
+  private readonly jobs = injectBasketJobQueue();
+  private readonly alerts = injectBasketAlerts();
+  private readonly prices = injectBasketPrices();
 
-  private readonly basket$ = new BehaviorSubject<Map<string, BasketItem>>(new Map());
+  private readonly basket$ = new BehaviorSubject<ReadonlyMap<string, BasketItem>>(new Map());
 
-  private totalRebateText: string | null = null;
-  private totalRebate = 0;
-  private finalTotal: string | null = null;
-
-  private readonly jobs = new Subject<() => Promise<void>>();
-  private queuedJobs = 0;
-  /** Counts logouts: work asked for in an earlier login is not done in a later one. */
-  private loginEpoch = 0;
   /** The app basket has been brought together with the session basket since the last login. */
   private joined = false;
   /** The lines put into the basket while logged out, as they stood when the user was published. */
   private unmergedLines: BasketItem[] | null = null;
 
   constructor() {
-    this.jobs
-      .pipe(
-        concatMap((job) => defer(() => from(job()))),
-        takeUntilDestroyed(),
-      )
-      .subscribe();
     this.handleCurrentUser();
   }
 
-  getBasket$(): Observable<Map<string, BasketItem>> {
+  getBasket$(): Observable<ReadonlyMap<string, BasketItem>> {
     return this.basket$.asObservable();
   }
 
@@ -116,13 +89,14 @@ export class BasketService {
     const unusable = basketItems.find((item) => item.productid === '' || item.artnr === '');
     if (unusable !== undefined) throw new Error('a basket line without product id or article number');
 
-    const basket = this.basket$.value;
+    // A product that comes twice in the list finds its first line here.
+    const seen = new Map(this.basket$.value);
     const additions: Addition[] = [];
     const questions: BasketItem[][] = [];
     for (const item of basketItems) {
-      const held = basket.get(item.productid);
+      const held = seen.get(item.productid);
       if (held === undefined) {
-        basket.set(item.productid, item);
+        seen.set(item.productid, item);
         additions.push({ line: item, added: item.getQuantity() });
       } else if (!showAlreadyInBasket) {
         held.setQuantity(held.getQuantity() + item.getQuantity());
@@ -140,9 +114,10 @@ export class BasketService {
     if (questions.length > 0) await Promise.all(questions.map(([held, item]) => this.askAlreadyInBasket(held, item)));
   }
 
+  /** The already-in-basket alert; the answer comes through the callbacks. */
   alreadyInBasket(
-    storedBasketItem: BasketItem,
-    basketItem: BasketItem,
+    _storedBasketItem: BasketItem,
+    _basketItem: BasketItem,
     title: string,
     msg: string,
     yes: string,
@@ -150,26 +125,7 @@ export class BasketService {
     onConfirmCallback: () => void,
     onDenyCallback: () => void,
   ): Promise<void> {
-    let answered = false;
-    const answer = (callback: () => void): void => {
-      if (answered) return;
-      answered = true;
-      callback();
-    };
-    return this.alertController
-      .create({
-        header: title,
-        message: msg,
-        buttons: [
-          { text: no, role: 'cancel', handler: () => answer(onDenyCallback) },
-          { text: yes, handler: () => answer(onConfirmCallback) },
-        ],
-      })
-      .then(async (alert) => {
-        // Closed any other way counts as No.
-        void alert.onDidDismiss().then(() => answer(onDenyCallback));
-        await alert.present();
-      });
+    return this.alerts.alreadyInBasket(title, msg, yes, no, onConfirmCallback, onDenyCallback);
   }
 
   /**
@@ -177,7 +133,7 @@ export class BasketService {
    * each line counts as added in full.
    */
   addItemsToBasket(basketItems: BasketItem[], additions?: Addition[]): void {
-    const basket = this.basket$.value;
+    const basket = new Map(this.basket$.value);
     for (const item of basketItems) basket.set(item.productid, item);
     this.basket$.next(basket);
     const added = additions ?? basketItems.map((line) => ({ line, added: line.getQuantity() }));
@@ -190,13 +146,13 @@ export class BasketService {
     if (line === undefined) return;
     const allowed = this.getAllowedSaleQuantity(line.salequantity, quantity, line.title, line.unit);
     line.setQuantity(allowed);
-    this.basket$.next(this.basket$.value);
+    this.basket$.next(new Map(this.basket$.value));
     const newQuantity = line.getQuantity();
     this.syncChange(() => this.shopApi.updateItem(productId, newQuantity));
   }
 
   remove(productId: string): boolean {
-    const basket = this.basket$.value;
+    const basket = new Map(this.basket$.value);
     const removed = basket.delete(productId);
     this.basket$.next(basket);
     this.syncChange(() => this.shopApi.removeItem(productId));
@@ -211,21 +167,22 @@ export class BasketService {
       this.basket$.next(new Map());
       return;
     }
-    const epoch = this.loginEpoch;
-    void this.enqueue(async () => {
-      if (!this.isCurrent(epoch)) return;
+    const epoch = this.jobs.epoch;
+    void this.jobs.enqueue(async () => {
+      if (!this.jobs.isCurrent(epoch)) return;
       let failed = false;
       try {
         await this.shopApi.clearSessionBasket();
       } catch {
         failed = true;
       }
-      if (!this.isCurrent(epoch)) return;
+      if (!this.jobs.isCurrent(epoch)) return;
       this.basket$.next(new Map());
       if (failed) await this.rereadSessionBasket(epoch);
     });
   }
 
+  /** The sale-quantity rule; a quantity it raises is told in an alert, which nobody waits for. */
   getAllowedSaleQuantity(
     saleQuantity: number | null | undefined,
     desiredQuantity: number | string | null | undefined,
@@ -233,33 +190,21 @@ export class BasketService {
     unit: string | undefined,
   ): number {
     const desired = toQuantity(desiredQuantity);
-    if (typeof saleQuantity !== 'number' || !(saleQuantity > 0)) return desired;
-    const multiples = desired / saleQuantity;
-    // Measured with a tolerance: 0.3 / 0.1 is 2.9999999999999996 in floating point.
-    if (Math.abs(multiples - Math.round(multiples)) < 1e-9) return desired;
-    const allowed = Math.round(Math.ceil(multiples) * saleQuantity * 1e9) / 1e9;
-    const params = {
-      productTitle: title ?? '',
-      desiredQuantity: desired,
-      packagingUnit: saleQuantity,
-      newQuantity: allowed,
-      unit: unit ?? '',
-    };
-    firstValueFrom(this.translate.get(['invalidQuantityTitle', 'saleQuantityAdjustText'], params))
-      .then((texts: Record<string, string>) =>
-        this.showQuantityAlert(texts['invalidQuantityTitle'], texts['saleQuantityAdjustText']),
-      )
-      .catch((error: unknown) => log('could not show the quantity alert: ' + describeForLog(error)));
+    const allowed = allowedSaleQuantity(saleQuantity, desired);
+    if (allowed !== desired) {
+      this.alerts.showSaleQuantityAdjusted({
+        productTitle: title ?? '',
+        desiredQuantity: desired,
+        packagingUnit: saleQuantity ?? 0,
+        newQuantity: allowed,
+        unit: unit ?? '',
+      });
+    }
     return allowed;
   }
 
   showQuantityAlert(title: string, msg: string): Promise<void> {
-    return new Promise<void>((resolve, reject) => {
-      this.alertController
-        .create({ header: title, message: msg, buttons: [{ text: 'OK', handler: () => resolve() }] })
-        .then((alert) => alert.present())
-        .catch(reject);
-    });
+    return this.alerts.showQuantityAlert(title, msg);
   }
 
   /** Replaces the app basket by a shop answer; throws, changing nothing, when the answer cannot be read. */
@@ -276,12 +221,12 @@ export class BasketService {
   /** Reads the session basket and loads it; fails, leaving the basket as it is, when the shop call fails. */
   refreshShopBasket(): Promise<void> {
     if (this.userService.getCurrentUser() === null) return this.shopApi.getSessionBasket().then(() => undefined);
-    const epoch = this.loginEpoch;
-    return this.enqueue(async () => {
-      if (!this.isCurrent(epoch)) throw SHOP_API_LOGGED_OUT_MEANWHILE;
+    const epoch = this.jobs.epoch;
+    return this.jobs.enqueue(async () => {
+      if (!this.jobs.isCurrent(epoch)) throw SHOP_API_LOGGED_OUT_MEANWHILE;
       const answer = await this.shopApi.getSessionBasket();
-      if (!this.isCurrent(epoch)) throw SHOP_API_LOGGED_OUT_MEANWHILE;
-      if (!this.hasLaterJobs()) this.loadSessionBasketIntoAppBasket(answer);
+      if (!this.jobs.isCurrent(epoch)) throw SHOP_API_LOGGED_OUT_MEANWHILE;
+      if (!this.jobs.hasLaterJobs()) this.loadSessionBasketIntoAppBasket(answer);
     });
   }
 
@@ -291,10 +236,10 @@ export class BasketService {
    * session basket. Merges run one at a time, and changes made meanwhile wait behind them.
    */
   syncAppBasketIntoSessionBasket(): Promise<void> {
-    const epoch = this.loginEpoch;
-    return this.enqueue(async () => {
+    const epoch = this.jobs.epoch;
+    return this.jobs.enqueue(async () => {
       await firstValueFrom(timer(MERGE_DELAY_MS));
-      if (!this.isCurrent(epoch)) return;
+      if (!this.jobs.isCurrent(epoch)) return;
       const alreadyJoined = this.joined;
       let lines: BasketItem[];
       if (alreadyJoined) {
@@ -310,7 +255,7 @@ export class BasketService {
       } catch {
         return;
       }
-      if (!this.isCurrent(epoch)) return;
+      if (!this.jobs.isCurrent(epoch)) return;
       if (this.localBasketMatchesSessionBasket(sessionBasket, lines)) {
         this.markJoined();
       } else if (lines.length > 0 && !alreadyJoined) {
@@ -340,34 +285,26 @@ export class BasketService {
     });
   }
 
-  async loadPrices(): Promise<BasketResponse> {
-    const text = await firstValueFrom(this.http.put(this.url('prj/session/basket/items'), null));
-    const response = readTotals(text);
-    this.totalRebateText = textOrNull(response.basket.totalitemrebatetext);
-    this.totalRebate = typeof response.basket.totalitemrebate === 'number' ? response.basket.totalitemrebate : 0;
-    this.finalTotal = textOrNull(response.basket.finaltotaltext);
-    return response;
+  /** The shop's totals for the session basket; kept for the getters below. */
+  loadPrices(): Promise<BasketResponse> {
+    return this.prices.loadPrices();
   }
 
   getTotalRebateText(): string | null {
-    return this.totalRebateText;
+    return this.prices.getTotalRebateText();
   }
 
   getTotalRebate(): number {
-    return this.totalRebate;
+    return this.prices.getTotalRebate();
   }
 
   getFinalTotal(): string | null {
-    return this.finalTotal;
+    return this.prices.getFinalTotal();
   }
 
   /** The request goes out when the caller subscribes. */
   forwardOrder(): Observable<string> {
-    const lang = this.localization.getLanguageCode();
-    if (lang === undefined || lang === '') return throwError(() => SHOP_API_NO_LANGUAGE);
-    return this.http.put(`${this.baseUrl}myinterfaces/${encodeURIComponent(lang)}/prj/forwardedorder/`, null, {
-      params: { forwardType: '0' },
-    });
+    return this.prices.forwardOrder();
   }
 
   handleShopApiSuccess(basketResponse: BasketResponse): void {
@@ -385,7 +322,7 @@ export class BasketService {
   private handleCurrentUser(): void {
     this.userService.currentlyLoggedInUser$.pipe(takeUntilDestroyed()).subscribe((user) => {
       if (user === null) {
-        this.loginEpoch++;
+        this.jobs.endLogin();
         this.joined = false;
         this.unmergedLines = null;
         return;
@@ -397,29 +334,12 @@ export class BasketService {
     });
   }
 
-  private askAlreadyInBasket(held: BasketItem, item: BasketItem): Promise<void> {
-    const keys = ['alreadyInBasketTitle', 'alreadyInBasketText', 'alreadyInBasketYes', 'alreadyInBasketNo'];
-    return firstValueFrom(this.translate.get(keys)).then(
-      (texts: Record<string, string>) =>
-        new Promise<void>((resolve, reject) => {
-          const confirm = (): void => {
-            const added = item.getQuantity();
-            held.setQuantity(held.getQuantity() + added);
-            this.addItemsToBasket([held], [{ line: held, added }]);
-            resolve();
-          };
-          this.alreadyInBasket(
-            held,
-            item,
-            texts['alreadyInBasketTitle'],
-            texts['alreadyInBasketText'],
-            texts['alreadyInBasketYes'],
-            texts['alreadyInBasketNo'],
-            confirm,
-            () => reject(),
-          ).catch(reject);
-        }),
-    );
+  /** Yes adds the new line's quantity to the held line; No fails without a reason. */
+  private async askAlreadyInBasket(held: BasketItem, item: BasketItem): Promise<void> {
+    if (!(await this.alerts.askAlreadyInBasket())) throw undefined;
+    const added = item.getQuantity();
+    held.setQuantity(held.getQuantity() + added);
+    this.addItemsToBasket([held], [{ line: held, added }]);
   }
 
   /** What each line should come to in the shop: its position in the last answer plus what was added now. */
@@ -440,9 +360,9 @@ export class BasketService {
       );
       return;
     }
-    const epoch = this.loginEpoch;
-    void this.enqueue(async () => {
-      if (this.isCurrent(epoch)) await this.sendChange(epoch, call);
+    const epoch = this.jobs.epoch;
+    void this.jobs.enqueue(async () => {
+      if (this.jobs.isCurrent(epoch)) await this.sendChange(epoch, call);
     });
   }
 
@@ -452,13 +372,13 @@ export class BasketService {
       answer = await call();
     } catch (error: unknown) {
       // An answer from before a logout changes nothing.
-      if (!this.isCurrent(epoch)) return;
+      if (!this.jobs.isCurrent(epoch)) return;
       this.handleShopApiError(error);
       // The local change did not reach the shop; show what the shop holds instead of a line that will vanish.
       await this.rereadSessionBasket(epoch);
       return;
     }
-    if (!this.isCurrent(epoch)) return;
+    if (!this.jobs.isCurrent(epoch)) return;
     onSuccess?.();
     this.loadIfLast(answer);
   }
@@ -472,14 +392,14 @@ export class BasketService {
     if (this.userService.getCurrentUser() === null) return;
     try {
       const answer = await this.shopApi.getSessionBasket();
-      if (this.isCurrent(epoch)) this.loadIfLast(answer);
+      if (this.jobs.isCurrent(epoch)) this.loadIfLast(answer);
     } catch (error: unknown) {
-      if (this.isCurrent(epoch)) this.handleShopApiError(error);
+      if (this.jobs.isCurrent(epoch)) this.handleShopApiError(error);
     }
   }
 
   private loadIfLast(answer: BasketResponse): void {
-    if (!this.hasLaterJobs()) this.handleShopApiSuccess(answer);
+    if (!this.jobs.hasLaterJobs()) this.handleShopApiSuccess(answer);
   }
 
   private loadHeldAnswer(): void {
@@ -487,56 +407,9 @@ export class BasketService {
     if (held !== null) this.handleShopApiSuccess(held);
   }
 
-  /** Runs `job` after every job queued before it; the result is the job's. */
-  private enqueue(job: () => Promise<void>): Promise<void> {
-    this.queuedJobs++;
-    return new Promise<void>((resolve, reject) => {
-      this.jobs.next(() =>
-        job()
-          .then(resolve, reject)
-          .finally(() => this.queuedJobs--),
-      );
-    });
-  }
-
-  /** Inside a job: another job waits behind it. */
-  private hasLaterJobs(): boolean {
-    return this.queuedJobs > 1;
-  }
-
-  private isCurrent(epoch: number): boolean {
-    return epoch === this.loginEpoch && this.userService.getCurrentUser() !== null;
-  }
-
   private lines(): BasketItem[] {
     return [...this.basket$.value.values()];
   }
-
-  private url(path: string): string {
-    const lang = this.localization.getLanguageCode();
-    if (lang === undefined || lang === '') throw SHOP_API_NO_LANGUAGE;
-    return `${this.baseUrl}myinterfaces/${encodeURIComponent(lang)}/${path}`;
-  }
-}
-
-/** The prices answer: only its totals are read, so only the basket itself must be there. */
-function readTotals(text: string): BasketResponse {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(text);
-  } catch {
-    throw new BasketResponseError('the answer is not JSON');
-  }
-  const basket =
-    typeof decoded === 'object' && decoded !== null ? (decoded as Record<string, unknown>)['basket'] : null;
-  if (typeof basket !== 'object' || basket === null || Array.isArray(basket)) {
-    throw new BasketResponseError('the answer has no basket');
-  }
-  return decoded as BasketResponse;
-}
-
-function textOrNull(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
 }
 
 /** A failure as console text; a failed request shows its status and address without the query. */

@@ -1,30 +1,17 @@
-import {
-  HttpBackend,
-  HttpErrorResponse,
-  HttpEvent,
-  HttpRequest,
-  HttpResponse,
-  provideHttpClient,
-} from '@angular/common/http';
+import { HttpBackend, HttpErrorResponse, HttpEvent, HttpRequest, HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { AlertService } from '../common/overlays';
-import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 
-import { BASE_URL } from '../../app-url-settings';
-import { provideFakePlatform } from '../../platform/testing';
-import { HttpServiceProvider, httpServiceInjectionToken } from '../common/http.service';
-import { localizationInjectionToken } from '../common/localization.service';
-import { OfflineService, offlineServiceInjectionToken } from '../common/offline.service';
 import { Product } from '../product/product';
 import { ProductData } from '../product/product-data';
 import { BasketResponse, isConfigurationPosition } from '../shop-api/basket-response';
 import { ShopApiService, shopApiServiceInjectionToken } from '../shop-api/shop-api.service';
 import { User } from '../user/user';
-import { userServiceInjectionToken } from '../user/user.service';
 import { BasketItem } from './basket-item';
 import { BasketService, basketServiceInjectionToken, MERGE_DELAY_MS } from './basket.service';
 import { FakeAlertController } from './testing';
+import { configureServiceTestBed } from '../../testing/service-test-bed';
 
 // The unit-test builder bundles the tests for a browser-like page, but runs them in Node under a DOM shim; the
 // stand-in server and Node's HTTP client are loaded at run time, by addresses the bundler does not follow.
@@ -237,27 +224,17 @@ describe('BasketService against the stand-in shop', () => {
     client = new StandInClient(http, `${standIn.url}/`);
     await client.json('DELETE', '__standin/baskets');
     await client.signIn(signOn, 'dealer');
-    users = new BehaviorSubject<User | null>(null);
-    TestBed.configureTestingModule({
+    const bed = configureServiceTestBed({
+      baseUrl: client.base,
+      backend: new StandInBackend(client),
       providers: [
-        provideHttpClient(),
-        { provide: HttpBackend, useValue: new StandInBackend(client) },
-        provideFakePlatform(),
-        provideTranslateService({ lang: 'de' }),
-        { provide: BASE_URL, useValue: client.base },
-        { provide: offlineServiceInjectionToken, useClass: OfflineService },
-        { provide: httpServiceInjectionToken, useClass: HttpServiceProvider },
-        { provide: localizationInjectionToken, useValue: { getLanguageCode: () => 'de' } },
-        {
-          provide: userServiceInjectionToken,
-          useValue: { currentlyLoggedInUser$: users, getCurrentUser: () => users.value },
-        },
         { provide: AlertService, useValue: new FakeAlertController() },
         { provide: shopApiServiceInjectionToken, useClass: ShopApiService },
         { provide: basketServiceInjectionToken, useClass: BasketService },
       ],
     });
-    basket = TestBed.inject(basketServiceInjectionToken);
+    users = bed.users;
+    basket = bed.inject(basketServiceInjectionToken);
   });
 
   afterEach(() => {
@@ -305,7 +282,7 @@ describe('BasketService against the stand-in shop', () => {
   }
 
   function appBasket(): [string, number][] {
-    let current = new Map<string, BasketItem>();
+    let current: ReadonlyMap<string, BasketItem> = new Map();
     basket
       .getBasket$()
       .subscribe((map) => (current = map))

@@ -54,8 +54,3 @@ export class FakeAlertController {
     return this.created.filter((alert) => alert.presented);
   }
 }
-
-/** Lets every pending promise callback run; the services chain a few of them per step. */
-export async function drainMicrotasks(rounds = 30): Promise<void> {
-  for (let round = 0; round < rounds; round++) await Promise.resolve();
-}

@@ -1,35 +1,26 @@
-import { HttpErrorResponse, HttpHeaders, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
+import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { MockInstance } from 'vitest';
 
-import { BASE_URL } from '../../app-url-settings';
-import { createFakePlatform, FakePlatform, provideFakePlatform } from '../../platform/testing';
-import { REQUEST_TIMEOUT_MS, HttpServiceProvider, httpServiceInjectionToken } from './http.service';
-import { OfflineService, offlineServiceInjectionToken } from './offline.service';
+import { createFakePlatform, FakePlatform } from '../../platform/testing';
+import { REQUEST_TIMEOUT_MS, httpServiceInjectionToken } from './http.service';
+import { offlineServiceInjectionToken } from './offline.service';
+import { configureServiceTestBed } from '../../testing/service-test-bed';
 
 const BASE = 'https://app.example/';
 const NOW = 1_767_000_000_000;
 
 function setUp(fakes: FakePlatform = createFakePlatform()) {
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideFakePlatform(fakes),
-      { provide: BASE_URL, useValue: BASE },
-      { provide: offlineServiceInjectionToken, useClass: OfflineService },
-      { provide: httpServiceInjectionToken, useClass: HttpServiceProvider },
-    ],
-  });
-  const offline = TestBed.inject(offlineServiceInjectionToken);
+  const bed = configureServiceTestBed({ fakes, baseUrl: BASE });
+  const offline = bed.inject(offlineServiceInjectionToken);
   const flags: boolean[] = [];
   offline.isOffline$.subscribe((flag) => flags.push(flag));
   return {
-    http: TestBed.inject(httpServiceInjectionToken),
+    http: bed.inject(httpServiceInjectionToken),
     offline,
     flags,
-    controller: TestBed.inject(HttpTestingController),
+    controller: bed.http,
     fakes,
   };
 }

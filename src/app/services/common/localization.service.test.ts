@@ -1,28 +1,18 @@
 import { TestBed } from '@angular/core/testing';
-import {
-  provideTranslateLoader,
-  provideTranslateService,
-  TranslateLoader,
-  TranslateService,
-} from '@ngx-translate/core';
-import { BehaviorSubject, firstValueFrom, Observable, of, toArray } from 'rxjs';
+import { TranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, firstValueFrom, toArray } from 'rxjs';
 import type { MockInstance } from 'vitest';
 
 import { FakeAppPlatform } from '../../platform/app-platform/app-platform.fake';
 import { FakePreferredLanguage } from '../../platform/preferred-language/preferred-language.fake';
-import { createFakePlatform, provideFakePlatform } from '../../platform/testing';
 import { AppConfig } from '../config/app-config';
 import { configServiceInjectionToken } from '../config/config.service';
 import { keyValueStoreInjectionToken } from './key-value-store';
-import { InMemoryStorage, provideInMemoryKeyValueStore } from './key-value-store.fake';
+import { InMemoryStorage } from './key-value-store.fake';
 import { Language } from './language';
 import { LocalizationService, localizationInjectionToken, STORAGE_KEY_LANGUAGE } from './localization.service';
-
-class NoTextsLoader extends TranslateLoader {
-  getTranslation(): Observable<Record<string, string>> {
-    return of({});
-  }
-}
+import { configureServiceTestBed } from '../../testing/service-test-bed';
+import { nextTask } from '../../testing/settle';
 
 const DE: Language = { lang: 'de', title: 'Deutsch' };
 const FR: Language = { lang: 'fr', title: 'Français' };
@@ -43,17 +33,17 @@ function setUp({ stored, native = true, phone = 'de-CH', languages = OFFERED, op
   const preferredLanguage =
     phone instanceof Error ? new FakePreferredLanguage('', phone) : new FakePreferredLanguage(phone);
   const config = new BehaviorSubject<AppConfig | null>(null);
-  TestBed.configureTestingModule({
+  const bed = configureServiceTestBed({
+    fakes: { platform: new FakeAppPlatform(native), preferredLanguage },
+    storage,
+    lang: null,
     providers: [
-      provideFakePlatform(createFakePlatform({ platform: new FakeAppPlatform(native), preferredLanguage })),
-      provideInMemoryKeyValueStore(storage),
-      provideTranslateService({ loader: provideTranslateLoader(NoTextsLoader) }),
       { provide: configServiceInjectionToken, useValue: { config$: config.asObservable() } },
       { provide: localizationInjectionToken, useClass: LocalizationService },
     ],
   });
-  if (openStore) void TestBed.inject(keyValueStoreInjectionToken).open();
-  const service = TestBed.inject(localizationInjectionToken);
+  if (openStore) void bed.openStore();
+  const service = bed.inject(localizationInjectionToken);
   const deliverConfig = () => config.next({ languages });
   return { service, storage, preferredLanguage, config, deliverConfig, translate: TestBed.inject(TranslateService) };
 }
@@ -65,7 +55,7 @@ async function decide(start: Start): Promise<{ decided: Language; asked: number;
   return { decided: await decision, asked: preferredLanguage.asked, storage };
 }
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const settle = nextTask;
 
 let log: MockInstance<typeof console.log>;
 

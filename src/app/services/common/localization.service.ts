@@ -1,5 +1,5 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslateLoader, TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, catchError, defer, filter, map, Observable, of, switchMap, take, tap } from 'rxjs';
 
 import { appPlatformInjectionToken } from '../../platform/app-platform/app-platform';
@@ -27,6 +27,7 @@ export class LocalizationService {
   private readonly translate = inject(TranslateService);
   private readonly preferredLanguage = inject(preferredLanguageInjectionToken);
   private readonly store = inject(keyValueStoreInjectionToken);
+  private readonly dictionaries = inject(TranslateLoader);
 
   private readonly current = new BehaviorSubject<Language>({ ...STARTING_LANGUAGE });
   private language?: Language;
@@ -58,6 +59,27 @@ export class LocalizationService {
         .catch(() => log('could not store the language'));
     }
     this.current.next(language);
+  }
+
+  /**
+   * A language the user picks. It is switched to only when its texts can be had (already loaded, from the server
+   * or from the device copy); otherwise the language in use and its texts stay, and the result is false.
+   */
+  pickLanguage(language: Language): Observable<boolean> {
+    if (this.hasTexts(language.lang)) {
+      this.setLanguage(language, true);
+      return of(true);
+    }
+    return this.dictionaries.getTranslation(language.lang).pipe(
+      take(1),
+      map((dictionary) => {
+        if (!dictionary || Object.keys(dictionary).length === 0) return false;
+        this.translate.setTranslation(language.lang, dictionary);
+        this.setLanguage(language, true);
+        return true;
+      }),
+      catchError(() => of(false)),
+    );
   }
 
   getLanguage(): Language | undefined {
@@ -105,6 +127,11 @@ export class LocalizationService {
       tap((stored) => log('lastSelectedLanguage ' + describeForLog(stored))),
       map((stored) => (isLanguage(stored) ? stored : null)),
     );
+  }
+
+  private hasTexts(lang: string): boolean {
+    const texts = this.translate.getTranslations(lang) as object | undefined;
+    return texts !== undefined && texts !== null && Object.keys(texts).length > 0;
   }
 
   getDefaultLanguage(): Language {

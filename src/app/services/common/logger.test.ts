@@ -1,6 +1,6 @@
 import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 
-import { describeForLog, log, logError, scrubAddresses } from './logger';
+import { describeForLog, log, logError, scrubAddresses, summarizeHttpFailure } from './logger';
 
 describe('logger', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -15,6 +15,19 @@ describe('logger', () => {
     ['"https://a.example/p?x=1"', '"https://a.example/p"'],
   ])('cuts query and fragment from every address in %j', (text, expected) => {
     expect(scrubAddresses(text)).toBe(expected);
+  });
+
+  it.each([
+    ['a query', 'https://shop.example/api/x?token=abc', 'https://shop.example/api/x'],
+    ['a fragment and no query', 'https://shop.example/api/x#id_token=abc', 'https://shop.example/api/x'],
+    ['a fragment holding a "?"', 'https://shop.example/api/x#state=a?b', 'https://shop.example/api/x'],
+    ['a query and a fragment', 'https://shop.example/api/x?a=1#b', 'https://shop.example/api/x'],
+    ['neither', 'https://shop.example/api/x', 'https://shop.example/api/x'],
+  ])('logs a failed request to an address with %s without them', (_case, url, logged) => {
+    const failure = new HttpErrorResponse({ status: 500, url });
+
+    expect(summarizeHttpFailure('GET', url, failure)).toEqual({ method: 'GET', status: 500, url: logged });
+    expect(describeForLog(failure)).toBe(`HTTP 500 ${logged}`);
   });
 
   it('writes one line of text, never the objects handed to it', () => {

@@ -1,4 +1,6 @@
-import { Injectable } from '@angular/core';
+import { createEnvironmentInjector, EnvironmentInjector, inject, Injectable } from '@angular/core';
+import type { ModalOptions } from '@ionic/angular';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import { alertController, toastController } from '@ionic/core/components';
 import type { AlertOptions, ToastOptions } from '@ionic/core/components';
 
@@ -38,5 +40,36 @@ export class ToastService {
     );
     await this.defined;
     return toastController.create(options);
+  }
+}
+
+/**
+ * The kit's modal screens. The modal element and its service load with the first modal; the screen shown in it
+ * is handed over like the kit's own service takes it.
+ */
+@Injectable({ providedIn: 'root' })
+export class ModalService {
+  private readonly environmentInjector = inject(EnvironmentInjector);
+  private controller?: Promise<ModalController>;
+
+  async create(options: ModalOptions): Promise<HTMLIonModalElement> {
+    return (await this.load()).create(options);
+  }
+
+  /** Closes the top modal, or the one with `id`; false when there is none. */
+  async dismiss(data?: unknown, role?: string, id?: string): Promise<boolean> {
+    return (await this.load()).dismiss(data, role, id);
+  }
+
+  private load(): Promise<ModalController> {
+    this.controller ??= import('@ionic/angular/modal-controller').then(
+      ({ ModalController }) =>
+        createEnvironmentInjector([ModalController], this.environmentInjector).get(ModalController),
+      (error: unknown) => {
+        this.controller = undefined;
+        throw error;
+      },
+    );
+    return this.controller;
   }
 }

@@ -1,16 +1,12 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { MockInstance } from 'vitest';
 
-import { BASE_URL } from '../../app-url-settings';
-import { provideFakePlatform } from '../../platform/testing';
-import { HttpServiceProvider, httpServiceInjectionToken } from '../common/http.service';
-import { keyValueStoreInjectionToken } from '../common/key-value-store';
-import { InMemoryStorage, provideInMemoryKeyValueStore } from '../common/key-value-store.fake';
-import { OfflineService, offlineServiceInjectionToken } from '../common/offline.service';
+import { InMemoryStorage } from '../common/key-value-store.fake';
 import { AppConfig } from './app-config';
 import { ConfigService, configServiceInjectionToken, STORAGE_KEY_CONFIG } from './config.service';
+import { configureServiceTestBed } from '../../testing/service-test-bed';
+import { nextTask } from '../../testing/settle';
 
 const BASE = 'https://app.example/';
 const SERVER_CONFIG = {
@@ -23,31 +19,23 @@ const SERVER_CONFIG = {
 const STORED_CONFIG = { languages: [{ lang: 'it', title: 'Italiano' }] };
 
 function setUp(storage = new InMemoryStorage()) {
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideFakePlatform(),
-      { provide: BASE_URL, useValue: BASE },
-      { provide: offlineServiceInjectionToken, useClass: OfflineService },
-      { provide: httpServiceInjectionToken, useClass: HttpServiceProvider },
-      provideInMemoryKeyValueStore(storage),
-      { provide: configServiceInjectionToken, useClass: ConfigService },
-    ],
+  const bed = configureServiceTestBed({
+    baseUrl: BASE,
+    storage,
+    providers: [{ provide: configServiceInjectionToken, useClass: ConfigService }],
   });
-  const store = TestBed.inject(keyValueStoreInjectionToken);
-  void store.open();
-  const service = TestBed.inject(configServiceInjectionToken);
+  void bed.openStore();
+  const service = bed.inject(configServiceInjectionToken);
   const published: (AppConfig | null)[] = [];
   service.config$.subscribe((config) => published.push(config));
-  const controller = TestBed.inject(HttpTestingController);
+  const controller = bed.http;
   const request = controller.expectOne(
     (req) => req.method === 'GET' && req.url.startsWith(`${BASE}myinterfaces/conf.json?`),
   );
   return { service, storage, published, request };
 }
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const settle = nextTask;
 
 let log: MockInstance<typeof console.log>;
 

@@ -1,16 +1,16 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Subscription } from 'rxjs';
 
-import { BASE_URL } from '../../app-url-settings';
 import { keyValueStoreInjectionToken } from '../common/key-value-store';
-import { InMemoryStorage, provideInMemoryKeyValueStore } from '../common/key-value-store.fake';
+import { InMemoryStorage } from '../common/key-value-store.fake';
 import { Language } from '../common/language';
 import { localizationInjectionToken } from '../common/localization.service';
 import { LoadingResponse } from '../product/loading-response';
 import { FilterFacet, FilterFacetValue } from './filter-facet';
 import { FilterService, filterServiceInjectionToken, STORAGE_KEY_FILTER_SELECTION } from './filter.service';
+import { configureServiceTestBed } from '../../testing/service-test-bed';
+import { nextTask } from '../../testing/settle';
 
 const BASE = 'https://app.example/';
 const DE: Language = { lang: 'de', title: 'Deutsch' };
@@ -27,25 +27,21 @@ function setUp(stored: Record<string, unknown> = {}, open = true): FilterService
   language = new BehaviorSubject<Language>(DE);
   storage = new InMemoryStorage(stored);
   subscriptions = [];
-  TestBed.configureTestingModule({
+  const bed = configureServiceTestBed({
+    baseUrl: BASE,
+    storage,
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideInMemoryKeyValueStore(storage),
-      { provide: BASE_URL, useValue: BASE },
       { provide: localizationInjectionToken, useValue: { currentLanguage$: language } },
       { provide: filterServiceInjectionToken, useClass: FilterService },
     ],
   });
-  controller = TestBed.inject(HttpTestingController);
-  if (open) void TestBed.inject(keyValueStoreInjectionToken).open();
-  return TestBed.inject(filterServiceInjectionToken);
+  controller = bed.http;
+  if (open) void bed.openStore();
+  return bed.inject(filterServiceInjectionToken);
 }
 
 /** Lets the store's promise chains run out. */
-function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
+const settle = nextTask;
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

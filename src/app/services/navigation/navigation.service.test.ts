@@ -1,11 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Observable, Subscription } from 'rxjs';
 
-import { BASE_URL } from '../../app-url-settings';
-import { keyValueStoreInjectionToken } from '../common/key-value-store';
-import { InMemoryStorage, provideInMemoryKeyValueStore } from '../common/key-value-store.fake';
+import { InMemoryStorage } from '../common/key-value-store.fake';
 import { Language } from '../common/language';
 import { localizationInjectionToken } from '../common/localization.service';
 import { FilterService, filterServiceInjectionToken, STORAGE_KEY_FILTER_SELECTION } from '../filter/filter.service';
@@ -13,6 +10,8 @@ import { selectionList } from '../filter/selected-filter';
 import { LoadingResponse } from '../product/loading-response';
 import { NavigationLevel } from './navigation-level';
 import { NavigationService, navigationServiceInjectionToken } from './navigation.service';
+import { configureServiceTestBed } from '../../testing/service-test-bed';
+import { nextTask } from '../../testing/settle';
 
 const BASE = 'https://app.example/';
 const DE: Language = { lang: 'de', title: 'Deutsch' };
@@ -32,19 +31,17 @@ beforeEach(() => {
     [STORAGE_KEY_FILTER_SELECTION]: { size: { name: 'size', selectedValues: ['DN 100'] } },
   });
   subscriptions = [];
-  TestBed.configureTestingModule({
+  const bed = configureServiceTestBed({
+    baseUrl: BASE,
+    storage,
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideInMemoryKeyValueStore(storage),
-      { provide: BASE_URL, useValue: BASE },
       { provide: localizationInjectionToken, useValue: { currentLanguage$: language } },
       { provide: filterServiceInjectionToken, useClass: FilterService },
       { provide: navigationServiceInjectionToken, useClass: NavigationService },
     ],
   });
-  controller = TestBed.inject(HttpTestingController);
-  void TestBed.inject(keyValueStoreInjectionToken).open();
+  controller = bed.http;
+  void bed.openStore();
 });
 
 afterEach(() => {
@@ -177,7 +174,7 @@ describe('NavigationService', () => {
 
     it('sends the stored selection, not the unsaved one in memory', async () => {
       const filters = TestBed.inject(filterServiceInjectionToken);
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await nextTask();
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
       filters.handleSelectionChange(
         { name: 'colour', title: 'Farbe', enabled: true, values: [] },
@@ -201,7 +198,7 @@ describe('NavigationService', () => {
   it('makes the filter service, so the stored selection loads with the home page', async () => {
     const read = vi.spyOn(storage, 'get');
     service();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTask();
     expect(read).toHaveBeenCalledWith(STORAGE_KEY_FILTER_SELECTION);
   });
 

@@ -1,19 +1,17 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { lastValueFrom, toArray } from 'rxjs';
 import type { MockInstance } from 'vitest';
 
-import { BASE_URL } from '../../app-url-settings';
-import { createFakePlatform, provideFakePlatform } from '../../platform/testing';
-import { HttpServiceProvider, httpServiceInjectionToken } from '../common/http.service';
+import { createFakePlatform } from '../../platform/testing';
 import { KeyValueStore, keyValueStoreInjectionToken } from '../common/key-value-store';
-import { InMemoryStorage, provideInMemoryKeyValueStore } from '../common/key-value-store.fake';
+import { InMemoryStorage } from '../common/key-value-store.fake';
 import { localizationInjectionToken } from '../common/localization.service';
-import { OfflineService, offlineServiceInjectionToken } from '../common/offline.service';
+import { offlineServiceInjectionToken } from '../common/offline.service';
 import { News } from './news';
 import { NewsData } from './news-data';
 import { NewsService, newsServiceInjectionToken, STORAGE_KEY_NEWS_DISMISS } from './news.service';
+import { configureServiceTestBed } from '../../testing/service-test-bed';
 
 const BASE = 'https://app.example/';
 const NOW = 1_767_000_000_000;
@@ -40,25 +38,21 @@ interface SetUp {
 async function setUp({ language, stored = {}, store }: SetUp = {}) {
   const fakes = createFakePlatform();
   const storage = new InMemoryStorage(stored);
-  TestBed.configureTestingModule({
+  const bed = configureServiceTestBed({
+    fakes,
+    baseUrl: BASE,
+    storage,
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideFakePlatform(fakes),
-      provideInMemoryKeyValueStore(storage),
       ...(store ? [{ provide: keyValueStoreInjectionToken, useValue: store }] : []),
-      { provide: BASE_URL, useValue: BASE },
-      { provide: offlineServiceInjectionToken, useClass: OfflineService },
-      { provide: httpServiceInjectionToken, useClass: HttpServiceProvider },
       { provide: localizationInjectionToken, useValue: { getLanguageCode: () => language } },
       { provide: newsServiceInjectionToken, useClass: NewsService },
     ],
   });
-  if (!store) await TestBed.inject(keyValueStoreInjectionToken).open();
+  if (!store) await bed.openStore();
   return {
-    news: TestBed.inject(newsServiceInjectionToken),
-    offline: TestBed.inject(offlineServiceInjectionToken),
-    controller: TestBed.inject(HttpTestingController),
+    news: bed.inject(newsServiceInjectionToken),
+    offline: bed.inject(offlineServiceInjectionToken),
+    controller: bed.http,
     storage,
     fakes,
   };

@@ -1,19 +1,15 @@
-import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
+import { HttpErrorResponse } from '@angular/common/http';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import type { MockInstance } from 'vitest';
 
-import { BASE_URL } from '../../app-url-settings';
-import { provideFakePlatform } from '../../platform/testing';
-import { HttpServiceProvider, httpServiceInjectionToken } from '../common/http.service';
 import { localizationInjectionToken } from '../common/localization.service';
-import { OfflineService, offlineServiceInjectionToken } from '../common/offline.service';
 import { User } from '../user/user';
-import { userServiceInjectionToken } from '../user/user.service';
 import { OrderTemplate } from './order-template';
 import { OrderTemplateData } from './order-template-data';
 import { OrderTemplateService, orderTemplateServiceInjectionToken } from './order-template.service';
+import { configureServiceTestBed } from '../../testing/service-test-bed';
 
 const BASE = 'https://app.example/';
 const NOW = 1_700_000_000_000;
@@ -38,25 +34,17 @@ let controller: HttpTestingController;
 let log: MockInstance<typeof console.log>;
 
 function setUp(user: User | null = null) {
-  users = new BehaviorSubject<User | null>(user);
-  TestBed.configureTestingModule({
+  const bed = configureServiceTestBed({
+    baseUrl: BASE,
+    user,
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideFakePlatform(),
-      { provide: BASE_URL, useValue: BASE },
-      { provide: offlineServiceInjectionToken, useClass: OfflineService },
-      { provide: httpServiceInjectionToken, useClass: HttpServiceProvider },
-      {
-        provide: userServiceInjectionToken,
-        useValue: { currentlyLoggedInUser$: users, getCurrentUser: () => users.value },
-      },
       { provide: localizationInjectionToken, useValue: { getLanguageCode: () => lang } },
       { provide: orderTemplateServiceInjectionToken, useClass: OrderTemplateService },
     ],
   });
-  controller = TestBed.inject(HttpTestingController);
-  const service = TestBed.inject(orderTemplateServiceInjectionToken);
+  users = bed.users;
+  controller = bed.http;
+  const service = bed.inject(orderTemplateServiceInjectionToken);
   const published: OrderTemplate[][] = [];
   service.orderTemplates$.subscribe((list) => published.push(list));
   return { service, published };

@@ -1,15 +1,14 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Observable, Subscription } from 'rxjs';
 
-import { BASE_URL } from '../../app-url-settings';
 import { Language } from '../common/language';
 import { localizationInjectionToken } from '../common/localization.service';
 import { LoadingResponse } from './loading-response';
 import { Product } from './product';
 import { ProductGroup } from './product-group';
 import { ProductService, productServiceInjectionToken } from './product.service';
+import { configureServiceTestBed } from '../../testing/service-test-bed';
 
 const BASE = 'https://app.example/';
 const DE: Language = { lang: 'de', title: 'Deutsch' };
@@ -22,11 +21,9 @@ let subscriptions: Subscription[];
 beforeEach(() => {
   language = new BehaviorSubject<Language>(DE);
   subscriptions = [];
-  TestBed.configureTestingModule({
+  const bed = configureServiceTestBed({
+    baseUrl: BASE,
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: BASE_URL, useValue: BASE },
       { provide: productServiceInjectionToken, useClass: ProductService },
       // Before the language decision the stream holds German while the code getter gives nothing.
       {
@@ -35,7 +32,7 @@ beforeEach(() => {
       },
     ],
   });
-  controller = TestBed.inject(HttpTestingController);
+  controller = bed.http;
 });
 
 afterEach(() => {

@@ -1,13 +1,12 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, Subscription, switchMap } from 'rxjs';
 
-import { BASE_URL } from '../../app-url-settings';
 import { localizationInjectionToken } from '../common/localization.service';
 import { LoadingResponse } from '../product/loading-response';
 import { SearchResult, splitSearchResults } from './search-result';
 import { SearchService, searchServiceInjectionToken } from './search.service';
+import { configureServiceTestBed } from '../../testing/service-test-bed';
 
 const BASE = 'https://app.example/';
 
@@ -21,16 +20,14 @@ let subscriptions: Subscription[];
 beforeEach(() => {
   languageCode = 'de';
   subscriptions = [];
-  TestBed.configureTestingModule({
+  const bed = configureServiceTestBed({
+    baseUrl: BASE,
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: BASE_URL, useValue: BASE },
       { provide: localizationInjectionToken, useValue: { getLanguageCode: () => languageCode } },
       { provide: searchServiceInjectionToken, useClass: SearchService },
     ],
   });
-  controller = TestBed.inject(HttpTestingController);
+  controller = bed.http;
 });
 
 afterEach(() => {

@@ -1,16 +1,10 @@
-import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
+import { HttpErrorResponse } from '@angular/common/http';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import type { MockInstance } from 'vitest';
 
-import { BASE_URL } from '../../app-url-settings';
-import { provideFakePlatform } from '../../platform/testing';
-import { HttpServiceProvider, httpServiceInjectionToken } from '../common/http.service';
-import { localizationInjectionToken } from '../common/localization.service';
-import { OfflineService, offlineServiceInjectionToken } from '../common/offline.service';
 import { User } from '../user/user';
-import { userServiceInjectionToken } from '../user/user.service';
 import { BasketResponse, BasketResponseError } from './basket-response';
 import {
   AddFormLineSource,
@@ -24,6 +18,7 @@ import {
   shopApiServiceInjectionToken,
 } from './shop-api.service';
 import { configurationPosition, position, sessionBasket } from './testing';
+import { configureServiceTestBed } from '../../testing/service-test-bed';
 
 const BASE = 'https://app.example/';
 const NOW = 1_767_000_000_000;
@@ -34,25 +29,14 @@ let controller: HttpTestingController;
 let log: MockInstance<typeof console.log>;
 
 function setUp(loggedIn = true): ShopApiService {
-  users = new BehaviorSubject<User | null>(loggedIn ? DEALER : null);
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideFakePlatform(),
-      { provide: BASE_URL, useValue: BASE },
-      { provide: offlineServiceInjectionToken, useClass: OfflineService },
-      { provide: httpServiceInjectionToken, useClass: HttpServiceProvider },
-      { provide: localizationInjectionToken, useValue: { getLanguageCode: () => 'de' } },
-      {
-        provide: userServiceInjectionToken,
-        useValue: { currentlyLoggedInUser$: users, getCurrentUser: () => users.value },
-      },
-      { provide: shopApiServiceInjectionToken, useClass: ShopApiService },
-    ],
+  const bed = configureServiceTestBed({
+    baseUrl: BASE,
+    user: loggedIn ? DEALER : null,
+    providers: [{ provide: shopApiServiceInjectionToken, useClass: ShopApiService }],
   });
-  controller = TestBed.inject(HttpTestingController);
-  return TestBed.inject(shopApiServiceInjectionToken);
+  users = bed.users;
+  controller = bed.http;
+  return bed.inject(shopApiServiceInjectionToken);
 }
 
 function address(path: string): string {
@@ -401,6 +385,24 @@ describe('ShopApiService runs its requests one at a time', () => {
     answer(controller.expectOne(address('shop/session/basket/items/21/2')), sessionBasket([position('1', 2, 22)]));
     await expect(changed).resolves.toBeTruthy();
   });
+
+  it.each<[string, (shop: ShopApiService) => Promise<BasketResponse>, string, string]>([
+    ['change', (shop) => shop.updateItem('1', 2), 'POST', 'shop/session/basket/items/21/2'],
+    ['removal', (shop) => shop.removeItem('1'), 'DELETE', 'shop/session/basket/items/21'],
+  ])(
+    'addresses a %s queued behind an add by the add answer’s position id, not the older one',
+    async (_case, change, method, path) => {
+      const shop = setUp();
+      await hold(shop, sessionBasket([position('1', 3, 11)]));
+      const added = shop.addItems([line('1', 5)], true);
+      const changed = change(shop);
+
+      answer(controller.expectOne(address('shop/basket/items')), sessionBasket([position('1', 5, 21)]));
+      await added;
+      answer(controller.expectOne({ method, url: address(path) }), sessionBasket([position('1', 2, 22)]));
+      await expect(changed).resolves.toBeTruthy();
+    },
+  );
 
   it('goes on with the next request after a failure', async () => {
     const shop = setUp();

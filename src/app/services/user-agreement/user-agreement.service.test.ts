@@ -1,31 +1,21 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { userAgreementServiceInjectionToken } from '../../api/user-agreement-service.token';
-import { BASE_URL } from '../../app-url-settings';
-import { provideFakePlatform } from '../../platform/testing';
-import { HttpServiceProvider, httpServiceInjectionToken } from '../common/http.service';
-import { OfflineService, offlineServiceInjectionToken } from '../common/offline.service';
+import { offlineServiceInjectionToken } from '../common/offline.service';
 import { UserAgreementService } from './user-agreement.service';
+import { configureServiceTestBed } from '../../testing/service-test-bed';
 
 const BASE = 'https://app.example/';
 const AGREEMENTS = `${BASE}api/v2/user-agreements`;
 
 function setUp(offline = false) {
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideFakePlatform(),
-      { provide: BASE_URL, useValue: BASE },
-      { provide: offlineServiceInjectionToken, useClass: OfflineService },
-      { provide: httpServiceInjectionToken, useClass: HttpServiceProvider },
-      { provide: userAgreementServiceInjectionToken, useClass: UserAgreementService },
-    ],
+  const bed = configureServiceTestBed({
+    baseUrl: BASE,
+    providers: [{ provide: userAgreementServiceInjectionToken, useClass: UserAgreementService }],
   });
-  TestBed.inject(offlineServiceInjectionToken).setOffline(offline);
-  return { service: TestBed.inject(userAgreementServiceInjectionToken), http: TestBed.inject(HttpTestingController) };
+  bed.inject(offlineServiceInjectionToken).setOffline(offline);
+  return { service: bed.inject(userAgreementServiceInjectionToken), http: bed.http };
 }
 
 function expectAgreements(http: HttpTestingController, method: string): TestRequest {

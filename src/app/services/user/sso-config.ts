@@ -1,4 +1,10 @@
+import { catchError, EMPTY, filter, map, Observable } from 'rxjs';
+
+import { addressWithoutQuery, describeForLog, log, summarizeHttpFailure } from '../common/logger';
 import { isRecord } from './user';
+
+/** Where the sign-on configuration lies, below the base URL. */
+export const SSO_CONFIG_PATH = 'api/ssoconfig.json';
 
 /** The sign-on configuration, the answer of api/ssoconfig.json. */
 export interface SSOConfig {
@@ -27,6 +33,31 @@ export function parseSSOConfig(text: string): SSOConfig | null {
     if (typeof value !== 'string' || value === '') return null;
   }
   return decoded as unknown as SSOConfig;
+}
+
+/**
+ * The configuration in `answer$`, the answer text of `loadSSOConfig()` for the base URL `baseUrl`. A failed
+ * request or an answer that is no configuration yields nothing but the log line "could not load config from
+ * server: " with the failure as JSON text; the sign-on or logout that asked then stops.
+ */
+export function readSSOConfig(answer$: Observable<string>, baseUrl: string): Observable<SSOConfig> {
+  const url = addressWithoutQuery(baseUrl + SSO_CONFIG_PATH);
+  return answer$.pipe(
+    catchError((error: unknown) => {
+      logConfigFailure(summarizeHttpFailure('GET', url, error));
+      return EMPTY;
+    }),
+    map((text) => {
+      const config = parseSSOConfig(text);
+      if (config === null) logConfigFailure({ method: 'GET', url, reason: 'not a sign-on configuration' });
+      return config;
+    }),
+    filter((config): config is SSOConfig => config !== null),
+  );
+}
+
+function logConfigFailure(failure: object): void {
+  log('could not load config from server: ' + describeForLog(failure));
 }
 
 /**

@@ -1,19 +1,16 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { MockInstance } from 'vitest';
 
-import { BASE_URL, MYVERDANTO_URL } from '../../app-url-settings';
+import { MYVERDANTO_URL } from '../../app-url-settings';
 import { FakeAppPlatform } from '../../platform/app-platform/app-platform.fake';
 import { DeviceOs } from '../../platform/app-platform/app-platform';
 import { FakeInAppBrowserObject } from '../../platform/in-app-browser/in-app-browser.fake';
-import { createFakePlatform, provideFakePlatform } from '../../platform/testing';
-import { HttpServiceProvider, httpServiceInjectionToken } from '../common/http.service';
+import { createFakePlatform } from '../../platform/testing';
 import { keyValueStoreInjectionToken } from '../common/key-value-store';
-import { InMemoryStorage, provideInMemoryKeyValueStore } from '../common/key-value-store.fake';
+import { InMemoryStorage } from '../common/key-value-store.fake';
 import { Language } from '../common/language';
 import { localizationInjectionToken } from '../common/localization.service';
-import { OfflineService, offlineServiceInjectionToken } from '../common/offline.service';
 import { LoginCallbacks } from './login-callbacks';
 import { idToken } from './testing';
 import { User, UserStatus } from './user';
@@ -24,6 +21,8 @@ import {
   UserServiceProvider,
   userServiceInjectionToken,
 } from './user.service';
+import { configureServiceTestBed } from '../../testing/service-test-bed';
+import { nextTask } from '../../testing/settle';
 
 const BASE = 'https://app.example/';
 const PORTAL = 'https://portal.example';
@@ -60,16 +59,12 @@ function setUp(options: Options = {}) {
   const fakes = createFakePlatform({ platform: new FakeAppPlatform(native, options.os) });
   const storage = options.storage ?? new InMemoryStorage();
   const language = options.language ?? FRENCH;
-  TestBed.configureTestingModule({
+  const bed = configureServiceTestBed({
+    fakes,
+    baseUrl: BASE,
+    storage,
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideFakePlatform(fakes),
-      { provide: BASE_URL, useValue: BASE },
       { provide: MYVERDANTO_URL, useValue: PORTAL },
-      { provide: offlineServiceInjectionToken, useClass: OfflineService },
-      { provide: httpServiceInjectionToken, useClass: HttpServiceProvider },
-      provideInMemoryKeyValueStore(storage),
       {
         provide: localizationInjectionToken,
         useValue: { getLanguage: () => language, getLanguageCode: () => language.lang },
@@ -77,11 +72,11 @@ function setUp(options: Options = {}) {
       { provide: userServiceInjectionToken, useClass: UserServiceProvider },
     ],
   });
-  void TestBed.inject(keyValueStoreInjectionToken).open();
-  const service = TestBed.inject(userServiceInjectionToken);
+  void bed.openStore();
+  const service = bed.inject(userServiceInjectionToken);
   const published: (User | null)[] = [];
   service.currentlyLoggedInUser$.subscribe((user) => published.push(user));
-  return { service, storage, iab: fakes.inAppBrowser, http: TestBed.inject(HttpTestingController), published };
+  return { service, storage, iab: fakes.inAppBrowser, http: bed.http, published };
 }
 
 /** The address as the caller gave it, without the HTTP service's time stamp. */
@@ -101,7 +96,7 @@ function expectNoSignOnPost(http: HttpTestingController): void {
   http.expectNone((req) => req.method === 'POST' && unstamped(req.url).startsWith(SIGN_ON_RETURN));
 }
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const settle = nextTask;
 
 function recordCallbacks() {
   const calls: string[] = [];

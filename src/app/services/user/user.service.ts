@@ -15,6 +15,7 @@ import {
 
 import { BASE_URL, MYVERDANTO_URL } from '../../app-url-settings';
 import { appPlatformInjectionToken } from '../../platform/app-platform/app-platform';
+import { APP_BROWSER_OPTIONS } from '../../platform/in-app-browser/app-browser-options';
 import { InAppBrowser, InAppBrowserObject, InAppBrowserOptions } from '../../platform/in-app-browser/in-app-browser';
 import { httpServiceInjectionToken } from '../common/http.service';
 import { keyValueStoreInjectionToken } from '../common/key-value-store';
@@ -33,7 +34,7 @@ import {
   SIGN_ON_RETURN_PATH,
   signOnAnswerOf,
 } from './sso-addresses';
-import { mayOpenIdentityProviderAddress, parseSSOConfig, SSOConfig } from './sso-config';
+import { mayOpenIdentityProviderAddress, readSSOConfig, SSO_CONFIG_PATH, SSOConfig } from './sso-config';
 import { isRecord, toLoggedInStatus, User } from './user';
 
 export const STORAGE_NAME_USERSTATUS = 'userstatus';
@@ -41,24 +42,14 @@ export const STORAGE_NAME_LOGGED_OUT = 'loggedOut';
 export const STORAGE_NAME_LAST_USER = 'lastUser';
 export const STORAGE_PREFIX_DICT = 'dict_';
 
-const SSO_CONFIG_PATH = 'api/ssoconfig.json';
 const USER_STATUS_PATH = 'myinterfaces/prj/userstatus';
 const REGISTER_PATH = 'api/app/v1/users.json';
 /** The language segment of the portal and logout addresses before any language has been decided. */
 const FALLBACK_LANGUAGE_CODE = 'de';
 
-/** What every in-app browser of the service starts with; the login page builds its own from these too. */
+/** What every in-app browser of the service starts with: the app's look, hidden until it is shown. */
 export const START_BROWSER_OPTIONS: Readonly<InAppBrowserOptions> = Object.freeze({
-  zoom: 'no',
-  location: 'no',
-  toolbar: 'yes',
-  toolbarposition: 'bottom',
-  toolbarcolor: '#005ca9',
-  closebuttoncolor: '#ffffff',
-  closebuttoncaption: '  ✕   ',
-  enableViewportScale: 'yes',
-  disallowoverscroll: 'yes',
-  transitionstyle: 'crossdissolve',
+  ...APP_BROWSER_OPTIONS,
   hidden: 'yes',
 });
 
@@ -115,25 +106,12 @@ export class UserServiceProvider {
    * `callback`; nothing opens and no callback runs when the configuration cannot be read or outside the container.
    */
   login(iab: InAppBrowser, callback: LoginCallbacks, silent: boolean): void {
-    const configUrl = this.baseUrl + SSO_CONFIG_PATH;
-    this.loadSSOConfig().subscribe({
-      next: (text) => {
-        const config = parseSSOConfig(text);
-        if (config === null) {
-          logConfigFailure({
-            method: 'GET',
-            url: addressWithoutQuery(configUrl),
-            reason: 'not a sign-on configuration',
-          });
-          return;
-        }
-        if (!mayOpenIdentityProviderAddress(config.loginUrl, this.baseUrl)) {
-          log('not opening the sign-on address ' + addressWithoutQuery(config.loginUrl));
-          return;
-        }
-        this.openSignOn(iab, config, callback, silent);
-      },
-      error: (error: unknown) => logConfigFailure(summarizeHttpFailure('GET', configUrl, error)),
+    readSSOConfig(this.loadSSOConfig(), this.baseUrl).subscribe((config) => {
+      if (!mayOpenIdentityProviderAddress(config.loginUrl, this.baseUrl)) {
+        log('not opening the sign-on address ' + addressWithoutQuery(config.loginUrl));
+        return;
+      }
+      this.openSignOn(iab, config, callback, silent);
     });
   }
 
@@ -360,10 +338,6 @@ export class UserServiceProvider {
     const status = isRecord(stored) ? toLoggedInStatus(stored['data']) : null;
     if (status !== null) this.overrideUser(new User(status));
   }
-}
-
-function logConfigFailure(failure: object): void {
-  log('could not load config from server: ' + describeForLog(failure));
 }
 
 /** What may be logged of a failed sign-on post: never its address's query, which holds the provider's answer. */

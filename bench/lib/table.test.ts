@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+
+import { formatValue, judge, renderTable, type Cell, type Figure, type Goal } from './table';
+
+function figure(app: Cell, floor: Cell, goal?: Goal, ref?: Cell): Figure {
+  return { id: 'f', label: 'first rubric card drawn', unit: 'ms', cells: { app, floor, ref }, goal };
+}
+
+describe('judging a figure', () => {
+  it.each([
+    {
+      name: 'under a ratio goal',
+      f: figure({ value: 110 }, { value: 100 }, { kind: 'ratio', max: 1.2 }),
+      within: true,
+    },
+    { name: 'at a ratio goal', f: figure({ value: 120 }, { value: 100 }, { kind: 'ratio', max: 1.2 }), within: true },
+    {
+      name: 'over a ratio goal',
+      f: figure({ value: 121 }, { value: 100 }, { kind: 'ratio', max: 1.2 }),
+      within: false,
+    },
+    { name: 'under a limit', f: figure({ value: 19.9 }, undefined, { kind: 'limit', max: 20 }), within: true },
+    { name: 'over a limit', f: figure({ value: 20.1 }, undefined, { kind: 'limit', max: 20 }), within: false },
+    { name: 'without a value', f: figure({ missing: 'screen missing' }, undefined, { kind: 'limit', max: 20 }) },
+    { name: 'without the floor', f: figure({ value: 1 }, { missing: 'no sample' }, { kind: 'ratio', max: 1.2 }) },
+    { name: 'with a NaN median', f: figure({ value: Number.NaN }, { value: 100 }, { kind: 'ratio', max: 1.2 }) },
+    { name: 'without a goal', f: figure({ value: 500 }, { value: 100 }) },
+  ])('$name', ({ f, within }) => {
+    expect(judge(f, 'app').within).toBe(within);
+  });
+
+  it('gives the ratio to the floor for each app column', () => {
+    const f = figure({ value: 150 }, { value: 100 }, undefined, { value: 250 });
+    expect(judge(f, 'app').ratio).toBe(1.5);
+    expect(judge(f, 'ref').ratio).toBe(2.5);
+  });
+});
+
+describe('the printed table', () => {
+  it.each<[Parameters<typeof formatValue>[0], Cell, string]>([
+    ['ms', { value: 12.345 }, '12.3 ms'],
+    ['ms', { value: 1234.5 }, '1235 ms'],
+    ['bytes', { value: 999 }, '999 B'],
+    ['bytes', { value: 287_987 }, '288.0 kB'],
+    ['ms', { missing: 'screen missing' }, 'not measured: screen missing'],
+    ['ms', { value: Number.NaN }, 'not measured: no sample'],
+    ['ms', undefined, '–'],
+  ])('shows %s %j as "%s"', (unit, cell, text) => {
+    expect(formatValue(unit, cell)).toBe(text);
+  });
+
+  it('is a Markdown table with one aligned row per figure, the verdicts of both app columns side by side', () => {
+    const figures: Figure[] = [
+      figure({ value: 2487 }, { value: 1043 }, { kind: 'ratio', max: 1.2 }, { value: 1000 }),
+      {
+        id: 'b',
+        label: 'basket',
+        unit: 'ms',
+        cells: { app: { missing: 'screen missing' } },
+        goal: { kind: 'limit', max: 20 },
+      },
+    ];
+    const table = renderTable(figures, [
+      { id: 'app', title: 'app' },
+      { id: 'ref', title: 'app@main' },
+      { id: 'floor', title: 'floor' },
+    ]);
+    const lines = table.split('\n');
+    expect(lines).toHaveLength(4);
+    expect(new Set(lines.map((line) => line.length)).size).toBe(1);
+    expect(lines[0]).toMatch(
+      /^\| figure +\| app +\| app@main +\| floor +\| app \/ floor +\| goal +\| within goal +\|$/,
+    );
+    expect(lines[1]).toMatch(/^\|[-| ]+\|$/);
+    const first = lines[2].split('|').map((cell) => cell.trim());
+    expect(first.slice(1, -1)).toEqual([
+      'first rubric card drawn',
+      '2487 ms',
+      '1000 ms',
+      '1043 ms',
+      '2.38x (ref 0.96x)',
+      '≤ 1.2x floor',
+      'no (ref yes)',
+    ]);
+    const second = lines[3].split('|').map((cell) => cell.trim());
+    expect(second.slice(1, -1)).toEqual(['basket', 'not measured: screen missing', '–', '–', '', '≤ 20 ms', '']);
+  });
+});

@@ -1,0 +1,17 @@
+import { addToBasket } from './add-to-basket';
+import { basketLines } from './basket-lines';
+import { levelGroups } from './level-groups';
+import { productGroupVariants } from './product-group-variants';
+import { quantityKeystroke } from './quantity-keystroke';
+import type { Scenario } from './scenario';
+import { searchHits } from './search-hits';
+
+/** The app's own work, each timed against its goal, in the table's order. */
+export const SCENARIOS: readonly Scenario[] = [
+  addToBasket,
+  quantityKeystroke,
+  productGroupVariants,
+  levelGroups,
+  searchHits,
+  basketLines,
+];

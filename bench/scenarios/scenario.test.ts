@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+
+import { SCENARIOS } from '.';
+import { SCREEN_MISSING, STEPS_MISSING, whyNotMeasured, type Scenario, type ScenarioTarget } from './scenario';
+
+function target(built: string[]): ScenarioTarget {
+  return { builds: (selector: string) => built.includes(selector) } as unknown as ScenarioTarget;
+}
+
+const measure = async (): Promise<number> => 1;
+
+describe('whether a scenario runs on a build', () => {
+  it.each<[string, Partial<Scenario>, string[], string | undefined]>([
+    ['no screen needed', { screens: [], measure }, [], undefined],
+    [
+      'every screen built',
+      { screens: ['page-search', 'page-product'], measure },
+      ['page-product', 'page-search'],
+      undefined,
+    ],
+    [
+      'one screen of two missing',
+      { screens: ['page-search', 'page-product'], measure },
+      ['page-search'],
+      SCREEN_MISSING,
+    ],
+    ['the screen built, no steps yet', { screens: ['page-search'] }, ['page-search'], STEPS_MISSING],
+    ['the screen missing, no steps yet', { screens: ['page-search'] }, [], SCREEN_MISSING],
+  ])('%s', (_name, scenario, built, why) => {
+    expect(whyNotMeasured({ id: 's', label: 's', goalMs: 1, ...scenario } as Scenario, target(built))).toBe(why);
+  });
+
+  it('lists every scenario once, each with a goal', () => {
+    expect(new Set(SCENARIOS.map((scenario) => scenario.id)).size).toBe(SCENARIOS.length);
+    expect(SCENARIOS.every((scenario) => scenario.goalMs > 0)).toBe(true);
+  });
+});

@@ -1,0 +1,56 @@
+import type { Browser } from '@playwright/test';
+
+import type { OpenedPage } from '../browser';
+
+/** The stand-in's catalogue at its usual size, or ten times that. */
+export type CatalogueScale = 1 | 10;
+
+/** The build a scenario measures: the app as it is, or the app at another commit. */
+export interface ScenarioTarget {
+  column: 'app' | 'ref';
+  /** The source tree the build was made from (for scenarios that run the app's own code on its own). */
+  sourceDir: string;
+  /** Whether the build holds a screen element of this selector ("page-sub-nav"). */
+  builds(selector: string): boolean;
+  /** The address of a stand-in serving this build, with the catalogue at `scale`; started on first use. */
+  standIn(scale: CatalogueScale): Promise<string>;
+  /** A fresh, CPU-slowed page (see `openPage`), closed by the caller. */
+  open(cpuRate: number, init?: string): Promise<OpenedPage>;
+  browser: Browser;
+}
+
+export interface ScenarioRun {
+  target: ScenarioTarget;
+  scale: CatalogueScale;
+  cpuRate: number;
+  /** 0 for the first of the runs. */
+  run: number;
+}
+
+/** One sample in milliseconds, or why none can be taken (the screen is not built yet, say). */
+export type Sample = number | { missing: string };
+
+/**
+ * One of the app's own pieces of work, timed against its goal. A scenario names the screens it needs; while the
+ * build lacks one, it is reported as not measured. To add one: a file in this folder exporting a `Scenario`, and
+ * its entry in `SCENARIOS` (index.ts).
+ */
+export interface Scenario {
+  id: string;
+  /** What is timed, as the table shows it ("300 search hits drawn"). */
+  label: string;
+  goalMs: number;
+  /** Selectors of screen elements the scenario needs in the build. */
+  screens: readonly string[];
+  /** One sample; left out while the steps are not written yet. */
+  measure?(run: ScenarioRun): Promise<Sample>;
+}
+
+export const SCREEN_MISSING = 'screen missing';
+export const STEPS_MISSING = 'screen built, steps not written yet';
+
+/** Why the scenario cannot run on this build, or nothing when it can. */
+export function whyNotMeasured(scenario: Scenario, target: ScenarioTarget): string | undefined {
+  if (scenario.screens.some((selector) => !target.builds(selector))) return SCREEN_MISSING;
+  return scenario.measure ? undefined : STEPS_MISSING;
+}

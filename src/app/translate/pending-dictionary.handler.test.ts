@@ -1,0 +1,57 @@
+import { Component, provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import {
+  provideMissingTranslationHandler,
+  provideTranslateLoader,
+  provideTranslateService,
+  TranslateLoader,
+  TranslatePipe,
+  TranslateService,
+  TranslationObject,
+} from '@ngx-translate/core';
+import { Observable, Subject } from 'rxjs';
+
+import { PendingDictionaryHandler } from './pending-dictionary.handler';
+
+const answers = new Subject<TranslationObject>();
+
+class HeldLoader implements TranslateLoader {
+  getTranslation(): Observable<TranslationObject> {
+    return answers;
+  }
+}
+
+@Component({
+  template: `<p>{{ 'tabHome' | translate }}</p>
+    <p>{{ 'notInTheDictionary' | translate }}</p>`,
+  imports: [TranslatePipe],
+})
+class TextsComponent {}
+
+describe('PendingDictionaryHandler', () => {
+  it('shows nothing before the first dictionary, then the texts, and a key only for a key the dictionary lacks', async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideTranslateService({
+          loader: provideTranslateLoader(HeldLoader),
+          missingTranslationHandler: provideMissingTranslationHandler(PendingDictionaryHandler),
+        }),
+      ],
+    });
+    const fixture = TestBed.createComponent(TextsComponent);
+    const texts = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll('p')].map((p) => p.textContent);
+
+    // No language yet, then a language whose dictionary is still on its way.
+    await fixture.whenStable();
+    expect(texts()).toEqual(['', '']);
+    TestBed.inject(TranslateService).use('de').subscribe();
+    await fixture.whenStable();
+    expect(texts()).toEqual(['', '']);
+
+    answers.next({ tabHome: 'Home' });
+    answers.complete();
+    await fixture.whenStable();
+    expect(texts()).toEqual(['Home', 'notInTheDictionary']);
+  });
+});
