@@ -1,13 +1,13 @@
 import { Location } from '@angular/common';
-import { provideLocationMocks } from '@angular/common/testing';
-import { ChangeDetectionStrategy, Component, NgModule, provideZonelessChangeDetection } from '@angular/core';
+import { ChangeDetectionStrategy, Component, NgModule } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavigationEnd, RouteReuseStrategy, Router, RouterModule } from '@angular/router';
+import { NavigationEnd, RouteReuseStrategy, Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { filter, firstValueFrom } from 'rxjs';
 
 import { routerOptions } from '../app-routing.module';
+import { configureScreenTestBed } from '../testing/screen-test-bed';
 import { AppScreens, buildRoutes, ScreenGroup } from './route-table';
 import { ScreenReuseStrategy } from './screen-reuse.strategy';
 import { ScreenHistoryModule } from './screen-history.module';
@@ -48,17 +48,19 @@ let fixture: ComponentFixture<StackHostComponent>;
 let router: Router;
 
 async function setUp(): Promise<void> {
-  TestBed.configureTestingModule({
+  const bed = configureScreenTestBed({
     // The app's table order with stand-ins, and the app's router options.
-    imports: [RouterModule.forRoot(buildRoutes(screens()), routerOptions), StackHostModule],
+    routes: buildRoutes(screens()),
+    routerOptions,
+    imports: [StackHostModule],
+    // The kit as the app sets it up: page transitions off.
+    controlsKit: false,
     providers: [
-      provideZonelessChangeDetection(),
       provideIonicAngular({ animated: false }),
-      provideLocationMocks(),
       { provide: RouteReuseStrategy, useClass: ScreenReuseStrategy },
     ],
   });
-  router = TestBed.inject(Router);
+  router = bed.router;
   fixture = TestBed.createComponent(StackHostComponent);
   router.setUpLocationChangeListener();
   await settle();

@@ -1,19 +1,12 @@
 import { Location } from '@angular/common';
-import { provideLocationMocks } from '@angular/common/testing';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  CUSTOM_ELEMENTS_SCHEMA,
-  NgModule,
-  provideZonelessChangeDetection,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { Router, RouterModule } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { ScreenHistoryModule } from '../../api/screen-history.module';
+import { configureScreenTestBed } from '../../testing/screen-test-bed';
 import { SwipeBackDirective } from './swipe-back.directive';
 
 @Component({
@@ -45,18 +38,17 @@ class SwipeHostModule {}
 let fixture: ComponentFixture<SwipeHostComponent>;
 
 async function setUp(address: string): Promise<{ swipe: SwipeBackDirective; page: () => HTMLElement | null }> {
-  TestBed.configureTestingModule({
-    imports: [
-      RouterModule.forRoot([
-        { path: 'root', component: WithoutBackPage },
-        { path: 'deeper', component: WithBackPage },
-      ]),
-      SwipeHostModule,
+  const bed = configureScreenTestBed({
+    routes: [
+      { path: 'root', component: WithoutBackPage },
+      { path: 'deeper', component: WithBackPage },
     ],
-    providers: [provideZonelessChangeDetection(), provideIonicAngular({ animated: false }), provideLocationMocks()],
+    imports: [SwipeHostModule],
+    controlsKit: false,
+    providers: [provideIonicAngular({ animated: false })],
   });
   fixture = TestBed.createComponent(SwipeHostComponent);
-  await TestBed.inject(Router).navigateByUrl(address);
+  await bed.router.navigateByUrl(address);
   await fixture.whenStable();
   const swipe = fixture.debugElement.query(By.directive(SwipeBackDirective)).injector.get(SwipeBackDirective);
   const page = () => (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('with-back, without-back');

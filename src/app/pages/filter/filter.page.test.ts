@@ -1,34 +1,19 @@
 import { Location } from '@angular/common';
-import { provideLocationMocks } from '@angular/common/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavigationExtras, PRIMARY_OUTLET, provideRouter, Router } from '@angular/router';
-import { RouterTestingHarness } from '@angular/router/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import {
-  provideTranslateLoader,
-  provideTranslateService,
-  TranslateLoader,
-  TranslationObject,
-} from '@ngx-translate/core';
-import { Observable, of, ReplaySubject } from 'rxjs';
+import { NavigationExtras, PRIMARY_OUTLET, Router } from '@angular/router';
+import { ReplaySubject } from 'rxjs';
 
 import { buildRoutes } from '../../api/route-table';
 import { standInScreens } from '../../api/testing';
 import { FilterFacet, FilterFacetValue } from '../../services/filter/filter-facet';
 import { filterServiceInjectionToken } from '../../services/filter/filter.service';
 import { LoadingResponse } from '../../services/product/loading-response';
+import { configureScreenTestBed } from '../../testing/screen-test-bed';
 import { FiltergroupsPageModule } from '../filtergroups/filtergroups-page.module';
 import { FilterModule } from './filter.module';
 import { FilterPage } from './filter.page';
 
 const TEXTS = { saveFilter: 'Filter speichern', selectFilter: 'Filter wählen' };
-
-class StaticLoader implements TranslateLoader {
-  getTranslation(): Observable<TranslationObject> {
-    return of(TEXTS);
-  }
-}
 
 type Facets = LoadingResponse<FilterFacet[] | null>;
 
@@ -55,34 +40,22 @@ async function setUp(address = '/home/filter/1111/bautiefe', extras: NavigationE
     storeFilter: vi.fn(),
     handleSelectionChange: vi.fn(),
   };
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular(),
-      // Both groups under "home/filter", so the number of segments decides between them.
-      provideRouter(
-        buildRoutes({ ...standInScreens(), filtergroups: () => FiltergroupsPageModule, filter: () => FilterModule }),
-      ),
-      provideLocationMocks(),
-      provideTranslateService({ lang: 'de', loader: provideTranslateLoader(StaticLoader) }),
-      { provide: filterServiceInjectionToken, useValue: filterService },
-    ],
+  const bed = configureScreenTestBed({
+    texts: TEXTS,
+    // Both groups under "home/filter", so the number of segments decides between them.
+    routes: buildRoutes({
+      ...standInScreens(),
+      filtergroups: () => FiltergroupsPageModule,
+      filter: () => FilterModule,
+    }),
+    providers: [{ provide: filterServiceInjectionToken, useValue: filterService }],
   });
-  const router = TestBed.inject(Router);
-  const harness = await RouterTestingHarness.create();
-  await router.navigateByUrl(address, extras);
-  harness.detectChanges();
-  const page = harness.routeDebugElement?.componentInstance as FilterPage;
-  const element = harness.routeNativeElement as HTMLElement;
-  const settle = async (): Promise<void> => {
-    await harness.fixture.whenStable();
-    harness.detectChanges();
-  };
+  const screen = await bed.open<FilterPage>(address, extras);
   const emit = async (facets: Facets): Promise<void> => {
     filters.next(facets);
-    await settle();
+    await screen.settle();
   };
-  return { page, element, emit, settle, filterService };
+  return { page: screen.component, element: screen.element, emit, settle: screen.settle, filterService };
 }
 
 function rows(element: HTMLElement): HTMLElement[] {

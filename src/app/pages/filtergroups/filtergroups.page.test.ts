@@ -1,33 +1,18 @@
 import { Location } from '@angular/common';
-import { provideLocationMocks } from '@angular/common/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { PRIMARY_OUTLET, provideRouter, Router } from '@angular/router';
-import { RouterTestingHarness } from '@angular/router/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import {
-  provideTranslateLoader,
-  provideTranslateService,
-  TranslateLoader,
-  TranslationObject,
-} from '@ngx-translate/core';
-import { Observable, of, ReplaySubject } from 'rxjs';
+import { PRIMARY_OUTLET, Router } from '@angular/router';
+import { ReplaySubject } from 'rxjs';
 
 import { buildRoutes } from '../../api/route-table';
 import { standInScreens } from '../../api/testing';
 import { FilterFacet, FilterFacetValue } from '../../services/filter/filter-facet';
 import { filterServiceInjectionToken } from '../../services/filter/filter.service';
 import { LoadingResponse } from '../../services/product/loading-response';
+import { configureScreenTestBed } from '../../testing/screen-test-bed';
 import { FiltergroupsPageModule } from './filtergroups-page.module';
 import { FiltergroupsPage } from './filtergroups.page';
 
 const TEXTS = { selectFilter: 'Filter wählen', saveFilter: 'Filter speichern', settingsHelp: 'Hilfe' };
-
-class StaticLoader implements TranslateLoader {
-  getTranslation(): Observable<TranslationObject> {
-    return of(TEXTS);
-  }
-}
 
 type Facets = LoadingResponse<FilterFacet[] | null>;
 
@@ -50,32 +35,22 @@ async function setUp(address = '/home/filter/1111') {
     loadFilters: vi.fn(),
     storeFilter: vi.fn(),
   };
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular(),
-      // The real group behind both of its paths; every other path leads to a stand-in.
-      provideRouter(buildRoutes({ ...standInScreens(), filtergroups: () => FiltergroupsPageModule })),
-      provideLocationMocks(),
-      provideTranslateService({ lang: 'de', loader: provideTranslateLoader(StaticLoader) }),
-      { provide: filterServiceInjectionToken, useValue: filterService },
-    ],
+  const bed = configureScreenTestBed({
+    texts: TEXTS,
+    // The real group behind both of its paths; every other path leads to a stand-in.
+    routes: buildRoutes({ ...standInScreens(), filtergroups: () => FiltergroupsPageModule }),
+    providers: [{ provide: filterServiceInjectionToken, useValue: filterService }],
   });
-  const router = TestBed.inject(Router);
+  const router = bed.router;
   router.setUpLocationChangeListener();
-  const harness = await RouterTestingHarness.create();
-  await harness.navigateByUrl('/home/sub-nav/1111');
-  const page = await harness.navigateByUrl(address, FiltergroupsPage);
-  const element = harness.routeNativeElement as HTMLElement;
-  const settle = async (): Promise<void> => {
-    await harness.fixture.whenStable();
-    harness.detectChanges();
-  };
+  // The level the page was opened from, for the way back.
+  await router.navigateByUrl('/home/sub-nav/1111');
+  const screen = await bed.open<FiltergroupsPage>(address);
   const emit = async (facets: Facets): Promise<void> => {
     filters.next(facets);
-    await settle();
+    await screen.settle();
   };
-  return { harness, page, element, emit, settle, filterService, router };
+  return { page: screen.component, element: screen.element, emit, settle: screen.settle, filterService, router };
 }
 
 function rows(element: HTMLElement): HTMLElement[] {

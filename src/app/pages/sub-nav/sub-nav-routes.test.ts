@@ -1,45 +1,27 @@
 import { Location } from '@angular/common';
-import { provideLocationMocks } from '@angular/common/testing';
-import { provideZonelessChangeDetection, Type } from '@angular/core';
+import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavigationEnd, RouteReuseStrategy, Router, RouterModule } from '@angular/router';
+import { NavigationEnd, RouteReuseStrategy } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import {
-  provideTranslateLoader,
-  provideTranslateService,
-  TranslateLoader,
-  TranslationObject,
-} from '@ngx-translate/core';
-import { BehaviorSubject, filter, firstValueFrom, Observable, of, Subject } from 'rxjs';
+import { filter, firstValueFrom, Subject } from 'rxjs';
 
 import { ScreenReuseStrategy } from '../../api/screen-reuse.strategy';
 import { routerOptions, routes } from '../../app-routing.module';
 import { filterServiceInjectionToken } from '../../services/filter/filter.service';
 import { navigationServiceInjectionToken } from '../../services/navigation/navigation.service';
-import { User } from '../../services/user/user';
-import { userServiceInjectionToken } from '../../services/user/user.service';
+import { configureScreenTestBed } from '../../testing/screen-test-bed';
 import { FilterPage } from '../filter/filter.page';
 import { FiltergroupsPage } from '../filtergroups/filtergroups.page';
 import { SubNavPage } from './sub-nav.page';
 
-class EmptyLoader implements TranslateLoader {
-  getTranslation(): Observable<TranslationObject> {
-    return of({});
-  }
-}
-
 async function setUp() {
   const getSubNavItems = vi.fn();
-  TestBed.configureTestingModule({
+  const bed = configureScreenTestBed({
     // The app's own table, with its lazily loaded groups, and its router options.
-    imports: [RouterModule.forRoot(routes, routerOptions)],
+    routes,
+    routerOptions,
     providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular(),
-      provideLocationMocks(),
       { provide: RouteReuseStrategy, useClass: ScreenReuseStrategy },
-      provideTranslateService({ lang: 'de', loader: provideTranslateLoader(EmptyLoader) }),
       {
         provide: filterServiceInjectionToken,
         useValue: {
@@ -50,14 +32,11 @@ async function setUp() {
         },
       },
       { provide: navigationServiceInjectionToken, useValue: { navigation$: new Subject(), getSubNavItems } },
-      {
-        provide: userServiceInjectionToken,
-        useValue: { currentlyLoggedInUser$: new BehaviorSubject<User | null>(null) },
-      },
     ],
   });
+  await bed.openStore();
   const harness = await RouterTestingHarness.create();
-  return { harness, getSubNavItems, router: TestBed.inject(Router) };
+  return { harness, getSubNavItems, router: bed.router };
 }
 
 async function settle(): Promise<void> {

@@ -1,26 +1,8 @@
 import { Location } from '@angular/common';
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideLocationMocks } from '@angular/common/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, ParamMap, PRIMARY_OUTLET, provideRouter, Router } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import {
-  provideTranslateLoader,
-  provideTranslateService,
-  TranslateLoader,
-  TranslationObject,
-} from '@ngx-translate/core';
-import { BehaviorSubject, Observable, of, ReplaySubject } from 'rxjs';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap, ParamMap, PRIMARY_OUTLET, Router } from '@angular/router';
+import { BehaviorSubject, ReplaySubject } from 'rxjs';
 
-import { buildRoutes } from '../../api/route-table';
-import { standInScreens } from '../../api/testing';
-import { BASE_URL } from '../../app-url-settings';
-import { keyValueStoreInjectionToken } from '../../services/common/key-value-store';
-import { InMemoryStorage, provideInMemoryKeyValueStore } from '../../services/common/key-value-store.fake';
-import { Language } from '../../services/common/language';
-import { localizationInjectionToken } from '../../services/common/localization.service';
 import {
   FilterService,
   filterServiceInjectionToken,
@@ -33,7 +15,7 @@ import { navigationServiceInjectionToken } from '../../services/navigation/navig
 import { LoadingResponse } from '../../services/product/loading-response';
 import { ProductGroupData } from '../../services/product/product-group-data';
 import { User } from '../../services/user/user';
-import { userServiceInjectionToken } from '../../services/user/user.service';
+import { configureScreenTestBed } from '../../testing/screen-test-bed';
 import { SubNavPageModule } from './sub-nav-page.module';
 import { FIRST_GROUP_ROWS, GROUP_ROWS_PER_FRAME, SubNavPage } from './sub-nav.page';
 
@@ -44,12 +26,6 @@ const TEXTS = {
   loginHintTxt: 'Melden Sie sich an.',
   login: 'Anmelden',
 };
-
-class StaticLoader implements TranslateLoader {
-  getTranslation(): Observable<TranslationObject> {
-    return of(TEXTS);
-  }
-}
 
 type Level = LoadingResponse<NavigationLevel | null>;
 
@@ -90,51 +66,25 @@ async function setUp(start: Start = {}) {
   const levels = new ReplaySubject<Level>(1);
   const getSubNavItems = vi.fn<(navId: string, filters?: readonly SelectedFilter[]) => void>();
   const params = new BehaviorSubject<ParamMap>(convertToParamMap({ id: '11' }));
-  const storage = new InMemoryStorage(start.stored ?? {});
-  TestBed.configureTestingModule({
+  const bed = configureScreenTestBed({
+    texts: TEXTS,
+    user: start.user,
+    storage: start.stored,
     imports: [SubNavPageModule],
     providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular(),
-      // Every path leads to a stand-in, so a navigation completes and its address can be read.
-      provideRouter(buildRoutes(standInScreens())),
-      provideLocationMocks(),
-      provideTranslateService({ lang: 'de', loader: provideTranslateLoader(StaticLoader) }),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideInMemoryKeyValueStore(storage),
-      { provide: BASE_URL, useValue: 'https://app.example/' },
-      {
-        provide: localizationInjectionToken,
-        useValue: { currentLanguage$: new BehaviorSubject<Language>({ lang: 'de', title: 'Deutsch' }) },
-      },
+      // The real facet service over the device store; the level stream is the test's own.
       { provide: filterServiceInjectionToken, useClass: FilterService },
-      {
-        provide: navigationServiceInjectionToken,
-        useValue: { navigation$: levels.asObservable(), getSubNavItems },
-      },
-      {
-        provide: userServiceInjectionToken,
-        useValue: { currentlyLoggedInUser$: new BehaviorSubject<User | null>(start.user ?? null).asObservable() },
-      },
+      { provide: navigationServiceInjectionToken, useValue: { navigation$: levels.asObservable(), getSubNavItems } },
       { provide: ActivatedRoute, useValue: { paramMap: params.asObservable() } },
     ],
   });
-  void TestBed.inject(keyValueStoreInjectionToken).open();
-  const filters = TestBed.inject(filterServiceInjectionToken);
-  const fixture: ComponentFixture<SubNavPage> = TestBed.createComponent(SubNavPage);
-  const element = fixture.nativeElement as HTMLElement;
-  const settle = async (): Promise<void> => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    await fixture.whenStable();
-    fixture.detectChanges();
-  };
-  await settle();
+  const { fixture, element, settle } = await bed.create(SubNavPage);
   const emit = async (value: Level): Promise<void> => {
     levels.next(value);
     await settle();
   };
-  return { fixture, element, emit, settle, params, getSubNavItems, filters, storage };
+  const filters = TestBed.inject(filterServiceInjectionToken);
+  return { fixture, element, emit, settle, params, getSubNavItems, filters, storage: bed.storage };
 }
 
 function texts(element: HTMLElement, selector: string): string[] {
