@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { Shop } from './basket/shop';
 import { generateCatalogue, type Catalogue, type CatalogueOptions } from './catalogue';
+import { FairRegistrations } from './fair/registrations';
 import { FaultSwitches, type Fault } from './faults';
 import { CONTROL_PREFIX, isAppRoute, pathBelowWebroot, pathOf } from './paths';
 import { RequestLog, type LogLine } from './request-log';
@@ -13,9 +14,10 @@ import { registerAppFiles } from './routes/app-files';
 import { registerConfig } from './routes/config';
 import { registerBasket } from './routes/basket';
 import { registerCheckout } from './routes/checkout';
-import { registerControl, registerNewsControl, registerShopControl } from './routes/control';
+import { registerControl, registerFairControl, registerNewsControl, registerShopControl } from './routes/control';
 import { registerDicts } from './routes/dicts';
 import { registerMedia } from './routes/media';
+import { registerMessalto } from './routes/messalto';
 import { registerNavigation } from './routes/navigation';
 import { NewsBoard, registerNews } from './routes/news';
 import { registerOrderTemplates } from './routes/order-templates';
@@ -49,6 +51,8 @@ export interface StandInContext {
   sessions: SessionStore;
   /** Session baskets and order templates of the demo customers. */
   shop: Shop;
+  /** The addresses that the fair's address form has sent. */
+  fair: FairRegistrations;
 }
 
 export interface RunningStandIn {
@@ -81,6 +85,7 @@ export function buildStandInServer(options: StandInOptions = {}): FastifyInstanc
     news: new NewsBoard(),
     sessions: new SessionStore(),
     shop: new Shop(catalogue),
+    fair: new FairRegistrations(),
   };
   const delays = new Delays();
   app.addHook('onClose', async () => delays.cancelAll());
@@ -113,9 +118,11 @@ export function buildStandInServer(options: StandInOptions = {}): FastifyInstanc
   registerBasket(app, context);
   registerOrderTemplates(app, context);
   registerCheckout(app, context);
+  registerMessalto(app, context.fair);
   if (options.control) registerControl(app, context.faults);
   if (options.control) registerNewsControl(app, context.news);
   if (options.control) registerShopControl(app, context.shop);
+  if (options.control) registerFairControl(app, context.fair);
 
   app.setNotFoundHandler((request, reply) => {
     const below = pathBelowWebroot(request.url);

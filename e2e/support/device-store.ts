@@ -29,3 +29,24 @@ export function storedValue(page: Page, key: string): Promise<unknown> {
 export function webViewStorage(page: Page, key: string): Promise<string | null> {
   return page.evaluate((entryKey) => localStorage.getItem(entryKey), key);
 }
+
+/** Writes one entry of the app's key-value store from inside the page, as the app would have stored it. */
+export function storeValue(page: Page, key: string, value: unknown): Promise<void> {
+  return page.evaluate(
+    ({ entryKey, entryValue }) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('_ionicstorage');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const write = db.transaction('_ionickv', 'readwrite').objectStore('_ionickv').put(entryValue, entryKey);
+          write.onsuccess = () => {
+            db.close();
+            resolve();
+          };
+          write.onerror = () => reject(write.error);
+        };
+      }),
+    { entryKey: key, entryValue: value },
+  );
+}

@@ -1,3 +1,4 @@
+import type { FairRegistration } from '../../server/fair/registrations';
 import type { FaultKind, FaultSpec } from '../../server/faults';
 
 /** The stand-in server's fault switches, as the browser tests use them. */
@@ -24,11 +25,17 @@ export class StandInControl {
   }
 
   /**
-   * Removes every fault, publishes the announcement again and gives every customer back an empty session basket
-   * and the seeded templates.
+   * Removes every fault, publishes the announcement again, gives every customer back an empty session basket and
+   * the seeded templates, and forgets the fair's addresses.
    */
   async reset(): Promise<void> {
-    for (const path of ['/__standin/faults', '/__standin/news', '/__standin/baskets', '/__standin/order-templates']) {
+    for (const path of [
+      '/__standin/faults',
+      '/__standin/news',
+      '/__standin/baskets',
+      '/__standin/order-templates',
+      '/__standin/messalto',
+    ]) {
       const response = await fetch(new URL(path, this.url), { method: 'DELETE' });
       if (!response.ok) throw new Error(`${path} not reset: ${response.status}`);
     }
@@ -39,5 +46,22 @@ export class StandInControl {
     const response = await fetch(new URL(`/__standin/basket/${encodeURIComponent(customer)}`, this.url));
     if (!response.ok) throw new Error(`no session basket: ${response.status}`);
     return response.json();
+  }
+
+  /** From now on the fair's address form is refused with `status`, until the next reset. */
+  async refuseFairAddresses(status = 500): Promise<void> {
+    const response = await fetch(new URL('/__standin/messalto/refusal', this.url), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ status }),
+    });
+    if (!response.ok) throw new Error(`refusal not set: ${response.status}`);
+  }
+
+  /** The addresses that the fair's address form has sent since the last reset. */
+  async fairRegistrations(): Promise<FairRegistration[]> {
+    const response = await fetch(new URL('/__standin/messalto', this.url));
+    if (!response.ok) throw new Error(`no fair registrations: ${response.status}`);
+    return (await response.json()).registrations;
   }
 }

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { DEFAULT_CONFIGURATION_PRICE, type Shop } from '../basket/shop';
 import { isLang } from '../catalogue/records';
 import { customerByKey } from '../data/customers';
+import { DEFAULT_REFUSAL_STATUS, type FairRegistrations } from '../fair/registrations';
 import { FaultError, type FaultSwitches } from '../faults';
 import type { NewsBoard } from './news';
 
@@ -95,4 +96,26 @@ export function registerNewsControl(app: FastifyInstance, news: NewsBoard): void
     news.published = true;
     return reply.send({ published: true });
   });
+}
+
+/** Switches on the fair's address form: what arrived, and a refusal of every later send. */
+export function registerFairControl(app: FastifyInstance, registrations: FairRegistrations): void {
+  app.get('/__standin/messalto', (_request, reply) =>
+    reply.header('cache-control', 'no-store').send({ registrations: registrations.list() }),
+  );
+
+  app.post('/__standin/messalto/refusal', (request, reply) => {
+    const body: unknown = request.body ?? {};
+    const fields = typeof body === 'object' && body !== null && !Array.isArray(body) ? body : undefined;
+    const { status = DEFAULT_REFUSAL_STATUS } = (fields ?? {}) as Record<string, unknown>;
+    if (!fields || typeof status !== 'number' || !Number.isInteger(status) || status < 400 || status > 599) {
+      return reply
+        .code(400)
+        .send({ error: 'Bad Request', message: 'a JSON object whose "status" is a whole number from 400 to 599' });
+    }
+    registrations.refuseWith(status);
+    return reply.code(201).send({ refusing: status });
+  });
+
+  app.delete('/__standin/messalto', (_request, reply) => reply.send({ removed: registrations.reset() }));
 }

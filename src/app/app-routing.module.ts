@@ -19,6 +19,8 @@ export const routes: Routes = buildRoutes({
   news: () => import('./pages/news/news-page.module').then((m) => m.NewsPageModule),
   userAgreement: () =>
     import('./pages/user-agreement/user-agreement-page.module').then((m) => m.UserAgreementPageModule),
+  messalto: () => import('./pages/messalto/messalto-page.module').then((m) => m.MessaltoPageModule),
+  startSlides: () => import('./pages/start-slides/start-slides-page.module').then((m) => m.StartSlidesPageModule),
 });
 
 export const routerOptions: ExtraOptions = {

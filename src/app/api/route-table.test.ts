@@ -8,6 +8,7 @@ import { routerOptions } from '../app-routing.module';
 import { ScreenReuseStrategy } from './screen-reuse.strategy';
 import { EMainTab } from '../services/tabs/main-tab';
 import { buildRoutes, routeForIndex } from './route-table';
+import { FAIR_ROUTES } from './fair-routes';
 import { ROUTES } from './routes';
 import { StandInPage, standInScreens } from './testing';
 import { configureScreenTestBed } from '../testing/screen-test-bed';
@@ -29,9 +30,14 @@ function shownScreen(harness: RouterTestingHarness): StandInPage {
 }
 
 describe('route table', () => {
-  it('holds all entries, the redirect among them', () => {
-    expect(fullTable).toHaveLength(26);
+  it('holds all entries, the redirect among them, with the address-only fair groups last', () => {
+    expect(fullTable).toHaveLength(28);
     expect(fullTable[23]).toEqual({ path: '', redirectTo: ROUTES.HOME, pathMatch: 'full' });
+    expect(fullTable.slice(25).map((route) => route.path)).toEqual([
+      'filtergroups',
+      FAIR_ROUTES.MESSALTO,
+      FAIR_ROUTES.START_SLIDES,
+    ]);
   });
 
   it.each([
@@ -60,12 +66,29 @@ describe('route table', () => {
     ['/user-agreement', 'UserAgreementPage', {}],
     ['/crossselling', 'CrosssellingPage', {}],
     ['/filtergroups/9', 'FiltergroupsPage', { id: '9' }],
+    ['/messalto/instruction', 'MessaltoInstructionPage', {}],
+    ['/messalto/home', 'MessaltoHomePage', {}],
+    ['/messalto/inform', 'MessaltoInformPage', {}],
+    ['/messalto/plan', 'MessaltoPlanPage', {}],
+    ['/messalto/order', 'MessaltoOrderPage', {}],
+    ['/messalto/basket', 'MessaltoBasketPage', {}],
+    ['/messalto/addressform', 'MessaltoAddressformPage', {}],
+    ['/messalto/finish', 'MessaltoFinishPage', {}],
+    ['/start-slides', 'StartSlidesPage', {}],
   ])('%s shows %s', async (address, screen, params) => {
     const harness = await setUp();
     await harness.navigateByUrl(address);
 
     expect(shownScreen(harness).screen).toBe(screen);
     expect(shownScreen(harness).params()).toEqual(params);
+  });
+
+  it('redirects the short fair address to the instruction page', async () => {
+    const harness = await setUp();
+    await harness.navigateByUrl('/messalto');
+
+    expect(TestBed.inject(Router).url).toBe('/messalto/instruction');
+    expect(shownScreen(harness).screen).toBe('MessaltoInstructionPage');
   });
 
   it('redirects the empty address to home', async () => {

@@ -32,6 +32,9 @@ export interface AppScreens {
   news?: ScreenGroup;
   userAgreement?: ScreenGroup;
   crossselling?: ScreenGroup;
+  /** The trade-fair pages; the group's children continue the path with each page's name. */
+  messalto?: ScreenGroup;
+  startSlides?: ScreenGroup;
 }
 
 /** The router's table. The router takes the first entry that accounts for the whole address, so the order matters. */
@@ -65,6 +68,9 @@ export function buildRoutes(screens: AppScreens): Routes {
     { path: '', redirectTo: ROUTES.HOME, pathMatch: 'full' },
     group('crossselling', screens.crossselling),
     group('filtergroups', screens.filtergroups),
+    // Reached by address only; the paths below them are in FAIR_ROUTES, which stays out of the first download.
+    group('messalto', screens.messalto),
+    group('start-slides', screens.startSlides),
   ];
   return table.filter((entry): entry is Route => entry !== undefined);
 }

@@ -3,6 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Routes } from '@angular/router';
 
 import { AppScreens, ScreenGroup } from './route-table';
+import { FAIR_ROUTES, fairChildPath } from './fair-routes';
 
 // Test-only stand-ins for the app's screens, so route matching can be tried on the whole table before the
 // screens themselves exist. Each shows which screen it stands for and the parameters it was handed.
@@ -23,6 +24,24 @@ export class StandInPage {
 /** A group whose one child route continues the path with `childPath` and shows the named screen. */
 function standInGroup(screen: string, childPath = ''): ScreenGroup {
   return (): Routes => [{ path: childPath, component: StandInPage, data: { screen } }];
+}
+
+/** The trade-fair group: one child per page, below its own name, and the group's bare address leading to the first. */
+function standInFairGroup(): ScreenGroup {
+  const pages: [string, string][] = [
+    [FAIR_ROUTES.MESSALTO_INSTRUCTION, 'MessaltoInstructionPage'],
+    [FAIR_ROUTES.MESSALTO_HOME, 'MessaltoHomePage'],
+    [FAIR_ROUTES.MESSALTO_INFORM, 'MessaltoInformPage'],
+    [FAIR_ROUTES.MESSALTO_PLAN, 'MessaltoPlanPage'],
+    [FAIR_ROUTES.MESSALTO_ORDER, 'MessaltoOrderPage'],
+    [FAIR_ROUTES.MESSALTO_BASKET, 'MessaltoBasketPage'],
+    [FAIR_ROUTES.MESSALTO_ADDRESSFORM, 'MessaltoAddressformPage'],
+    [FAIR_ROUTES.MESSALTO_FINISH, 'MessaltoFinishPage'],
+  ];
+  return (): Routes => [
+    { path: '', redirectTo: fairChildPath(FAIR_ROUTES.MESSALTO_INSTRUCTION), pathMatch: 'full' },
+    ...pages.map(([path, screen]) => ({ path: fairChildPath(path), component: StandInPage, data: { screen } })),
+  ];
 }
 
 /** Every screen of the app, with the child paths that the real screen groups declare. */
@@ -49,5 +68,7 @@ export function standInScreens(): Required<AppScreens> {
     news: standInGroup('NewsPage'),
     userAgreement: standInGroup('UserAgreementPage'),
     crossselling: standInGroup('CrosssellingPage'),
+    messalto: standInFairGroup(),
+    startSlides: standInGroup('StartSlidesPage'),
   };
 }

@@ -1,32 +1,35 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { ComponentsModule } from '../../components/components.module';
 import { IconModule } from '../../components/icon/icon.module';
+import { LoginHintModule } from '../../components/login-hint/login-hint.module';
 import { NavigationCardComponent } from '../../components/navigation-card/navigation-card.component';
+import { OrderTemplatesModule } from '../../components/order-templates/order-templates.module';
+import { SearchbarModule } from '../../components/searchbar/searchbar.module';
 import { VerdantoTranslateModule } from '../../translate/verdanto-translate.module';
 import { HomePageRoutingModule } from './home-page-routing.module';
 import { HomePage } from './home.page';
 
-/** The home tab's root screen with the tiles of the top rubrics. */
+/**
+ * The home tab's root screen with the tiles of the top rubrics. It is the first screen, so its group holds only
+ * the shared elements it shows and draws its buttons itself, without the kit's button element.
+ */
 @NgModule({
   declarations: [HomePage, NavigationCardComponent],
   imports: [
     CommonModule,
     IonHeader,
     IonToolbar,
-    IonButtons,
-    IonButton,
     IonContent,
     IonSpinner,
     IconModule,
-    ComponentsModule,
+    SearchbarModule,
+    LoginHintModule,
+    OrderTemplatesModule,
     VerdantoTranslateModule,
     HomePageRoutingModule,
   ],

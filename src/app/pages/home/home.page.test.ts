@@ -188,6 +188,8 @@ describe('HomePage news', () => {
   it('opens the current announcement once, as a modal with its values, and presents it', async () => {
     const { newsService, modalController, modal, settle } = await setUp({ news: of(NEWS) });
     await settle();
+    // The news screen's code loads first, and how long that takes depends on how the build splits it.
+    await vi.waitFor(() => expect(modal.present).toHaveBeenCalled());
 
     expect(newsService.get).toHaveBeenCalledTimes(1);
     // The news screen's code arrives with the first announcement.

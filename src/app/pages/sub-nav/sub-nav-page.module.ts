@@ -5,7 +5,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 
-import { ComponentsModule } from '../../components/components.module';
+import { LoginHintModule } from '../../components/login-hint/login-hint.module';
 import { ContentHeaderModule } from '../../components/content-header/content-header.module';
 import { IconModule } from '../../components/icon/icon.module';
 import { VerdantoTranslateModule } from '../../translate/verdanto-translate.module';
@@ -22,7 +22,7 @@ import { SubNavPage } from './sub-nav.page';
     IonBadge,
     IonSpinner,
     IconModule,
-    ComponentsModule,
+    LoginHintModule,
     ContentHeaderModule,
     VerdantoTranslateModule,
     SubNavPageRoutingModule,
