@@ -38,6 +38,7 @@ test.describe('the catalogue below the home page', () => {
     app,
     page,
     container,
+    server,
   }) => {
     await app.open('/home');
     await app.started();
@@ -49,9 +50,14 @@ test.describe('the catalogue below the home page', () => {
     await expectLevel(page, top);
     await app.snap('sub-nav');
 
+    // The kept screen passes through the loading state to the next level.
     const middle = await firstRowTitle(rubricRows(page));
+    await server.fail('api/prj/shop/de/navigation/111', 'delay', { ms: 1500, times: 1 });
     await rubricRows(page).first().click();
     await expect(page).toHaveURL(/\/home\/sub-nav\/111$/);
+    await expect(shownScreen(page).locator('ion-spinner[name="dots"]')).toHaveCount(2);
+    await expect(screenTitle(page)).toHaveText('');
+    await app.snap('sub-nav-loading');
     await expectLevel(page, middle);
     await app.snap('sub-nav-deeper');
 
