@@ -10,7 +10,7 @@ import {
   shownScreen,
   swipeBack,
   tapBackButton,
-} from './support/catalogue';
+} from './support/rubric-levels';
 import { expect, test } from './support/fixtures';
 
 interface Level {

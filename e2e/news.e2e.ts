@@ -20,4 +20,14 @@ test.describe('the news on the home page', () => {
     await page.waitForTimeout(500);
     await expect(modal).toHaveCount(0);
   });
+
+  test('comes in the language the start-up decides, not in German first', async ({ app, page, container }) => {
+    test.skip(container !== 'simulated', 'only the native container reports the phone language');
+    await app.open('/home', { preferredLanguage: 'fr-CH' }, { news: true });
+    await app.started();
+    const modal = page.locator('ion-modal.news-modal');
+    await expect(modal).toBeVisible();
+    await expect(modal).toContainText('Nouveau dans l’assortiment');
+    await expect(modal).not.toContainText('Neu im Sortiment');
+  });
 });

@@ -35,6 +35,11 @@ test.describe('signing on and off in the native container', () => {
     const modal = page.locator('ion-modal.user-agreement-modal');
     await expect(modal).toBeVisible();
     await app.snap('user-agreement');
+    // Neither Escape, the back key nor a tap beside it closes the modal without the acceptance.
+    await page.keyboard.press('Escape');
+    await page.goBack();
+    await page.mouse.click(5, 5);
+    await expect(modal).toBeVisible();
     await modal.locator('ion-button').last().click();
     await expect(modal).toHaveCount(0);
     const answer = await page.evaluate(async () => (await fetch('/api/v2/user-agreements')).json());

@@ -212,6 +212,22 @@ describe('the stand-in server', () => {
       expect(response.body.startsWith('%PDF-1.4')).toBe(true);
     });
 
+    it('draws every picture in the size its record names', async () => {
+      const group = catalogue
+        .groupIds()
+        .map((id) => catalogue.getProductGroup(id, 'de')!)
+        .find((g) => g.images.length >= 2)!;
+      const product = products.find((p) => p.images.length > 0)!;
+      for (const image of [...group.images, product.images[0]]) {
+        const svg = (await app.inject({ url: image.imgDetailApp })).body;
+        expect(svg).toMatch(
+          new RegExp(`^<svg [^>]*width="${image.imgDetailAppWidth}" height="${image.imgDetailAppHeight}"`),
+        );
+      }
+      // Pictures of one group differ in height, so the viewer's carousel takes the highest.
+      expect(new Set(group.images.map((image) => image.imgDetailAppHeight)).size).toBeGreaterThan(1);
+    });
+
     it.each([
       '/media/products/9.svg',
       '/media/products/abc.svg',
@@ -235,6 +251,30 @@ describe('the stand-in server', () => {
       expect(first.body).toContain('href="/standin/pages/second.html"');
       expect(second.body).toContain('href="/standin/pages/first.html"');
       expect((await app.inject({ url: '/standin/pages/third.html' })).statusCode).toBe(404);
+    });
+
+    it('shows a document in the viewer, embedded when it is on this server and linked when not', async () => {
+      const own = await app.inject({
+        url: `/standin/docviewer?url=${encodeURIComponent('http://localhost:80/media/docs/1/a.pdf')}`,
+      });
+      expect(own.statusCode).toBe(200);
+      expect(own.headers['content-type']).toMatch(/^text\/html/);
+      expect(own.body).toContain('<iframe title="Document" src="http://localhost/media/docs/1/a.pdf"');
+
+      const elsewhere = await app.inject({
+        url: `/standin/docviewer?url=${encodeURIComponent('https://www.verdanto.example/de/a.pdf?x=1&y="2"')}`,
+      });
+      expect(elsewhere.body).not.toContain('<iframe');
+      expect(elsewhere.body).toContain('href="https://www.verdanto.example/de/a.pdf?x=1&#38;y=%222%22"');
+    });
+
+    it.each([
+      ['no address', ''],
+      ['a script address', `?url=${encodeURIComponent('javascript:alert(1)')}`],
+      ['a data address', `?url=${encodeURIComponent('data:text/html,<script>alert(1)</script>')}`],
+      ['a path', '?url=/media/docs/1/a.pdf'],
+    ])('the viewer refuses %s with 400', async (_case, query) => {
+      expect((await app.inject({ url: `/standin/docviewer${query}` })).statusCode).toBe(400);
     });
 
     it.each(['/standin/pages/second.html', '/backtobasket?x=1', '/api/sso/backtoapp'])(

@@ -35,7 +35,7 @@ export interface StandInOptions {
   appDir?: string;
   /** Registers the fault-switch API under /__standin/. */
   control?: boolean;
-  catalogue?: Pick<CatalogueOptions, 'seed' | 'groups'>;
+  catalogue?: Pick<CatalogueOptions, 'seed' | 'groups' | 'largeGroupVariants'>;
   host?: string;
   port?: number;
   /** Receives one line per request. */

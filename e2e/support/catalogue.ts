@@ -1,60 +1,74 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { generateCatalogue, type Catalogue, type ProductData, type ProductGroupData } from '../../server/catalogue';
 
-/** The screen the router shows; the kit keeps the screens below it alive but hidden. */
-export function shownScreen(page: Page): Locator {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+let catalogue: Catalogue | undefined;
+
+/** The sample catalogue the browser tests' stand-in serves (its default seed and size). */
+function sample(): Catalogue {
+  catalogue ??= generateCatalogue();
+  return catalogue;
 }
 
-export function screenTitle(page: Page): Locator {
-  return shownScreen(page).locator('app-content-header ion-title');
+function groups(): ProductGroupData[] {
+  const c = sample();
+  return c.groupIds().map((id) => c.getProductGroup(id, 'de')!);
 }
 
-export function rubricRows(page: Page): Locator {
-  return shownScreen(page).locator('[data-row="rubric"]');
+function orderable(product: ProductData): boolean {
+  return !product.hasConsiderableAncestorRelation && !product.hasConsiderableSuccessorRelation;
 }
 
-export function groupRows(page: Page): Locator {
-  return shownScreen(page).locator('[data-row="product-group"]');
+/** A current group with pictures, documents and at least three variants that take quantities in whole units. */
+export function groupToOrderFrom(): ProductGroupData {
+  const found = groups().find(
+    (g) =>
+      !g.deprecated &&
+      !g.archived &&
+      g.images.length >= 2 &&
+      g.doccats.length > 0 &&
+      g.products.filter((p) => orderable(p) && p.salequantity === 1).length >= 3,
+  );
+  if (!found) throw new Error('no group to order from in the sample catalogue');
+  return found;
 }
 
-/** The headline of the first row, the text the next level is titled with. */
-export async function firstRowTitle(rows: Locator): Promise<string> {
-  return ((await rows.first().locator('.sub-nav__headline').textContent()) ?? '').trim();
+/** Two orderable variants of `group` sold by the piece, in table order. */
+export function twoVariants(group: ProductGroupData): [ProductData, ProductData] {
+  const [a, b] = group.products.filter((p) => orderable(p) && p.salequantity === 1);
+  return [a, b];
 }
 
-/** Waits until the shown rubric level is drawn with `title` and its rows. */
-export async function expectLevel(page: Page, title: string): Promise<void> {
-  await expect(page.locator('page-sub-nav ion-spinner')).toHaveCount(0);
-  await expect(screenTitle(page)).toHaveText(title);
-  await expect(rubricRows(page).or(groupRows(page)).first()).toBeVisible();
+/** An old product in a current group, whose successor counts and lies in another group or row. */
+export function productWithSuccessor(): ProductData {
+  const found = groups()
+    .filter((g) => !g.deprecated && !g.archived)
+    .flatMap((g) => g.products)
+    .find((p) => p.deprecated && p.hasConsiderableSuccessorRelation && p.successors.length > 0);
+  if (!found) throw new Error('no product with a successor in the sample catalogue');
+  return found;
 }
 
-export async function tapBackButton(page: Page): Promise<void> {
-  await shownScreen(page).locator('app-back-button ion-button').click();
+/** A current, orderable product sold by the piece that asks for its cross-selling products after an add. */
+export function productWithCrossselling(): ProductData {
+  const found = groups()
+    .flatMap((g) => g.products)
+    .find(
+      (p) =>
+        p.shouldShowCrosssellingModal &&
+        !p.deprecated &&
+        !p.archived &&
+        orderable(p) &&
+        p.salequantity === 1 &&
+        p.images.length > 0 &&
+        p.attrs.length > 0,
+    );
+  if (!found) throw new Error('no product with cross-selling products in the sample catalogue');
+  return found;
 }
 
-/** A finger from the screen's left edge across to the right, as touch events. */
-export async function swipeBack(page: Page): Promise<void> {
-  const session = await page.context().newCDPSession(page);
-  const y = Math.round((page.viewportSize()?.height ?? 800) / 2);
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 5, y }] });
-  for (let x = 25; x <= 325; x += 25) {
-    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await session.detach();
+export function groupPath(group: Pick<ProductGroupData, 'prodid'>): string {
+  return `/home/sub-nav/product-group/${group.prodid}`;
 }
 
-/**
- * Taps a product group row. The group's own screen may not be there: then the router reports the failed
- * navigation with the group's address, and the rubric level stays. Resolves whether the group's screen opened.
- */
-export async function openProductGroup(page: Page, row: Locator, prodid: string): Promise<boolean> {
-  const failed = page.waitForEvent('console', {
-    predicate: (message) => message.text().includes(`Navigation failed home/sub-nav/product-group/${prodid}`),
-    timeout: 7_000,
-  });
-  const reached = page.waitForURL(new RegExp(`/home/sub-nav/product-group/${prodid}(\\?|$)`), { timeout: 7_000 });
-  await row.click();
-  return Promise.any([reached.then(() => true), failed.then(() => false)]);
+export function productPath(product: Pick<ProductData, 'groupid' | 'productid'>): string {
+  return `/home/sub-nav/product/${product.groupid}/${product.productid}`;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { generateCatalogue, type Catalogue } from './catalogue';
+import { generateCatalogue, LARGE_GROUP_ID, type Catalogue } from './catalogue';
 import { isValidEan13 } from './ean';
 import {
   INTERNAL_ARTICLE_STATES,
@@ -248,6 +248,8 @@ describe('the sample catalogue', () => {
     expect(docs.some(({ doc }) => doc.url.startsWith('https://'))).toBe(true);
     expect(docs.some(({ doc }) => doc.techDoc) && docs.some(({ doc }) => !doc.techDoc)).toBe(true);
     expect(docs.every(({ doc }) => doc.url.startsWith('/') || doc.url.startsWith('https://'))).toBe(true);
+    // Technical documents open as paths on the app's server.
+    expect(docs.filter(({ doc }) => doc.techDoc && !doc.url.startsWith('/media/docs/'))).toEqual([]);
     expect(allGroups(standard).some((g) => g.doccats.length === 0)).toBe(true);
     for (const { group, doc } of docs.filter(({ doc }) => doc.url.startsWith('/')).slice(0, 50)) {
       const file = doc.url.split('/').pop()!;
@@ -285,6 +287,35 @@ describe('the sample catalogue', () => {
     expect(units('fr')).toContain('pce');
     expect(units('it')).toContain('pz');
     expect(units('en')).toContain('pc');
+  });
+});
+
+describe('the large group', () => {
+  const withLarge = generateCatalogue({ largeGroupVariants: 1000 });
+
+  it('adds one current group of 1,000 distinct variants and leaves the rest of the catalogue as it is', () => {
+    const large = withLarge.getProductGroup(LARGE_GROUP_ID, 'de')!;
+    expect(large.products).toHaveLength(1000);
+    expect(large.deprecated || large.archived).toBe(false);
+    expect(new Set(large.products.map((p) => p.descattr)).size).toBe(1000);
+    expect(new Set(large.products.map((p) => p.artnr)).size).toBe(1000);
+    expect(large.products.every((p) => p.groupid === LARGE_GROUP_ID && isValidEan13(p.ean))).toBe(true);
+    expect(withLarge.getProduct(LARGE_GROUP_ID, large.products[999].productid, 'de')?.ean).toBe(
+      large.products[999].ean,
+    );
+    expect(JSON.stringify(allGroups(withLarge).filter((g) => g.prodid !== LARGE_GROUP_ID))).toBe(
+      JSON.stringify(allGroups(standard)),
+    );
+    expect(standard.getProductGroup(LARGE_GROUP_ID, 'de')).toBeUndefined();
+  });
+
+  it('is filed under a rubric, so the tree leads to it', () => {
+    const root = withLarge.getRubric(withLarge.rootRubricId, 'de')!;
+    expect(root.productGroupCount).toBe(301);
+  });
+
+  it.each([0, -1, 2.5, 10_001])('refuses %s variants', (count) => {
+    expect(() => generateCatalogue({ groups: 3, largeGroupVariants: count })).toThrow();
   });
 });
 

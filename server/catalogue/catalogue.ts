@@ -1,4 +1,11 @@
-import { DEFAULT_GROUPS, DEFAULT_SEED, generateModel, ROOT_RUBRIC_ID, type CatalogueOptions } from './generate';
+import {
+  DEFAULT_GROUPS,
+  DEFAULT_SEED,
+  generateModel,
+  LARGE_GROUP_ID,
+  ROOT_RUBRIC_ID,
+  type CatalogueOptions,
+} from './generate';
 import type { CatalogueModel, GroupEntry, ProductEntry, RubricEntry } from './model';
 import {
   RELATION_KEYS,
@@ -13,11 +20,25 @@ import {
 } from './records';
 import { MATERIAL_TITLE, SITE_ORIGIN, type Shape } from './vocabulary';
 
-export const PICTURE_WIDTH = 800;
-export const PICTURE_HEIGHT = 600;
+/** The size a picture record names, in which the server draws it. */
+export interface PictureSize {
+  width: number;
+  height: number;
+}
+
+/** Products and first pictures are landscape; a group's further pictures are portrait and square. */
+const PICTURE_SIZES: readonly PictureSize[] = [
+  { width: 360, height: 270 },
+  { width: 270, height: 360 },
+  { width: 320, height: 320 },
+];
+
+export function pictureSize(number = 1): PictureSize {
+  return PICTURE_SIZES[(Math.max(1, number) - 1) % PICTURE_SIZES.length];
+}
 
 /** What a generated picture shows. */
-export interface PictureInfo {
+export interface PictureInfo extends PictureSize {
   shape: Shape;
   /** The article number, or the rubric's German title. */
   label: string;
@@ -118,20 +139,20 @@ export class Catalogue {
   groupPicture(prodid: string, number = 1): PictureInfo | undefined {
     const group = this.groupEntry(prodid);
     if (!group || number < 1 || number > group.imageCount) return undefined;
-    return { shape: group.family.shape, label: group.artnr, variant: group.index * 3 + number };
+    return { shape: group.family.shape, label: group.artnr, variant: group.index * 3 + number, ...pictureSize(number) };
   }
 
   productPicture(productid: string): PictureInfo | undefined {
     const product = this.productEntry(productid);
     if (!product?.hasImage) return undefined;
     const group = this.model.groups[product.groupIndex];
-    return { shape: group.family.shape, label: product.artnr, variant: product.index };
+    return { shape: group.family.shape, label: product.artnr, variant: product.index, ...pictureSize() };
   }
 
   rubricPicture(navid: string): PictureInfo | undefined {
     const rubric = this.model.rubrics.get(navid);
     if (!rubric?.shape) return undefined;
-    return { shape: rubric.shape, label: rubric.title.de, variant: Number(navid) };
+    return { shape: rubric.shape, label: rubric.title.de, variant: Number(navid), ...pictureSize() };
   }
 
   /** The title of a document that the group keeps below the app server, for the file name in its address. */
@@ -182,7 +203,7 @@ export class Catalogue {
     const images: ProductImage[] = [];
     for (let n = 1; n <= group.imageCount; n++) {
       const address = this.media(`media/groups/${group.prodid}${n === 1 ? '' : `-${n}`}.svg`);
-      images.push(image(n === 1 && group.emptyListImage ? '' : address, address));
+      images.push(image(n === 1 && group.emptyListImage ? '' : address, address, pictureSize(n)));
     }
     return {
       prodid: group.prodid,
@@ -243,7 +264,7 @@ export class Catalogue {
       suissetecnumber: product.suissetecnumber,
       ean: product.ean,
       attrs,
-      images: product.hasImage ? [image(address, address)] : [],
+      images: product.hasImage ? [image(address, address, pictureSize())] : [],
       deprecated: product.deprecated,
       archived: product.archived,
       internalArticleState: product.internalArticleState,
@@ -261,12 +282,12 @@ export class Catalogue {
   }
 }
 
-function image(listAddress: string, detailAddress: string): ProductImage {
+function image(listAddress: string, detailAddress: string, size: PictureSize): ProductImage {
   return {
     imgListApp: listAddress,
     imgDetailApp: detailAddress,
-    imgDetailAppWidth: PICTURE_WIDTH,
-    imgDetailAppHeight: PICTURE_HEIGHT,
+    imgDetailAppWidth: size.width,
+    imgDetailAppHeight: size.height,
   };
 }
 
@@ -274,4 +295,4 @@ export function generateCatalogue(options: CatalogueOptions = {}): Catalogue {
   return new Catalogue(generateModel(options));
 }
 
-export { DEFAULT_GROUPS, DEFAULT_SEED, ROOT_RUBRIC_ID, type CatalogueOptions };
+export { DEFAULT_GROUPS, DEFAULT_SEED, LARGE_GROUP_ID, ROOT_RUBRIC_ID, type CatalogueOptions };

@@ -21,6 +21,11 @@ export interface CatalogueOptions {
   groups?: number;
   /** Put in front of the picture paths ("/" gives "/media/..."); an origin with a trailing "/" gives complete addresses. */
   mediaBaseUrl?: string;
+  /**
+   * Variants of one more, current group under `LARGE_GROUP_ID`, for speed checks of a long variant table; the
+   * rest of the catalogue stays as it is without it.
+   */
+  largeGroupVariants?: number;
 }
 
 export const DEFAULT_SEED = 20190;
@@ -28,6 +33,8 @@ export const DEFAULT_GROUPS = 300;
 export const MAX_GROUPS = 100_000;
 export const MAX_VARIANTS = 40;
 export const ROOT_RUBRIC_ID = '0';
+export const LARGE_GROUP_ID = '900000';
+export const MAX_LARGE_GROUP_VARIANTS = 10_000;
 
 const FIRST_GROUP_ID = 100_000;
 const FIRST_PRODUCT_ID = 1_000_000;
@@ -89,6 +96,17 @@ export function generateModel(options: CatalogueOptions = {}): CatalogueModel {
 
   ensureAsLongAsStock(products);
   addRelations(random, groups, products);
+  if (options.largeGroupVariants !== undefined) {
+    addLargeGroup(
+      createRandom(`${seed}:large`),
+      options.largeGroupVariants,
+      leaves[0],
+      rubrics,
+      groups,
+      products,
+      eanOffset,
+    );
+  }
   countGroups(rubrics, ROOT_RUBRIC_ID);
   return { seed, mediaBaseUrl: options.mediaBaseUrl ?? '/', rubrics, groups, products };
 }
@@ -205,43 +223,115 @@ function addVariants(random: Random, group: GroupEntry, products: ProductEntry[]
       combination,
       family.axes.map((axis) => axis.values.length),
     );
-    const index = products.length;
-    const salequantity = random.weighted([
-      [1, family.saleQuantities[0]],
-      [5, family.saleQuantities[1]],
-      [10, family.saleQuantities[2]],
-    ]);
-    const sizeStep = axisIndices[0] ?? 0;
-    const archived = group.archived || random.chance(0.03);
-    const deprecated = group.deprecated || (!archived && random.chance(0.05));
-    const product: ProductEntry = {
-      index,
-      productid: String(FIRST_PRODUCT_ID + index),
-      groupIndex: group.index,
-      artnr: `${group.artnr}.${String(v + 1).padStart(2, '0')}`,
-      ean: makeEan13(index, eanOffset),
-      axisValues: axisIndices.map((valueIndex, axis) => family.axes[axis].values[valueIndex]),
-      addition: random.chance(0.15) ? random.pick(ADDITIONS) : null,
-      mat: random.chance(0.9) ? group.mat : random.pick(family.materials),
-      price: roundToFiveRappen(basePrice * (1 + 0.18 * sizeStep) * (0.9 + 0.2 * random.next())),
-      packagingunit: salequantity * random.pick([1, 1, 1, 2, 5, 10]),
-      salequantity,
-      rebatecategory: `R${String(10 + random.int(0, 29))}`,
-      suissetecnumber: random.chance(0.85)
-        ? `${random.int(100, 999)}.${random.int(100, 999)}.${random.int(100, 999)}`
-        : '',
-      hasImage: random.chance(0.9),
-      deprecated,
-      archived,
-      internalArticleState: articleState(random, deprecated, archived),
-      shouldShowCrosssellingModal: false,
-      hasConsiderableAncestorRelation: false,
-      hasConsiderableSuccessorRelation: false,
-      relations: emptyRelations(),
-    };
-    products.push(product);
-    group.productIndices.push(index);
+    makeVariant(random, group, products, eanOffset, { v, axisIndices, basePrice });
   });
+}
+
+interface VariantSpec {
+  /** 0-based place in the group. */
+  v: number;
+  axisIndices: number[];
+  basePrice: number;
+  /** Set after the family's axes, so that variants of one combination still differ. */
+  extraAxisValue?: LocalizedText;
+}
+
+function makeVariant(
+  random: Random,
+  group: GroupEntry,
+  products: ProductEntry[],
+  eanOffset: number,
+  { v, axisIndices, basePrice, extraAxisValue }: VariantSpec,
+): ProductEntry {
+  const family = group.family;
+  const index = products.length;
+  const salequantity = random.weighted([
+    [1, family.saleQuantities[0]],
+    [5, family.saleQuantities[1]],
+    [10, family.saleQuantities[2]],
+  ]);
+  const sizeStep = axisIndices[0] ?? 0;
+  const archived = group.archived || random.chance(0.03);
+  const deprecated = group.deprecated || (!archived && random.chance(0.05));
+  const axisValues = axisIndices.map((valueIndex, axis) => family.axes[axis].values[valueIndex]);
+  if (extraAxisValue) axisValues.push(extraAxisValue);
+  const product: ProductEntry = {
+    index,
+    productid: String(FIRST_PRODUCT_ID + index),
+    groupIndex: group.index,
+    artnr: `${group.artnr}.${String(v + 1).padStart(2, '0')}`,
+    ean: makeEan13(index, eanOffset),
+    axisValues,
+    addition: random.chance(0.15) ? random.pick(ADDITIONS) : null,
+    mat: random.chance(0.9) ? group.mat : random.pick(family.materials),
+    price: roundToFiveRappen(basePrice * (1 + 0.18 * sizeStep) * (0.9 + 0.2 * random.next())),
+    packagingunit: salequantity * random.pick([1, 1, 1, 2, 5, 10]),
+    salequantity,
+    rebatecategory: `R${String(10 + random.int(0, 29))}`,
+    suissetecnumber: random.chance(0.85)
+      ? `${random.int(100, 999)}.${random.int(100, 999)}.${random.int(100, 999)}`
+      : '',
+    hasImage: random.chance(0.9),
+    deprecated,
+    archived,
+    internalArticleState: articleState(random, deprecated, archived),
+    shouldShowCrosssellingModal: false,
+    hasConsiderableAncestorRelation: false,
+    hasConsiderableSuccessorRelation: false,
+    relations: emptyRelations(),
+  };
+  products.push(product);
+  group.productIndices.push(index);
+  return product;
+}
+
+/** One current group with `count` variants, cycling through its family's combinations, numbered to tell them apart. */
+function addLargeGroup(
+  random: Random,
+  count: number,
+  leaf: Leaf,
+  rubrics: Map<string, RubricEntry>,
+  groups: GroupEntry[],
+  products: ProductEntry[],
+  eanOffset: number,
+): void {
+  if (!Number.isInteger(count) || count < 1 || count > MAX_LARGE_GROUP_VARIANTS) {
+    throw new Error(`largeGroupVariants must be a whole number from 1 to ${MAX_LARGE_GROUP_VARIANTS}, got ${count}`);
+  }
+  const family = leaf.family;
+  const series = `${random.pick(SERIES)}${random.pick(GENERATIONS)}`;
+  const group: GroupEntry = {
+    index: groups.length,
+    prodid: LARGE_GROUP_ID,
+    artnr: `${family.code}.900L`,
+    rubricId: leaf.id,
+    family,
+    series,
+    title: groupTitle(family.noun, series),
+    addition: null,
+    mat: leaf.spec.material ?? family.materials[0],
+    imageCount: 2,
+    emptyListImage: false,
+    documents: pickDocuments(random),
+    productIndices: [],
+    deprecated: false,
+    archived: false,
+    synonyms: [series.split(' ')[0]],
+  };
+  groups.push(group);
+  rubrics.get(leaf.id)?.groupIds.push(group.prodid);
+  const radices = family.axes.map((axis) => axis.values.length);
+  const combinations = radices.reduce((n, radix) => n * radix, 1);
+  const basePrice = logUniform(random, family.price[0], family.price[1]);
+  for (let v = 0; v < count; v++) {
+    const number = String(v + 1);
+    makeVariant(random, group, products, eanOffset, {
+      v,
+      axisIndices: decode(v % combinations, radices),
+      basePrice,
+      extraAxisValue: { de: `Nr. ${number}`, fr: `n° ${number}`, it: `n. ${number}`, en: `no. ${number}` },
+    });
+  }
 }
 
 function decode(combination: number, radices: number[]): number[] {

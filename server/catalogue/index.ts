@@ -4,10 +4,11 @@ export {
   DEFAULT_GROUPS,
   DEFAULT_SEED,
   ROOT_RUBRIC_ID,
-  PICTURE_HEIGHT,
-  PICTURE_WIDTH,
+  LARGE_GROUP_ID,
+  pictureSize,
   type CatalogueOptions,
   type PictureInfo,
+  type PictureSize,
 } from './catalogue';
 export { ean13CheckDigit, isValidEan13 } from './ean';
 export * from './records';

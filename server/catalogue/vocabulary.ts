@@ -765,7 +765,8 @@ export const DOCUMENT_KINDS: readonly DocumentKindSpec[] = [
     techDoc: true,
     host: 'server',
   },
-  { kind: 'cad', title: t('CAD-Daten', 'Données CAO', 'Dati CAD', 'CAD data'), techDoc: true, host: 'site' },
+  // Technical documents are paths on the app's server, never complete addresses.
+  { kind: 'cad', title: t('CAD-Daten', 'Données CAO', 'Dati CAD', 'CAD data'), techDoc: true, host: 'server' },
   { kind: 'brochure', title: t('Prospekt', 'Brochure', 'Opuscolo', 'Brochure'), techDoc: false, host: 'site' },
   {
     kind: 'certificate',

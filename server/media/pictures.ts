@@ -1,4 +1,8 @@
-import { PICTURE_HEIGHT, PICTURE_WIDTH, type PictureInfo } from '../catalogue';
+import type { PictureInfo } from '../catalogue';
+
+/** The drawings are made on this canvas and scaled into the size the record names. */
+const CANVAS_WIDTH = 800;
+const CANVAS_HEIGHT = 600;
 
 const BLUE = '#005ca9';
 const LIGHT_BLUE = '#4d8dc3';
@@ -82,9 +86,10 @@ function escapeXml(text: string): string {
 export function renderPicture(picture: PictureInfo): string {
   const tilt = ((picture.variant % 7) - 3) * 1.5;
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${PICTURE_WIDTH}" height="${PICTURE_HEIGHT}" ` +
-    `viewBox="0 0 ${PICTURE_WIDTH} ${PICTURE_HEIGHT}" role="img" aria-label="${escapeXml(picture.label)}">` +
-    `<rect width="${PICTURE_WIDTH}" height="${PICTURE_HEIGHT}" fill="${BACKGROUND}"/>` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${picture.width}" height="${picture.height}" ` +
+    `viewBox="0 0 ${CANVAS_WIDTH} ${CANVAS_HEIGHT}" style="background:${BACKGROUND}" role="img" ` +
+    `aria-label="${escapeXml(picture.label)}">` +
+    `<rect width="${CANVAS_WIDTH}" height="${CANVAS_HEIGHT}" fill="${BACKGROUND}"/>` +
     `<g transform="rotate(${tilt} 400 270)">${SHAPES[picture.shape](picture.variant)}</g>` +
     `<text x="400" y="560" text-anchor="middle" font-family="Helvetica, Arial, sans-serif" font-size="40" ` +
     `font-weight="bold" fill="${BLUE}">${escapeXml(picture.label)}</text>` +

@@ -56,6 +56,26 @@ export function registerShopControl(app: FastifyInstance, shop: Shop): void {
     },
   );
 
+  // The shop's own fast entry, or another device of the same customer: a line the app did not put there.
+  app.post<{ Params: { customerKey: string } }>('/__standin/basket/:customerKey/items', (request, reply) => {
+    const customer = customerByKey(request.params.customerKey);
+    if (!customer) return reply.code(404).send({ error: 'Not Found', message: 'no such demo customer' });
+    const body: unknown = request.body ?? {};
+    const fields = typeof body === 'object' && body !== null && !Array.isArray(body) ? body : undefined;
+    const { artnr, quantity = 1 } = (fields ?? {}) as Record<string, unknown>;
+    const productid = typeof artnr === 'string' ? shop.productIdOf(artnr) : undefined;
+    if (!fields || productid === undefined || typeof quantity !== 'number' || !(quantity > 0)) {
+      return reply.code(400).send({
+        error: 'Bad Request',
+        message: 'a JSON object with the "artnr" of a catalogue product and a "quantity" above 0',
+      });
+    }
+    const position = shop.basketOf(customer.key).add(productid, quantity);
+    return reply
+      .code(201)
+      .send({ shopItemId: position.shopItemId, ...shop.basketDocument(customer, shop.languageOf(customer.key)) });
+  });
+
   app.get<{ Params: { customerKey: string }; Querystring: Record<string, unknown> }>(
     '/__standin/basket/:customerKey',
     (request, reply) => {

@@ -88,6 +88,35 @@ describe('the shop on the whole stand-in server', () => {
     expect(removed.json().basket.items).toHaveLength(2);
   });
 
+  it("puts a line into a customer's session basket as the shop's own fast entry would", async () => {
+    const dealer = await signIn(app, 'dealer');
+    await add(dealer, products[0].artnr, '1');
+
+    const created = await app.inject({
+      method: 'POST',
+      url: '/__standin/basket/dealer/items',
+      payload: { artnr: products[1].artnr, quantity: 3 },
+    });
+
+    expect(created.statusCode).toBe(201);
+    const seen = (await app.inject({ url: '/myinterfaces/de/shop/session/basket', cookies: dealer })).json();
+    expect(
+      seen.basket.items.map((i: { foreignkey1: string; quantity: number }) => [i.foreignkey1, i.quantity]),
+    ).toEqual([
+      [products[0].productid, 1],
+      [products[1].productid, 3],
+    ]);
+  });
+
+  it.each<[string, string, () => object, number]>([
+    ['an unknown customer', '/__standin/basket/nobody/items', () => ({ artnr: products[0].artnr }), 404],
+    ['an unknown article', '/__standin/basket/dealer/items', () => ({ artnr: 'no-such-article' }), 400],
+    ['a quantity of 0', '/__standin/basket/dealer/items', () => ({ artnr: products[0].artnr, quantity: 0 }), 400],
+  ])('refuses a line for %s', async (_case, url, payload, status) => {
+    expect((await app.inject({ method: 'POST', url, payload: payload() })).statusCode).toBe(status);
+    expect((await shopBasket('dealer')).basket.items).toEqual([]);
+  });
+
   it("empties every customer's basket on reset", async () => {
     await add(await signIn(app, 'dealer'), products[0].artnr, '1');
     await app.inject({ method: 'POST', url: '/__standin/basket/buyer/configuration-position' });

@@ -56,7 +56,58 @@ export function isSameOriginPath(target: string): boolean {
   }
 }
 
+/** A web address the viewer may show: http(s) only, never "javascript:" or "data:". */
+function webAddress(value: unknown): URL | undefined {
+  if (typeof value !== 'string') return undefined;
+  try {
+    const url = new URL(value);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The online document viewer of the stand-in: it shows the document whose address comes in the query parameter
+ * `url`, embedded when it lies on this server, else as a link.
+ */
+function renderViewer(document: URL, ownOrigin: string): string {
+  const address = escapeHtml(document.href);
+  const embedded =
+    document.origin === ownOrigin
+      ? `<iframe title="Document" src="${address}" style="width:100%;height:70vh;border:1px solid #c5ced8"></iframe>`
+      : '';
+  return `<!doctype html>
+<html lang="en">
+  <head>
+    <meta charset="utf-8">
+    <meta name="viewport" content="width=device-width, initial-scale=1">
+    <title>Document viewer</title>
+    <style>body{font-family:Helvetica,Arial,sans-serif;margin:24px;color:#1d1d1b}h1{color:#005ca9}a{color:#005ca9;word-break:break-all}</style>
+  </head>
+  <body>
+    <h1>Document viewer</h1>
+    <p data-document-address>${address}</p>
+    ${embedded}
+    <p><a href="${address}" rel="noopener noreferrer">Open the document</a></p>
+  </body>
+</html>
+`;
+}
+
 export function registerStandInPages(app: FastifyInstance): void {
+  app.get<{ Querystring: Record<string, unknown> }>('/standin/docviewer', (request, reply) => {
+    const document = webAddress(request.query['url']);
+    if (!document) return reply.code(400).send({ error: 'Bad Request', message: '"url" must be a web address' });
+    // Through URL, so that a default port written out compares equal to one left out.
+    const ownOrigin = new URL(`${request.protocol}://${request.host}`).origin;
+    return reply
+      .header('cache-control', 'no-cache')
+      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; frame-src 'self'")
+      .type('text/html; charset=utf-8')
+      .send(renderViewer(document, ownOrigin));
+  });
+
   app.get<{ Params: { file: string } }>('/standin/pages/:file', (request, reply) => {
     const name = /^([a-z0-9-]+)\.html$/.exec(request.params.file)?.[1];
     const page = name === undefined ? undefined : PAGES[name];

@@ -15,10 +15,14 @@ export const routes: Routes = buildRoutes({
   filtergroups: () => import('./pages/filtergroups/filtergroups-page.module').then((m) => m.FiltergroupsPageModule),
   filter: () => import('./pages/filter/filter.module').then((m) => m.FilterModule),
   settings: () => import('./pages/settings/settings-page.module').then((m) => m.SettingsPageModule),
+  product: () => import('./pages/product/product-page.module').then((m) => m.ProductPageModule),
+  productGroup: () => import('./pages/product-group/product-group-page.module').then((m) => m.ProductGroupPageModule),
   basket: () => import('./pages/basket/basket-page.module').then((m) => m.BasketPageModule),
+  imageView: () => import('./pages/image-view/image-view-page.module').then((m) => m.ImageViewPageModule),
   news: () => import('./pages/news/news-page.module').then((m) => m.NewsPageModule),
   userAgreement: () =>
     import('./pages/user-agreement/user-agreement-page.module').then((m) => m.UserAgreementPageModule),
+  crossselling: () => import('./pages/crossselling/crossselling-page.module').then((m) => m.CrosssellingPageModule),
   messalto: () => import('./pages/messalto/messalto-page.module').then((m) => m.MessaltoPageModule),
   startSlides: () => import('./pages/start-slides/start-slides-page.module').then((m) => m.StartSlidesPageModule),
 });

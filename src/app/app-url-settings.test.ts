@@ -4,6 +4,7 @@ import { Environment } from '../environments/environment.type';
 import {
   BASE_URL,
   buildUrlSettings,
+  DOCUMENT_VIEWER_URL,
   EMBED_BASE_URL,
   HOST,
   MYVERDANTO_URL,
@@ -22,6 +23,7 @@ function environmentWith(overrides: Partial<Environment>): Environment {
     EMBED_HOST: 'https://shop.example',
     MYVERDANTO_HOST: 'https://my.example',
     WEBROOT: '/',
+    DOCUMENT_VIEWER_URL: 'https://viewer.example/view',
     container: 'browser',
     ...overrides,
   };
@@ -77,10 +79,9 @@ describe('URL settings', () => {
     });
 
     expect(
-      [HOST, SITE_HOST, WEB_ROOT, BASE_URL, EMBED_BASE_URL, SITE_BASE_URL, MYVERDANTO_URL].map((key) => [
-        key.toString(),
-        TestBed.inject(key),
-      ]),
+      [HOST, SITE_HOST, WEB_ROOT, BASE_URL, EMBED_BASE_URL, SITE_BASE_URL, MYVERDANTO_URL, DOCUMENT_VIEWER_URL].map(
+        (key) => [key.toString(), TestBed.inject(key)],
+      ),
     ).toEqual([
       ['InjectionToken host', 'https://app.example'],
       ['InjectionToken siteHost', 'https://www.example'],
@@ -89,6 +90,7 @@ describe('URL settings', () => {
       ['InjectionToken embedBaseUrl', 'https://shop.example/app/'],
       ['InjectionToken siteBaseUrl', 'https://www.example/app/'],
       ['InjectionToken myverdantoUrl', 'https://my.example'],
+      ['InjectionToken documentViewerUrl', 'https://viewer.example/view'],
     ]);
   });
 });

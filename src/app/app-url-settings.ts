@@ -9,6 +9,7 @@ export const BASE_URL = new InjectionToken<string>('baseUrl');
 export const EMBED_BASE_URL = new InjectionToken<string>('embedBaseUrl');
 export const SITE_BASE_URL = new InjectionToken<string>('siteBaseUrl');
 export const MYVERDANTO_URL = new InjectionToken<string>('myverdantoUrl');
+export const DOCUMENT_VIEWER_URL = new InjectionToken<string>('documentViewerUrl');
 
 export interface UrlSettings {
   HOST: string;
@@ -18,6 +19,7 @@ export interface UrlSettings {
   EMBED_BASE_URL: string;
   SITE_BASE_URL: string;
   MYVERDANTO_URL: string;
+  DOCUMENT_VIEWER_URL: string;
 }
 
 /**
@@ -34,6 +36,7 @@ export function buildUrlSettings(environment: Environment): UrlSettings {
     SITE_BASE_URL: environment.SITE_HOST + environment.WEBROOT,
     // The portal's users append "/" and a path themselves.
     MYVERDANTO_URL: environment.MYVERDANTO_HOST,
+    DOCUMENT_VIEWER_URL: environment.DOCUMENT_VIEWER_URL,
   };
 }
 
@@ -46,5 +49,6 @@ export function provideUrlSettings(settings: UrlSettings): Provider[] {
     { provide: EMBED_BASE_URL, useValue: settings.EMBED_BASE_URL },
     { provide: SITE_BASE_URL, useValue: settings.SITE_BASE_URL },
     { provide: MYVERDANTO_URL, useValue: settings.MYVERDANTO_URL },
+    { provide: DOCUMENT_VIEWER_URL, useValue: settings.DOCUMENT_VIEWER_URL },
   ];
 }

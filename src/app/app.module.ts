@@ -17,6 +17,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { VerdantoApp } from './app.component';
 import { TabsPageModule } from './pages/tabs/tabs-page.module';
 import { providePlatform } from './platform/platform.providers';
+import { AddToBasketService, addToBasketServiceInjectionToken } from './services/add-to-basket/add-to-basket.service';
 import { BasketCheckService, basketCheckServiceInjectionToken } from './services/basket-check/basket-check.service';
 import { BasketService, basketServiceInjectionToken } from './services/basket/basket.service';
 import { HttpServiceProvider, httpServiceInjectionToken } from './services/common/http.service';
@@ -68,6 +69,7 @@ import { PendingDictionaryHandler } from './translate/pending-dictionary.handler
     { provide: localizationInjectionToken, useClass: LocalizationService },
     { provide: filterServiceInjectionToken, useClass: FilterService },
     { provide: navigationServiceInjectionToken, useClass: NavigationService },
+    { provide: addToBasketServiceInjectionToken, useClass: AddToBasketService },
     { provide: basketServiceInjectionToken, useClass: BasketService },
     { provide: userServiceInjectionToken, useClass: UserServiceProvider },
     { provide: searchServiceInjectionToken, useClass: SearchService },

@@ -7,5 +7,6 @@ export const environment: Environment = {
   EMBED_HOST: 'https://shop.verdanto.example',
   MYVERDANTO_HOST: 'https://my.verdanto.example',
   WEBROOT: '/',
+  DOCUMENT_VIEWER_URL: 'https://docs.verdanto.example/viewer',
   container: 'browser',
 };

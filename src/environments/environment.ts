@@ -10,5 +10,7 @@ export const environment: Environment = {
   EMBED_HOST: origin,
   MYVERDANTO_HOST: origin,
   WEBROOT: '/',
+  // The stand-in server's own viewer page.
+  DOCUMENT_VIEWER_URL: `${origin}/standin/docviewer`,
   container: 'simulated',
 };

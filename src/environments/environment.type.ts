@@ -9,5 +9,7 @@ export interface Environment {
   EMBED_HOST: string;
   MYVERDANTO_HOST: string;
   WEBROOT: string;
+  /** An online document viewer that shows the document whose address it gets in its query parameter `url`. */
+  DOCUMENT_VIEWER_URL: string;
   container: ContainerMode;
 }

@@ -25,6 +25,7 @@ const environment: Environment = {
   EMBED_HOST: 'http://127.0.0.1:8100',
   MYVERDANTO_HOST: 'http://127.0.0.1:8100',
   WEBROOT: '/',
+  DOCUMENT_VIEWER_URL: 'https://viewer.example/view',
   container: 'simulated',
 };
 

@@ -316,7 +316,7 @@ describe('BasketPage being shown', () => {
     expect(basketCheckService.checkBasket).toHaveBeenCalledTimes(checks + 1);
   });
 
-  it('starts no shop refresh while a price load is under way; the check still runs', async () => {
+  it('reads the session basket also while a price load is under way, so lines added elsewhere show', async () => {
     const { page, settle, basketService, basketCheckService } = await setUp();
     basketService.loadPrices.mockImplementation(() => new Promise(() => undefined));
     page.loadPrices();
@@ -325,8 +325,19 @@ describe('BasketPage being shown', () => {
     page.ionViewWillEnter();
     await settle();
 
-    expect(basketService.refreshShopBasket).not.toHaveBeenCalled();
+    expect(basketService.refreshShopBasket).toHaveBeenCalledTimes(1);
     expect(basketCheckService.checkBasket).toHaveBeenCalledTimes(checks + 1);
+  });
+
+  it('the refresh button starts no second shop refresh while a load is under way', async () => {
+    const { page, settle, basketService } = await setUp();
+    basketService.loadPrices.mockImplementation(() => new Promise(() => undefined));
+    page.loadPrices();
+
+    page.reloadShopBasket();
+    await settle();
+
+    expect(basketService.refreshShopBasket).not.toHaveBeenCalled();
   });
 
   it('a visitor reloads nothing', async () => {
@@ -416,7 +427,7 @@ describe('BasketPage quantities and removal', () => {
     return setup;
   }
 
-  it.each(['', '0', '0.5', '-2'])('leaving the field with "%s" removes the line', async (typed) => {
+  it.each(['', '0', '0.5', '-2', 'abc'])('leaving the field with "%s" removes the line', async (typed) => {
     const { basketService } = await leaveField(typed);
 
     expect(basketService.remove).toHaveBeenCalledWith('1');
@@ -426,6 +437,7 @@ describe('BasketPage quantities and removal', () => {
   it.each([
     ['3', 3],
     ['2', 2],
+    ['2,5', 2.5],
   ])('leaving the field with "%s" commits %d, changed or not', async (typed, quantity) => {
     const { basketService } = await leaveField(typed);
 
@@ -471,11 +483,27 @@ describe('BasketPage checkout', () => {
     });
     page.startCheckout();
 
-    inAppBrowser.last?.loadStart('https://s/backtobasket');
+    inAppBrowser.last?.loadStart(`${EMBED}backtobasket`);
     await settle();
 
     expect(inAppBrowser.last?.closed).toBe(false);
     expect(basketService.refreshShopBasket).not.toHaveBeenCalled();
+  });
+
+  it('logs the pages the shop loads by origin and path only', async () => {
+    const { page, inAppBrowser, settle } = await setUp({ user: user({ proceedOrder: true }) });
+    const log = vi.spyOn(console, 'log');
+    page.startCheckout();
+
+    inAppBrowser.last?.loadStart(`${EMBED}de/ssl-shop-prepareorder.html?session=s3cr3t#order=4711`);
+    inAppBrowser.last?.loadError(`${EMBED}de/x.html?session=s3cr3t`, -6, `failed ${EMBED}x.html?session=s3cr3t`);
+    await settle();
+
+    const lines = log.mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith('in-app browser'));
+    expect(lines).toEqual([
+      `in-app browser loadstart ${EMBED}de/ssl-shop-prepareorder.html`,
+      `in-app browser loaderror ${EMBED}de/x.html -6`,
+    ]);
   });
 
   it('opens the hand-over page for the checkout in the in-app browser', async () => {
@@ -502,9 +530,13 @@ describe('BasketPage checkout', () => {
   });
 
   it.each([
-    ['backtobasket in a query value', 'https://s/x?next=backtobasket', true, false],
-    ['both markers', 'https://s/backtobasket/backtohome', true, true],
-    ['another letter case', 'https://s/BackToBasket', false, false],
+    ['backtobasket in a query value', `${EMBED}x?next=backtobasket`, true, false],
+    ['backtohome', `${EMBED}de/backtohome`, true, true],
+    ['both markers', `${EMBED}backtobasket/backtohome`, true, true],
+    ['another letter case', `${EMBED}BackToBasket`, false, false],
+    ['a marker on another origin', 'https://evil.example/backtohome', false, false],
+    ['a marker in the query of another origin', `https://evil.example/?u=${EMBED}backtobasket`, false, false],
+    ['a marker on the shop host over another scheme', 'http://shop.verdanto.example/backtobasket', false, false],
   ])('a load start with %s', async (_case, url, closed, home) => {
     const { page, inAppBrowser, navigate, basketService, settle } = await setUp({ user: user({ proceedOrder: true }) });
     page.startCheckout();

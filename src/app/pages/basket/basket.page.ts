@@ -156,7 +156,9 @@ export class BasketPage implements ViewWillEnter {
       return;
     }
     if (this.currentlyLoggedInUser() === null) return;
-    this.reloadShopBasket();
+    // Every showing reads the session basket, also while a price load runs: lines may have reached the shop
+    // from elsewhere (its own fast entry, another device), and the prices follow the refreshed basket.
+    this.refreshShopBasketAndPrices();
     this.checkBasket();
   }
 
@@ -187,6 +189,10 @@ export class BasketPage implements ViewWillEnter {
 
   reloadShopBasket(): void {
     if (this.rebateAndTotalAreLoading()) return;
+    this.refreshShopBasketAndPrices();
+  }
+
+  private refreshShopBasketAndPrices(): void {
     this.rebateAndTotalAreLoading.set(true);
     this.errorMessage.set(null);
     this.basketService.refreshShopBasket().then(
@@ -285,22 +291,29 @@ export class BasketPage implements ViewWillEnter {
     const browser = this.inAppBrowser.create(url, { ...this.browserOptions });
     this.browser = browser;
     // Each window is watched as long as it lives; its events complete after its exit.
+    // The shop's addresses carry the session hand-over and order numbers: only origin and path are logged.
     browser.on('loadstart').subscribe((event) => {
-      log('in-app browser loadstart', event.url);
+      log('in-app browser loadstart', pageOf(event.url));
       this.handleURIChange(event);
     });
-    browser.on('loadstop').subscribe((event) => log('in-app browser loadstop', event.url));
-    browser.on('loaderror').subscribe((event) => log('in-app browser loaderror', event.url, event.code, event.message));
+    browser.on('loadstop').subscribe((event) => log('in-app browser loadstop', pageOf(event.url)));
+    browser.on('loaderror').subscribe((event) => log('in-app browser loaderror', pageOf(event.url), event.code));
     browser.on('exit').subscribe(() => this.reloadShopBasket());
   }
 
+  /** The shop hands back by loading an address of its own that holds a return marker; other pages cannot. */
   handleURIChange(event: InAppBrowserEvent): void {
-    log('in-app browser address', event.url);
+    if (!this.isShopAddress(event.url)) return;
     if (event.url.includes('backtobasket')) this.browser?.close();
     if (event.url.includes('backtohome')) {
       this.browser?.close();
       this.navigate([ROUTES.HOME]);
     }
+  }
+
+  private isShopAddress(url: string): boolean {
+    const shop = originOf(this.embedBaseUrl);
+    return shop !== null && originOf(url) === shop;
   }
 
   private handOverAddress(targetUrl: string): string {
@@ -324,5 +337,24 @@ export class BasketPage implements ViewWillEnter {
 
   private navigate(commands: string[], state?: Record<string, unknown>): void {
     navigateOrLog(this.router, commands, state === undefined ? undefined : { state });
+  }
+}
+
+function originOf(url: string): string | null {
+  try {
+    const origin = new URL(url).origin;
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
+/** An address as origin and path, without query and fragment. */
+function pageOf(url: string): string {
+  try {
+    const parsed = new URL(url);
+    return parsed.origin === 'null' ? parsed.protocol : `${parsed.origin}${parsed.pathname}`;
+  } catch {
+    return '(no address)';
   }
 }

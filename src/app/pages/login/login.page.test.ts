@@ -19,6 +19,7 @@ import { LoginCallbacks } from '../../services/user/login-callbacks';
 import { User } from '../../services/user/user';
 import { userServiceInjectionToken } from '../../services/user/user.service';
 import { UserAgreementPage } from '../user-agreement/user-agreement.page';
+import { closesOnlyWhenAccepted } from '../user-agreement/user-agreement.page';
 import { LoginPage } from './login.page';
 import { LoginPageModule } from './login-page.module';
 import { ToastService } from '../../services/common/overlays';
@@ -40,6 +41,7 @@ const TEXTS: TranslationObject = {
   txtUserAgreementFancyBoxText: 'Bitte akzeptieren Sie die neuen Bedingungen.',
   txtUserAgreementFancyBoxLink: 'https://www.verdanto.example/de/nutzungsbedingungen',
   txtUserAgreementFancyBoxButton: 'Akzeptieren',
+  offlineMessage: 'Sie sind offline.',
 };
 
 const SSO_CONFIG = {
@@ -257,6 +259,40 @@ describe('LoginPage', () => {
       expect(view(fixture).register).toBe('ZUGANG BEANTRAGEN');
     });
 
+    it('starts one sign-on for a double tap, before the spinner is even drawn', async () => {
+      const setup = configure();
+      const fixture = await createPage(setup);
+      const login = button(fixture, '.login-page__login');
+
+      login.click();
+      login.click();
+      await fixture.whenStable();
+
+      expect(setup.userService.login).toHaveBeenCalledTimes(1);
+    });
+
+    it('puts the button back and says why when the sign-on could not start offline', async () => {
+      const setup = configure();
+      setup.offline.setOffline(true);
+      const fixture = await createPage(setup);
+      button(fixture, '.login-page__login').click();
+      await fixture.whenStable();
+
+      fixture.componentInstance.callbacks.ssoLoginErrorCallback({});
+      await fixture.whenStable();
+
+      expect(view(fixture).spinner).toBeUndefined();
+      expect(view(fixture).login).toBe('ANMELDEN');
+      expect(fixture.nativeElement.querySelector('[data-error]')?.textContent?.trim()).toBe(TEXTS['offlineMessage']);
+
+      // Back online the next tap signs on again, and the reason goes.
+      setup.offline.setOffline(false);
+      button(fixture, '.login-page__login').click();
+      await fixture.whenStable();
+      expect(setup.userService.login).toHaveBeenCalledTimes(2);
+      expect(fixture.nativeElement.querySelector('[data-error]')).toBeNull();
+    });
+
     it('after a login leads home and greets the user with a toast at the top for 1000 ms', async () => {
       const setup = configure();
       const fixture = await createPage(setup);
@@ -328,6 +364,8 @@ describe('LoginPage', () => {
           buttonText: 'Akzeptieren',
         },
         showBackdrop: true,
+        backdropDismiss: false,
+        canDismiss: closesOnlyWhenAccepted,
         cssClass: 'user-agreement-modal',
       });
     });
@@ -428,9 +466,10 @@ describe('LoginPage', () => {
       expect(setup.steps).toEqual(['logout', 'logout done', 'navigate home', `tab ${tab}`, 'clear basket']);
     });
 
-    it('stops with the spinner on when the sign-on configuration cannot be read', async () => {
+    it('stops, keeps the customer logged in and says why when the sign-on configuration cannot be read offline', async () => {
       const setup = configure({ user: DEALER });
       setup.userService.ssoConfig = throwError(() => new Error('offline'));
+      setup.offline.setOffline(true);
       const fixture = await createPage(setup);
 
       button(fixture, '.login-page__logout').click();
@@ -439,7 +478,24 @@ describe('LoginPage', () => {
       expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^could not load config from server: /));
       expect(setup.inAppBrowser.opened).toEqual([]);
       expect(setup.userService.logout).not.toHaveBeenCalled();
-      expect(view(fixture).spinner).toBe('dots');
+      expect(view(fixture).spinner).toBeUndefined();
+      expect(fixture.nativeElement.querySelector('.login-page__logout')).not.toBeNull();
+      expect(fixture.nativeElement.querySelector('[data-error]')?.textContent?.trim()).toBe(TEXTS['offlineMessage']);
+    });
+
+    it("stops and keeps the customer logged in when the provider's logout page cannot load", async () => {
+      const setup = configure({ user: DEALER });
+      const fixture = await createPage(setup);
+
+      button(fixture, '.login-page__logout').click();
+      await fixture.whenStable();
+      const [browser] = setup.inAppBrowser.opened;
+      browser.loadError(browser.url);
+      await fixture.whenStable();
+
+      expect(browser.closed).toBe(true);
+      expect(setup.userService.logout).not.toHaveBeenCalled();
+      expect(view(fixture).spinner).toBeUndefined();
     });
 
     it('does not open a logout address that is neither https nor the app server', async () => {

@@ -15,6 +15,7 @@ import { appPlatformInjectionToken } from '../../platform/app-platform/app-platf
 import { APP_BROWSER_OPTIONS } from '../../platform/in-app-browser/app-browser-options';
 import { inAppBrowserInjectionToken, InAppBrowserOptions } from '../../platform/in-app-browser/in-app-browser';
 import { basketServiceInjectionToken } from '../../services/basket/basket.service';
+import { offlineServiceInjectionToken } from '../../services/common/offline.service';
 import { EMainTab } from '../../services/tabs/main-tab';
 import { tabServiceInjectionToken } from '../../services/tabs/tab.service';
 import { LoginCallbacks } from '../../services/user/login-callbacks';
@@ -22,7 +23,7 @@ import { isReturnAddress, LOGOUT_RETURN_PATH } from '../../services/user/sso-add
 import { mayOpenIdentityProviderAddress, readSSOConfig, SSOConfig } from '../../services/user/sso-config';
 import { User } from '../../services/user/user';
 import { userServiceInjectionToken } from '../../services/user/user.service';
-import { UserAgreementPage } from '../user-agreement/user-agreement.page';
+import { closesOnlyWhenAccepted, UserAgreementPage } from '../user-agreement/user-agreement.page';
 import { addressWithoutQuery, log, logError } from '../../services/common/logger';
 import { navigateOrLog } from '../../api/navigate';
 import { ModalService, ToastService } from '../../services/common/overlays';
@@ -30,6 +31,7 @@ import { ModalService, ToastService } from '../../services/common/overlays';
 /** The kit's check-mark icon of the login toast, registered under its name. */
 const TOAST_ICON = 'checkmark-circle';
 const LOGIN_TOAST_MS = 1000;
+const OFFLINE_MESSAGE_KEY = 'offlineMessage';
 
 const AGREEMENT_KEYS = [
   'txtUserAgreementFancyBoxTitle',
@@ -62,11 +64,14 @@ export class LoginPage implements ViewWillEnter {
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
+  private readonly offline = inject(offlineServiceInjectionToken);
 
   private readonly currentUser = toSignal(this.userService.currentlyLoggedInUser$, { initialValue: null });
   /** A snapshot, taken each time the screen is about to be shown. */
   readonly currentlyLoggedinUser = signal<User | null>(null);
   readonly showSpinner = signal(false);
+  /** The dictionary key of the reason a sign-on or logout stopped, shown below the buttons. */
+  readonly errorKey = signal<string | null>(null);
   protected readonly titleKey = computed(() => (this.currentlyLoggedinUser() ? 'myAccount' : 'login'));
   protected readonly userName = computed(() => {
     const user = this.currentlyLoggedinUser();
@@ -86,7 +91,7 @@ export class LoginPage implements ViewWillEnter {
       }
       this.showSpinner.set(false);
     },
-    ssoLoginErrorCallback: () => this.showSpinner.set(false),
+    ssoLoginErrorCallback: () => this.stopWithReason(),
     onExitCallback: () => this.showSpinner.set(false),
   };
 
@@ -101,16 +106,22 @@ export class LoginPage implements ViewWillEnter {
   }
 
   login(): void {
+    // A second tap before the spinner is drawn must not start a second sign-on.
+    if (this.showSpinner()) return;
+    this.errorKey.set(null);
     this.showSpinner.set(true);
     this.userService.login(this.iab, this.callbacks, false);
   }
 
   /** The registration at the customer portal; no spinner, it opens visibly. */
   openRequestLoginPage(): void {
+    if (this.showSpinner()) return;
     this.userService.requestLogin(this.iab, this.callbacks);
   }
 
   logout(): void {
+    if (this.showSpinner()) return;
+    this.errorKey.set(null);
     this.showSpinner.set(true);
     this.browserOptions.hidden = 'yes';
     // A desktop browser has no in-app browser to end the provider's session in; the app's own logout still runs.
@@ -118,13 +129,28 @@ export class LoginPage implements ViewWillEnter {
       void this.finishLogout();
       return;
     }
-    readSSOConfig(this.userService.loadSSOConfig(), this.baseUrl).subscribe((config) => {
-      if (!mayOpenIdentityProviderAddress(config.logoutUrl, this.baseUrl)) {
-        log('not opening the logout address ' + addressWithoutQuery(config.logoutUrl));
-        return;
-      }
-      this.logoutAtIdentityProvider(config);
+    let opened = false;
+    readSSOConfig(this.userService.loadSSOConfig(), this.baseUrl).subscribe({
+      next: (config) => {
+        if (!mayOpenIdentityProviderAddress(config.logoutUrl, this.baseUrl)) {
+          log('not opening the logout address ' + addressWithoutQuery(config.logoutUrl));
+          return;
+        }
+        opened = true;
+        this.logoutAtIdentityProvider(config);
+      },
+      // Without the configuration the provider's session cannot be ended: the customer stays logged in and can
+      // try again, told why when the app is offline.
+      complete: () => {
+        if (!opened) this.stopWithReason();
+      },
     });
+  }
+
+  /** Stops the spinner after a sign-on or logout that could not go on, with the reason when it is the network. */
+  private stopWithReason(): void {
+    this.showSpinner.set(false);
+    this.errorKey.set(this.offline.isOffline() ? OFFLINE_MESSAGE_KEY : null);
   }
 
   async showLoggedInToast(): Promise<void> {
@@ -165,6 +191,9 @@ export class LoginPage implements ViewWillEnter {
           buttonText: texts['txtUserAgreementFancyBoxButton'],
         },
         showBackdrop: true,
+        backdropDismiss: false,
+        // Ordering on without having accepted is not possible: only the accept button closes the modal.
+        canDismiss: closesOnlyWhenAccepted,
         cssClass: 'user-agreement-modal',
       });
       await modal.present();
@@ -200,6 +229,14 @@ export class LoginPage implements ViewWillEnter {
       .subscribe(() => {
         browser.close();
         void this.finishLogout();
+      });
+    // A page that cannot load (offline) never hands back: the hidden browser closes and the customer stays.
+    browser
+      .on('loaderror')
+      .pipe(take(1))
+      .subscribe(() => {
+        browser.close();
+        this.stopWithReason();
       });
   }
 

@@ -8,7 +8,7 @@ import { FakeSystemBrowser } from '../../platform/system-browser/system-browser.
 import { configureScreenTestBed } from '../../testing/screen-test-bed';
 import { nextTask } from '../../testing/settle';
 import { UserAgreementPageModule } from './user-agreement-page.module';
-import { UserAgreementPage } from './user-agreement.page';
+import { closesOnlyWhenAccepted, USER_AGREEMENT_ACCEPTED, UserAgreementPage } from './user-agreement.page';
 
 const TEXTS = {
   title: 'Nutzungsbedingungen',
@@ -114,6 +114,7 @@ describe('UserAgreementPage', () => {
     finish();
     await settle();
     expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(dismiss).toHaveBeenCalledWith(undefined, USER_AGREEMENT_ACCEPTED);
   });
 
   it('stays open after a failed acceptance, and a second tap sends it again', async () => {
@@ -140,5 +141,14 @@ describe('UserAgreementPage', () => {
     await settle();
 
     expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the accept button', 'accepted', true],
+    ['the back key or Escape', 'backdrop', false],
+    ['a swipe', 'gesture', false],
+    ['a close without a reason', undefined, false],
+  ])('lets %s close the modal: %s', async (_way, role, closes) => {
+    await expect(closesOnlyWhenAccepted(undefined, role)).resolves.toBe(closes);
   });
 });

@@ -5,6 +5,14 @@ import { systemBrowserInjectionToken } from '../../platform/system-browser/syste
 import { log } from '../../services/common/logger';
 import { ModalService } from '../../services/common/overlays';
 
+/** The one way out of the user-agreement modal: its accept button. */
+export const USER_AGREEMENT_ACCEPTED = 'accepted';
+
+/** Lets the modal close only after the acceptance: neither the back key, Escape nor the backdrop dismiss it. */
+export function closesOnlyWhenAccepted(_data: unknown, role?: string): Promise<boolean> {
+  return Promise.resolve(role === USER_AGREEMENT_ACCEPTED);
+}
+
 /**
  * The user-agreement modal: the agreement text, a link to the agreement document and the accept button. The
  * opener hands in the four texts; reached through its path it has none and shows an empty page.
@@ -40,7 +48,7 @@ export class UserAgreementPage {
 
   async closeModal(): Promise<void> {
     try {
-      await this.modalController.dismiss();
+      await this.modalController.dismiss(undefined, USER_AGREEMENT_ACCEPTED);
     } catch {
       // Reached through its path there is no modal to dismiss.
       log('no user-agreement modal to dismiss');

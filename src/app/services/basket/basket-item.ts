@@ -1,18 +1,6 @@
+import { toQuantity } from '../common/quantity';
 import { Product } from '../product/product';
 import { ProductImage } from '../product/product-data';
-
-/**
- * A quantity as a number. Input fields may hand in text, so "3" counts as 3; anything that does not read as a
- * finite number (nothing, "", "abc") counts as 0, so that sums never turn into text or NaN.
- */
-export function toQuantity(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const read = Number(value);
-    return Number.isFinite(read) ? read : 0;
-  }
-  return 0;
-}
 
 /**
  * One basket line: what the basket needs of a product, copied when the line is built (no link to the product is

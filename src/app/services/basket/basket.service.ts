@@ -3,12 +3,13 @@ import { inject, Injectable, InjectionToken } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { BehaviorSubject, firstValueFrom, Observable, timer } from 'rxjs';
 
+import { toQuantity } from '../common/quantity';
 import { addressWithoutQuery, describeForLog, log } from '../common/logger';
 import { BasketResponse, findPosition, isConfigurationPosition, quantityOf } from '../shop-api/basket-response';
 import { SHOP_API_LOGGED_OUT_MEANWHILE, shopApiServiceInjectionToken } from '../shop-api/shop-api.service';
 import { userServiceInjectionToken } from '../user/user.service';
 import { injectBasketAlerts } from './basket-alerts';
-import { BasketItem, toQuantity } from './basket-item';
+import { BasketItem } from './basket-item';
 import { injectBasketJobQueue } from './basket-job-queue';
 import { injectBasketPrices } from './basket-prices';
 import { allowedSaleQuantity } from './sale-quantity';

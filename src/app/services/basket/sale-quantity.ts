@@ -1,4 +1,4 @@
-import { toQuantity } from './basket-item';
+import { toQuantity } from '../common/quantity';
 
 /**
  * The sale-quantity rule: a quantity that is no multiple of the sale quantity goes up to the next multiple. Without

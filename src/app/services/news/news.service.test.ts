@@ -1,11 +1,12 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { lastValueFrom, toArray } from 'rxjs';
+import { BehaviorSubject, lastValueFrom, toArray } from 'rxjs';
 import type { MockInstance } from 'vitest';
 
 import { createFakePlatform } from '../../platform/testing';
 import { KeyValueStore, keyValueStoreInjectionToken } from '../common/key-value-store';
 import { InMemoryStorage } from '../common/key-value-store.fake';
+import { Language } from '../common/language';
 import { localizationInjectionToken } from '../common/localization.service';
 import { offlineServiceInjectionToken } from '../common/offline.service';
 import { News } from './news';
@@ -35,8 +36,15 @@ interface SetUp {
   store?: Partial<KeyValueStore>;
 }
 
-async function setUp({ language, stored = {}, store }: SetUp = {}) {
+async function setUp({ language = 'de', stored = {}, store }: SetUp = {}) {
   const fakes = createFakePlatform();
+  // The localization as start-up leaves it: German published at once, a code only once the language is decided.
+  let decided = language;
+  const languages = new BehaviorSubject<Language>({ lang: 'de', title: 'Deutsch' });
+  const decide = (code: string): void => {
+    decided = code;
+    languages.next({ lang: code, title: code });
+  };
   const storage = new InMemoryStorage(stored);
   const bed = configureServiceTestBed({
     fakes,
@@ -44,7 +52,10 @@ async function setUp({ language, stored = {}, store }: SetUp = {}) {
     storage,
     providers: [
       ...(store ? [{ provide: keyValueStoreInjectionToken, useValue: store }] : []),
-      { provide: localizationInjectionToken, useValue: { getLanguageCode: () => language } },
+      {
+        provide: localizationInjectionToken,
+        useValue: { getLanguageCode: () => decided, currentLanguage$: languages.asObservable() },
+      },
       { provide: newsServiceInjectionToken, useClass: NewsService },
     ],
   });
@@ -55,6 +66,7 @@ async function setUp({ language, stored = {}, store }: SetUp = {}) {
     controller: bed.http,
     storage,
     fakes,
+    decide,
   };
 }
 
@@ -91,15 +103,25 @@ afterEach(() => {
 });
 
 describe('NewsService.get', () => {
+  it('waits for the start-up to decide the language, then asks in it', async () => {
+    const { news, controller, decide } = await setUp({ language: '' });
+    const result = values(news);
+
+    controller.expectNone(() => true);
+    decide('fr');
+
+    controller.expectOne({ method: 'GET', url: newsUrl('fr') }).flush(JSON.stringify(RECORD));
+    expect(await result).toHaveLength(1);
+  });
+
   it.each([
-    ['before start-up has chosen a language', undefined, 'de'],
-    ['with an empty language code', '', 'de'],
-    ['in the chosen language', 'fr', 'fr'],
-  ])('asks %s through the session road', async (_case, language, expected) => {
+    ['in German', 'de'],
+    ['in the chosen language', 'fr'],
+  ])('asks %s through the session road', async (_case, language) => {
     const { news, controller } = await setUp({ language });
     const result = values(news);
 
-    const request = controller.expectOne({ method: 'GET', url: newsUrl(expected) });
+    const request = controller.expectOne({ method: 'GET', url: newsUrl(language) });
     // The session road: stamped, text handed over for parsing here, cookies to the app server.
     expect(request.request.responseType).toBe('text');
     expect(request.request.withCredentials).toBe(true);

@@ -1,5 +1,5 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
-import { defer, from, map, Observable, of, switchMap } from 'rxjs';
+import { filter, from, map, Observable, of, switchMap, take } from 'rxjs';
 
 import { BASE_URL } from '../../app-url-settings';
 import { httpServiceInjectionToken } from '../common/http.service';
@@ -11,9 +11,6 @@ import { NewsData } from './news-data';
 
 /** The id of the announcement the user closed last, in the form the server sent it. */
 export const STORAGE_KEY_NEWS_DISMISS = 'newsDismiss';
-
-/** Before start-up has chosen a language the news is asked for in German. */
-const FALLBACK_LANGUAGE_CODE = 'de';
 
 /**
  * The current announcement of the maker's server, unless the user has closed that very one before. Holds no state:
@@ -27,15 +24,23 @@ export class NewsService {
   private readonly store = inject(keyValueStoreInjectionToken);
   private readonly baseUrl: string = inject(BASE_URL);
 
-  /** One value, a `News` or null, then the end; fails with the error of the request, the parsing or the store. */
+  /**
+   * One value, a `News` or null, then the end; fails with the error of the request, the parsing or the store.
+   * Waits for the start-up's language decision.
+   */
   get(): Observable<News | null> {
-    return defer(() => {
-      if (this.offline.isOffline()) return of(null);
-      const lang = this.localization.getLanguageCode() || FALLBACK_LANGUAGE_CODE;
-      return this.http
-        .get(`${this.baseUrl}api/app/news.${encodeURIComponent(lang)}.json`)
-        .pipe(switchMap((body) => (body ? this.unlessDismissed(parseNewsData(body)) : of(null))));
-    });
+    // Asked once the start-up has decided the language: before it, a French customer would get the German news.
+    return this.localization.currentLanguage$.pipe(
+      filter(() => !!this.localization.getLanguageCode()),
+      take(1),
+      switchMap(() => {
+        if (this.offline.isOffline()) return of(null);
+        const lang = this.localization.getLanguageCode() ?? '';
+        return this.http
+          .get(`${this.baseUrl}api/app/news.${encodeURIComponent(lang)}.json`)
+          .pipe(switchMap((body) => (body ? this.unlessDismissed(parseNewsData(body)) : of(null))));
+      }),
+    );
   }
 
   /** Does not wait for the write: a failed write only means the announcement is offered again. */

@@ -137,7 +137,9 @@ describe('Product', () => {
       [0, null],
       [Number.NaN, null],
       [3, 3],
-      [-2, -2],
+      [2.5, 2.5],
+      // A negative quantity is no quantity: it must never take away from a basket line.
+      [-2, null],
     ])('%s reads as %s', (typed, expected) => {
       expect(new Product({}).setQuantity(typed).getQuantity()).toBe(expected);
     });

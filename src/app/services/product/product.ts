@@ -1,4 +1,5 @@
 import { EInternalArticleState, mapToInternalArticleState } from '../../api/internal-article-state';
+import { typedQuantity } from '../common/quantity';
 import { firstImageOf, hasEntries, ProductAttribute, ProductData, ProductImage } from './product-data';
 
 /**
@@ -154,10 +155,9 @@ export class Product {
     return this.getInternalArticleState() === EInternalArticleState._65;
   }
 
-  /** Nothing typed, 0 and what is not a number all mean "no quantity". */
+  /** Nothing typed, 0, a negative number and what is not a number all mean "no quantity". */
   getQuantity(): number | null {
-    const quantity = this.quantity;
-    return typeof quantity === 'number' && quantity !== 0 && !Number.isNaN(quantity) ? quantity : null;
+    return typedQuantity(this.quantity);
   }
 
   setQuantity(quantity: number | null): Product {

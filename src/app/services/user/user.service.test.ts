@@ -162,7 +162,7 @@ describe('UserServiceProvider', () => {
       ['a server error', (request) => request.flush('oops', { status: 503, statusText: 'Unavailable' })],
       ['an answer that is not JSON', (request) => request.flush('<html>')],
       ['a configuration without client id', (request) => request.flush(JSON.stringify({ ...CONFIG, clientId: '' }))],
-    ])('after %s opens nothing, calls nothing and logs the failure', (_case, fail) => {
+    ])('after %s opens nothing, logs the failure and tells the caller, so its spinner can stop', (_case, fail) => {
       const setup = setUp();
       const { calls, callbacks } = recordCallbacks();
 
@@ -170,7 +170,7 @@ describe('UserServiceProvider', () => {
       fail(expectRequest(setup.http, 'GET', `${BASE}api/ssoconfig.json`));
 
       expect(setup.iab.opened).toHaveLength(0);
-      expect(calls).toEqual([]);
+      expect(calls).toEqual(['error']);
       expect(logLines(log)).toMatch(
         /could not load config from server: \{.*"url":"https:\/\/app\.example\/api\/ssoconfig\.json"/,
       );
@@ -187,11 +187,11 @@ describe('UserServiceProvider', () => {
       expectRequest(setup.http, 'GET', `${BASE}api/ssoconfig.json`).flush(JSON.stringify({ ...CONFIG, loginUrl }));
 
       expect(setup.iab.opened).toHaveLength(0);
-      expect(calls).toEqual([]);
+      expect(calls).toEqual(['error']);
       expect(logLines(log)).toContain('not opening the sign-on address');
     });
 
-    it('opens nothing outside the native container', () => {
+    it('opens nothing outside the native container, and says so to the caller', () => {
       const setup = setUp({ native: false });
       const { calls, callbacks } = recordCallbacks();
 
@@ -199,7 +199,36 @@ describe('UserServiceProvider', () => {
       expectRequest(setup.http, 'GET', `${BASE}api/ssoconfig.json`).flush(JSON.stringify(CONFIG));
 
       expect(setup.iab.opened).toHaveLength(0);
-      expect(calls).toEqual([]);
+      expect(calls).toEqual(['error']);
+    });
+
+    it('runs one sign-on at a time: a second one while the first is open opens nothing and is refused', () => {
+      const setup = setUp();
+      const first = recordCallbacks();
+      const second = recordCallbacks();
+      const { browser } = startLogin(setup, false, first.callbacks);
+
+      setup.service.login(setup.iab, second.callbacks, false);
+
+      expect(setup.iab.opened).toHaveLength(1);
+      expectNoRequest(setup.http, `${BASE}api/ssoconfig.json`);
+      expect(second.calls).toEqual(['error']);
+
+      // Once the first browser has closed, the next sign-on opens.
+      browser.close();
+      expect(first.calls).toEqual(['exit']);
+      const third = startLogin(setup, false, recordCallbacks().callbacks);
+      expect(third.browser).not.toBe(browser);
+    });
+
+    it('lets the next sign-on run after one that could not start', () => {
+      const setup = setUp();
+      setup.service.login(setup.iab, recordCallbacks().callbacks, false);
+      expectRequest(setup.http, 'GET', `${BASE}api/ssoconfig.json`).error(new ProgressEvent('error'));
+
+      const { browser } = startLogin(setup, false, recordCallbacks().callbacks);
+
+      expect(browser).toBeDefined();
     });
 
     it.each<[DeviceOs, 'yes' | undefined]>([
@@ -222,6 +251,7 @@ describe('UserServiceProvider', () => {
     it('uses a fresh nonce for every sign-on', () => {
       const setup = setUp();
       const first = startLogin(setup, true, recordCallbacks().callbacks);
+      first.browser.close();
       const second = startLogin(setup, true, recordCallbacks().callbacks);
 
       expect(first.nonce).not.toBe(second.nonce);
@@ -660,7 +690,8 @@ describe('UserServiceProvider', () => {
 
     it('keeps every later browser of the service visible', () => {
       const setup = setUp();
-      startRequestLogin(setup, recordCallbacks().callbacks);
+      const portal = startRequestLogin(setup, recordCallbacks().callbacks);
+      portal.close();
 
       const { browser } = startLogin(setup, false, recordCallbacks().callbacks);
 

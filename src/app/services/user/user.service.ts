@@ -80,6 +80,8 @@ export class UserServiceProvider {
   private readonly currentUser = new BehaviorSubject<User | null>(null);
   /** The last identity-provider answer posted since the last logout, as re-encoded. */
   private _userConfigParams?: string;
+  /** A sign-on or registration browser is open, or about to open. */
+  private signOnRunning = false;
 
   readonly currentlyLoggedInUser$: Observable<User | null> = this.currentUser.asObservable();
 
@@ -106,12 +108,28 @@ export class UserServiceProvider {
    * `callback`; nothing opens and no callback runs when the configuration cannot be read or outside the container.
    */
   login(iab: InAppBrowser, callback: LoginCallbacks, silent: boolean): void {
-    readSSOConfig(this.loadSSOConfig(), this.baseUrl).subscribe((config) => {
-      if (!mayOpenIdentityProviderAddress(config.loginUrl, this.baseUrl)) {
-        log('not opening the sign-on address ' + addressWithoutQuery(config.loginUrl));
-        return;
-      }
-      this.openSignOn(iab, config, callback, silent);
+    // One sign-on at a time: a second tap, or a screen's sign-on during the silent one, would open a second browser.
+    if (this.signOnRunning) {
+      log('a sign-on is already running');
+      callback.ssoLoginErrorCallback({});
+      return;
+    }
+    this.signOnRunning = true;
+    let opened = false;
+    readSSOConfig(this.loadSSOConfig(), this.baseUrl).subscribe({
+      next: (config) => {
+        if (!mayOpenIdentityProviderAddress(config.loginUrl, this.baseUrl)) {
+          log('not opening the sign-on address ' + addressWithoutQuery(config.loginUrl));
+          return;
+        }
+        opened = this.openSignOn(iab, config, callback, silent);
+      },
+      complete: () => {
+        if (opened) return;
+        this.signOnRunning = false;
+        // Nothing opened (no configuration, a refused address, no container): a screen waiting must not wait on.
+        callback.ssoLoginErrorCallback({});
+      },
     });
   }
 
@@ -159,12 +177,18 @@ export class UserServiceProvider {
    * here on every browser of the service opens visible.
    */
   requestLogin(iab: InAppBrowser, callback: LoginCallbacks): void {
+    if (this.signOnRunning) {
+      log('a sign-on is already running');
+      return;
+    }
+    this.signOnRunning = true;
     this.browserOptions.hidden = 'no';
     const lang = encodeURIComponent(this.localization.getLanguage()?.lang ?? FALLBACK_LANGUAGE_CODE);
     const browser = iab.create(`${this.myverdantoUrl}/${lang}/ecommerce/registration/shop-master`, {
       ...this.browserOptions,
     });
     const redirect = this.myverdantoUrl + PORTAL_REDIRECT_PATH;
+    let handedOver = false;
     browser
       .on('loadstart')
       .pipe(
@@ -172,8 +196,17 @@ export class UserServiceProvider {
         take(1),
       )
       .subscribe(() => {
+        handedOver = true;
         browser.close();
+        this.signOnRunning = false;
         this.login(iab, callback, true);
+      });
+    browser
+      .on('exit')
+      .pipe(take(1))
+      .subscribe(() => {
+        // Once handed over, the sign-on that follows owns the flag.
+        if (!handedOver) this.signOnRunning = false;
       });
   }
 
@@ -252,12 +285,13 @@ export class UserServiceProvider {
     );
   }
 
-  private openSignOn(iab: InAppBrowser, config: SSOConfig, callback: LoginCallbacks, silent: boolean): void {
+  /** Opens the sign-on browser; false when nothing opens (outside the native container). */
+  private openSignOn(iab: InAppBrowser, config: SSOConfig, callback: LoginCallbacks, silent: boolean): boolean {
     if (this.platform.os !== 'android') {
       this.browserOptions.clearcache = 'yes';
       this.browserOptions.clearsessioncache = 'yes';
     }
-    if (!this.platform.isNativeContainer) return;
+    if (!this.platform.isNativeContainer) return false;
 
     const nonce = createNonce();
     const address = buildSignOnAddress(config, this.localization.getLanguageCode(), nonce, this.baseUrl);
@@ -276,6 +310,7 @@ export class UserServiceProvider {
       .pipe(take(1))
       .subscribe(() => {
         closed = true;
+        this.signOnRunning = false;
         callback.onExitCallback();
       });
     browser.on('loadstart').subscribe((event) => {
@@ -289,6 +324,7 @@ export class UserServiceProvider {
       if (silent) close();
       else if (!closed) browser.show();
     });
+    return true;
   }
 
   /** Refuses an answer without parameters or with another sign-on's nonce, as a failed post would end. */

@@ -1,0 +1,98 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+
+import { mapToSliderImage, SliderImage } from '../../components/slider/slider-image';
+import { SliderComponent } from '../../components/slider/slider.component';
+import { ImageViewPageModule } from './image-view-page.module';
+import { ImageViewPage } from './image-view.page';
+import { ModalService } from '../../services/common/overlays';
+
+async function setUp(images: SliderImage[], title = 'Ablaufrinne') {
+  const dismiss = vi.fn(() => Promise.resolve(true));
+  TestBed.configureTestingModule({
+    imports: [ImageViewPageModule],
+    providers: [
+      provideZonelessChangeDetection(),
+      provideIonicAngular(),
+      provideTranslateService({ lang: 'de' }),
+      { provide: ModalService, useValue: { dismiss } },
+    ],
+  });
+  TestBed.inject(TranslateService).setTranslation('de', { closeTxt: 'Schliessen' });
+  const fixture = TestBed.createComponent(ImageViewPage);
+  fixture.componentRef.setInput('images', images);
+  fixture.componentRef.setInput('title', title);
+  await fixture.whenStable();
+  fixture.detectChanges();
+  const element = fixture.nativeElement as HTMLElement;
+  return { fixture, element, dismiss };
+}
+
+const picture = (height: number, width = 300, url = `https://media.example/${height}.svg`): SliderImage => ({
+  url,
+  height,
+  width,
+});
+
+beforeEach(() => {
+  // The test DOM cannot lay the carousel out; the browser tests swipe it.
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('the slider', () => {
+  it.each([
+    ['pictures 300 and 420 pixels high', 470, [picture(300), picture(420)]],
+    ['one picture', 290, [picture(240)]],
+    ['no pictures', 100, []],
+  ])('%s make the carousel %i pixels high', async (_case, height, images) => {
+    const { fixture } = await setUp(images);
+    const slider = fixture.debugElement.query((node) => node.componentInstance instanceof SliderComponent);
+    const component = slider.componentInstance as SliderComponent;
+
+    expect(component.getMaxHeight()).toBe(height);
+    expect((slider.nativeElement as HTMLElement).querySelector<HTMLElement>('[data-slider]')?.style.height).toBe(
+      `${height}px`,
+    );
+  });
+
+  it('holds one slide per picture in order, each drawn at its own size from its address as it came', async () => {
+    const images = [picture(300, 400, 'https://cdn.example/a.svg?v=2'), picture(420, 280, 'media/b.svg')];
+    const { element } = await setUp(images);
+
+    const pictures = Array.from(element.querySelectorAll<HTMLImageElement>('[data-slide] img'));
+    expect(pictures.map((node) => node.getAttribute('src'))).toEqual(['https://cdn.example/a.svg?v=2', 'media/b.svg']);
+    expect(pictures.map((node) => [node.style.width, node.style.height])).toEqual([
+      ['400px', '300px'],
+      ['280px', '420px'],
+    ]);
+  });
+
+  it('registers the carousel elements when the first slider is drawn', async () => {
+    await setUp([picture(300)]);
+    await vi.waitFor(() => expect(customElements.get('swiper-container')).toBeDefined());
+  });
+
+  it('maps a record picture without changing it', () => {
+    expect(
+      mapToSliderImage({ imgListApp: 'l.svg', imgDetailApp: 'd.svg', imgDetailAppWidth: 360, imgDetailAppHeight: 270 }),
+    ).toEqual({ url: 'd.svg', width: 360, height: 270 });
+  });
+});
+
+describe('ImageViewPage', () => {
+  it('shows the title in its header bar', async () => {
+    const { element } = await setUp([picture(300)], 'Rohr d 110');
+    expect(element.querySelector('ion-title')?.textContent?.trim()).toBe('Rohr d 110');
+    expect(element.querySelector('[data-button="close-text"]')?.textContent?.trim()).toBe('SCHLIESSEN');
+  });
+
+  it.each(['close', 'close-text'])('the "%s" button closes the viewer', async (name) => {
+    const { element, dismiss } = await setUp([picture(300)]);
+    element.querySelector<HTMLElement>(`[data-button="${name}"]`)?.click();
+    expect(dismiss).toHaveBeenCalledWith();
+  });
+});

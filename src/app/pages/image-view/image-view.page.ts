@@ -1,0 +1,25 @@
+import { ChangeDetectionStrategy, Component, inject, Input } from '@angular/core';
+
+import { SliderImage } from '../../components/slider/slider-image';
+import { log } from '../../services/common/logger';
+import { ModalService } from '../../services/common/overlays';
+
+/** The image viewer: the pictures of a product or group, large, under its title. */
+@Component({
+  selector: 'imageview',
+  templateUrl: './image-view.page.html',
+  styleUrl: './image-view.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class ImageViewPage {
+  private readonly modalController = inject(ModalService);
+
+  // Inputs, so that the modal controller can set them as it creates the page.
+  @Input() title: string | undefined;
+  @Input() images: SliderImage[] = [];
+
+  closeModal(): void {
+    this.modalController.dismiss().catch(() => log('the image viewer is not shown as a modal'));
+  }
+}

@@ -1,0 +1,216 @@
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { close } from 'ionicons/icons';
+import { BehaviorSubject, Observable } from 'rxjs';
+
+import { navigateOrLog } from '../../api/navigate';
+import { ROUTES } from '../../api/routes';
+import { NumericKeyboardEvent } from '../../components/numeric-keyboard/numeric-keyboard-event';
+import { mapToSliderImage, SliderImage } from '../../components/slider/slider-image';
+import { appPlatformInjectionToken } from '../../platform/app-platform/app-platform';
+import { addToBasketServiceInjectionToken } from '../../services/add-to-basket/add-to-basket.service';
+import { log, logError } from '../../services/common/logger';
+import { ModalService, ToastService } from '../../services/common/overlays';
+import { LoadingResponse } from '../../services/product/loading-response';
+import { Product } from '../../services/product/product';
+import { ProductImage } from '../../services/product/product-data';
+import { productServiceInjectionToken } from '../../services/product/product.service';
+import { EMainTab } from '../../services/tabs/main-tab';
+import { tabServiceInjectionToken } from '../../services/tabs/tab.service';
+import { User } from '../../services/user/user';
+import { userServiceInjectionToken } from '../../services/user/user.service';
+import { SCANNER_UNAVAILABLE_TEXT } from '../home/home.page';
+import { presentImageView } from '../image-view/present-image-view';
+
+/** From this width on the price stands under the picture, on narrower screens beside it. */
+export const WIDE_SCREEN_QUERY = '(min-width: 480px)';
+
+/** The seven relation lists in the order the page shows them, each with the dictionary key of its title. */
+const RELATIONS: readonly [string, (product: Product) => Product[]][] = [
+  ['ancestors', (product) => product.getAncestors()],
+  ['successors', (product) => product.getSuccessors()],
+  ['replacements', (product) => product.getReplacements()],
+  ['spares', (product) => product.getSpares()],
+  ['accessories', (product) => product.getAccessories()],
+  ['suitables', (product) => product.getSuitables()],
+  ['crosssellings', (product) => product.getCrossSellings()],
+];
+
+interface AttributeRow {
+  title: string;
+  values: string;
+}
+
+const LOADING: LoadingResponse<Product | null> = { isLoading: true, data: null };
+
+/**
+ * One product: its picture, texts, state and, for a logged-in user, its price; a quantity field with the
+ * add-to-basket button while it can be ordered; links to its predecessor and successor; its attributes and its
+ * relation lists. A second form, the keyboard mode, takes the quantity on the app's keypad and leads back to
+ * the scanner.
+ */
+@Component({
+  selector: 'page-product',
+  templateUrl: './product.page.html',
+  styleUrl: './product.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class ProductPage {
+  private readonly userService = inject(userServiceInjectionToken);
+  private readonly tabService = inject(tabServiceInjectionToken);
+  private readonly addToBasketService = inject(addToBasketServiceInjectionToken);
+  private readonly productService = inject(productServiceInjectionToken);
+  private readonly modalController = inject(ModalService);
+  private readonly toastController = inject(ToastService);
+  private readonly platform = inject(appPlatformInjectionToken);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+
+  /** Read once: another product is shown by a new page. */
+  readonly productResponse$: Observable<LoadingResponse<Product | null>> = this.productService.getProduct(
+    this.route.snapshot.paramMap.get('productGroupId') ?? '',
+    this.route.snapshot.paramMap.get('productId') ?? '',
+  );
+  /** Read once, when the page is created: a login while it stays open adds no prices. */
+  readonly currentlyLoggedInUser: User | null = this.userService.getCurrentUser();
+  readonly isQuantityKeyboardOpened$ = new BehaviorSubject<boolean>(false);
+  openedViaScanner = false;
+
+  protected readonly response = toSignal(this.productResponse$, { initialValue: LOADING });
+  protected readonly product = computed(() => this.response().data);
+  protected readonly keyboardOpen = toSignal(this.isQuantityKeyboardOpened$, { requireSync: true });
+  /** The button's list: the same one on every refresh, so the button is not drawn anew. */
+  protected readonly watched = computed(() => {
+    const product = this.product();
+    return product ? [product] : [];
+  });
+  protected readonly attributes = computed(() => this.attributeRows(this.product()));
+  // The relation getters wrap afresh on every call, so each list is taken once per answer.
+  protected readonly relations = computed(() => {
+    const product = this.product();
+    return product ? RELATIONS.map(([dictKey, read]) => ({ dictKey, products: read(product) })) : [];
+  });
+  protected readonly wideScreen = signal(false);
+
+  constructor() {
+    this.route.queryParams.pipe(takeUntilDestroyed()).subscribe(() => {
+      const state = this.router.currentNavigation()?.extras.state;
+      this.openedViaScanner = state?.['openedViaScanner'] === true;
+      // A delivery without the value does not end the keyboard mode.
+      if (this.openedViaScanner) this.isQuantityKeyboardOpened$.next(true);
+    });
+    this.followScreenWidth(inject(DestroyRef));
+  }
+
+  hasAncestorProduct(product: Product): boolean {
+    return product.hasConsiderableAncestorRelation();
+  }
+
+  hasSuccessorProduct(product: Product): boolean {
+    return product.hasConsiderableSuccessorRelation();
+  }
+
+  isOldProduct(product: Product): boolean {
+    return product.isDeprecated();
+  }
+
+  isArchivedProduct(product: Product): boolean {
+    return product.isArchived();
+  }
+
+  isOrderable(product: Product): boolean {
+    return (
+      !this.isOldProduct(product) &&
+      !this.isArchivedProduct(product) &&
+      !this.hasAncestorProduct(product) &&
+      !this.hasSuccessorProduct(product)
+    );
+  }
+
+  /** The group of the first ancestor, with that ancestor highlighted; it may be another group. */
+  showAncestorProductDetail(product: Product): void {
+    this.showHighlighted(product.getAncestors()[0]);
+  }
+
+  showSuccessorProductDetail(product: Product): void {
+    this.showHighlighted(product.getSuccessors()[0]);
+  }
+
+  showProductGroup(productGroupId: string | undefined, productGroupTab: 'variants' | 'documents'): void {
+    navigateOrLog(this.router, [ROUTES.PRODUCT_GROUP, productGroupId ?? ''], { state: { productGroupTab } });
+  }
+
+  hideQuantityKeyboard(): void {
+    this.openedViaScanner = false;
+    this.isQuantityKeyboardOpened$.next(false);
+  }
+
+  mapToSliderImage(image: ProductImage): SliderImage {
+    return mapToSliderImage(image);
+  }
+
+  showImageInModal(product: Product): void {
+    const images = (product.getImages() ?? []).map((image) => this.mapToSliderImage(image));
+    void presentImageView(this.modalController, images, product.getTitle());
+  }
+
+  /** The keypad's basket key: the typed quantity goes in, then back to the scanner, whatever came of the add. */
+  async addToBasket(event: NumericKeyboardEvent, product: Product | null | undefined): Promise<void> {
+    if (!product) return;
+    product.setQuantity(event.value);
+    try {
+      await this.addToBasketService.addToBasket(false, [product], true, false, product.shouldShowCrosssellingModal());
+    } catch {
+      log('the customer kept the basket as it was');
+    }
+    this.openScannerModal();
+  }
+
+  /** The scanner needs the camera plug-in, which exists only inside the native container. */
+  openScannerModal(): void {
+    if (this.platform.isNativeContainer) {
+      navigateOrLog(this.router, [ROUTES.SCANNER], { state: { onCancelRoute: ROUTES.BASKET } });
+      return;
+    }
+    void this.showScannerUnavailable();
+    this.tabService.switchTab(EMainTab.HOME);
+  }
+
+  private showHighlighted(related: Product | undefined): void {
+    if (!related) return;
+    navigateOrLog(this.router, [ROUTES.PRODUCT_GROUP, related.getProductGroupId() ?? ''], {
+      queryParams: { highlightedProductId: related.getProductId() },
+    });
+  }
+
+  private attributeRows(product: Product | null): AttributeRow[] {
+    return (product?.getAttributes() ?? []).map((attribute) => ({
+      title: attribute?.title ?? '',
+      values: (attribute?.values ?? []).join(' / '),
+    }));
+  }
+
+  private async showScannerUnavailable(): Promise<void> {
+    try {
+      const toast = await this.toastController.create({
+        message: SCANNER_UNAVAILABLE_TEXT,
+        buttons: [{ role: 'cancel', icon: close }],
+        duration: 3000,
+      });
+      await toast.present();
+    } catch (error: unknown) {
+      logError('Scanner toast failed', error);
+    }
+  }
+
+  private followScreenWidth(destroyRef: DestroyRef): void {
+    const query = typeof matchMedia === 'function' ? matchMedia(WIDE_SCREEN_QUERY) : null;
+    if (!query) return;
+    this.wideScreen.set(query.matches);
+    const follow = (change: MediaQueryListEvent): void => this.wideScreen.set(change.matches);
+    query.addEventListener('change', follow);
+    destroyRef.onDestroy(() => query.removeEventListener('change', follow));
+  }
+}
