@@ -4,7 +4,6 @@ import {
   expectLevel,
   firstRowTitle,
   groupRows,
-  openProductGroup,
   rubricRows,
   screenTitle,
   shownScreen,
@@ -15,7 +14,7 @@ import { expect, test } from './support/fixtures';
 
 interface Level {
   rubric: { navid: string; navtitle: string; subNavigations?: { navid: string; navtitle: string }[] };
-  productGroups: { prodid: string }[];
+  productGroups: { prodid: string; title: string }[];
 }
 
 /** The level as the stand-in answers it without filters. */
@@ -115,13 +114,15 @@ test.describe('the catalogue below the home page', () => {
     await expect(groupRows(page)).toHaveCount(allGroups);
     await app.snap('sub-nav-reset');
 
-    const firstGroup = (await level(page.request, '1111')).productGroups[0].prodid;
-    const groupShown = await openProductGroup(page, groupRows(page).first(), firstGroup);
+    const firstGroup = (await level(page.request, '1111')).productGroups[0];
+    await groupRows(page).first().click();
+    await expect(page).toHaveURL(new RegExp(`/home/sub-nav/product-group/${firstGroup.prodid}$`));
+    await expect(shownScreen(page)).toHaveJSProperty('localName', 'page-product-group');
+    await expect(screenTitle(page)).toHaveText(firstGroup.title);
+    await app.snap('product-group-from-level');
     const back = stepsBack(page, container === 'simulated');
-    if (groupShown) {
-      await back();
-      await expect(page).toHaveURL(/\/home\/sub-nav\/1111$/);
-    }
+    await back();
+    await expect(page).toHaveURL(/\/home\/sub-nav\/1111$/);
     await expectLevel(page, leaf);
 
     // Up again through every step of the history, each screen with its own title and rows.

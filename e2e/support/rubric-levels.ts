@@ -44,17 +44,3 @@ export async function swipeBack(page: Page): Promise<void> {
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await session.detach();
 }
-
-/**
- * Taps a product group row. The group's own screen may not be there: then the router reports the failed
- * navigation with the group's address, and the rubric level stays. Resolves whether the group's screen opened.
- */
-export async function openProductGroup(page: Page, row: Locator, prodid: string): Promise<boolean> {
-  const failed = page.waitForEvent('console', {
-    predicate: (message) => message.text().includes(`Navigation failed home/sub-nav/product-group/${prodid}`),
-    timeout: 7_000,
-  });
-  const reached = page.waitForURL(new RegExp(`/home/sub-nav/product-group/${prodid}(\\?|$)`), { timeout: 7_000 });
-  await row.click();
-  return Promise.any([reached.then(() => true), failed.then(() => false)]);
-}
