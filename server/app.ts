@@ -8,6 +8,7 @@ import { Shop } from './basket/shop';
 import { generateCatalogue, type Catalogue, type CatalogueOptions } from './catalogue';
 import { FairRegistrations } from './fair/registrations';
 import { FaultSwitches, type Fault } from './faults';
+import { ServerOrigins } from './origins';
 import { CONTROL_PREFIX, isAppRoute, pathBelowWebroot, pathOf } from './paths';
 import { RequestLog, type LogLine } from './request-log';
 import { registerAppFiles } from './routes/app-files';
@@ -53,6 +54,8 @@ export interface StandInContext {
   shop: Shop;
   /** The addresses that the fair's address form has sent. */
   fair: FairRegistrations;
+  /** The server's own origins, known once it listens. */
+  origins: ServerOrigins;
 }
 
 export interface RunningStandIn {
@@ -86,6 +89,7 @@ export function buildStandInServer(options: StandInOptions = {}): FastifyInstanc
     sessions: new SessionStore(),
     shop: new Shop(catalogue),
     fair: new FairRegistrations(),
+    origins: new ServerOrigins(),
   };
   const delays = new Delays();
   app.addHook('onClose', async () => delays.cancelAll());
@@ -106,7 +110,7 @@ export function buildStandInServer(options: StandInOptions = {}): FastifyInstanc
   registerConfig(app);
   registerDicts(app);
   registerMedia(app, context.catalogue);
-  registerStandInPages(app);
+  registerStandInPages(app, context.origins);
   registerSignOn(app, context);
   registerUser(app, context);
   registerAgreements(app, context);
@@ -119,6 +123,7 @@ export function buildStandInServer(options: StandInOptions = {}): FastifyInstanc
   registerOrderTemplates(app, context);
   registerCheckout(app, context);
   registerMessalto(app, context.fair);
+  if (options.control) guardControl(app, context.origins);
   if (options.control) registerControl(app, context.faults);
   if (options.control) registerNewsControl(app, context.news);
   if (options.control) registerShopControl(app, context.shop);
@@ -141,7 +146,37 @@ export function buildStandInServer(options: StandInOptions = {}): FastifyInstanc
       .send(status < 500 ? { error: 'Bad Request', message } : { error: 'Internal Server Error' });
   });
 
+  app.decorate('standInOrigins', context.origins);
   return app;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    standInOrigins: ServerOrigins;
+  }
+}
+
+/**
+ * The switches are for the tests' own requests: a page of another site must not set a fault or a basket line with
+ * a form post, which a browser sends without asking first. So every change takes a JSON body (or none), and a
+ * request that comes from a page must come from a page of this server.
+ */
+function guardControl(app: FastifyInstance, origins: ServerOrigins): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const below = pathBelowWebroot(request.url);
+    if (below !== CONTROL_PREFIX && !below.startsWith(`${CONTROL_PREFIX}/`)) return;
+    const origin = request.headers.origin;
+    if (!origins.accepts(typeof origin === 'string' ? origin : undefined)) {
+      return reply.code(403).send({ error: 'Forbidden', message: 'the switches take requests of this server only' });
+    }
+    if (request.method === 'GET' || request.method === 'HEAD') return;
+    const type = request.headers['content-type'];
+    const hasBody =
+      Number(request.headers['content-length'] ?? 0) > 0 || request.headers['transfer-encoding'] !== undefined;
+    if (hasBody && !(typeof type === 'string' && /^application\/json\s*(;|$)/i.test(type))) {
+      return reply.code(415).send({ error: 'Unsupported Media Type', message: 'the switches take JSON bodies only' });
+    }
+  });
 }
 
 /** Fastify's own errors carry the status to answer (400 for a body that is not JSON); anything else is ours. */
@@ -207,6 +242,7 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
   await app.listen({ host, port: options.port ?? DEFAULT_PORT });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? DEFAULT_PORT);
+  app.standInOrigins.listenOn(host, port);
   let closing: Promise<void> | undefined;
   return {
     url: `http://${urlHost(host)}:${port}`,

@@ -66,20 +66,20 @@ describe('the fault switches through the control API', () => {
   });
 
   it.each([
-    ['a body that is not JSON', '{"path": ', 'application/json'],
-    ['a text body', 'drop everything', 'text/plain'],
-    ['an unknown kind', JSON.stringify({ path: 'a', kind: 'crash' }), 'application/json'],
-    ['a delay over 30 s', JSON.stringify({ path: 'a', kind: 'delay', ms: 30_001 }), 'application/json'],
-    ['a status outside 400-599', JSON.stringify({ path: 'a', kind: 'status', status: 200 }), 'application/json'],
-    ['a list of faults', JSON.stringify([{ path: 'a', kind: 'drop' }]), 'application/json'],
-  ])('refuses %s with 400', async (_case, payload, type) => {
+    ['a body that is not JSON', '{"path": ', 'application/json', 400],
+    ['a text body', 'drop everything', 'text/plain', 415],
+    ['an unknown kind', JSON.stringify({ path: 'a', kind: 'crash' }), 'application/json', 400],
+    ['a delay over 30 s', JSON.stringify({ path: 'a', kind: 'delay', ms: 30_001 }), 'application/json', 400],
+    ['a status outside 400-599', JSON.stringify({ path: 'a', kind: 'status', status: 200 }), 'application/json', 400],
+    ['a list of faults', JSON.stringify([{ path: 'a', kind: 'drop' }]), 'application/json', 400],
+  ])('refuses %s', async (_case, payload, type, status) => {
     const response = await app.inject({
       method: 'POST',
       url: '/__standin/faults',
       payload,
       headers: { 'content-type': type },
     });
-    expect(response.statusCode).toBe(400);
+    expect(response.statusCode).toBe(status);
     expect(response.json()).toHaveProperty('message');
     expect((await app.inject({ url: '/__standin/faults' })).json().faults).toEqual([]);
   });

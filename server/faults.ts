@@ -71,40 +71,71 @@ export function parseFault(input: unknown): FaultSpec {
   return spec;
 }
 
-/** `*` stands for any text within one segment, `**` for any text across segments (also none). */
-export function compilePattern(pattern: string): RegExp {
-  let source = '';
-  for (let i = 0; i < pattern.length; i++) {
-    const char = pattern[i];
-    if (char === '*' && pattern[i + 1] === '*') {
-      // "a/**/b" also matches "a/b", and "a/**" also matches "a"
-      const slashBefore = source.endsWith('/');
-      const slashAfter = pattern[i + 2] === '/';
-      if (slashBefore && slashAfter) {
-        source = `${source.slice(0, -1)}(?:/.*)?/`;
-        i += 2;
-      } else if (slashBefore && i + 2 === pattern.length) {
-        source = `${source.slice(0, -1)}(?:/.*)?`;
-        i += 1;
-      } else if (i === 0 && slashAfter) {
-        source += '(?:.*/)?';
-        i += 2;
-      } else {
-        source += '.*';
-        i += 1;
+/** A path pattern: `*` stands for any text within one segment, a `**` segment for any number of segments. */
+export interface PathPattern {
+  test(path: string): boolean;
+}
+
+/**
+ * Compiles a fault's path pattern. Matching walks the pattern's and the path's segments once each way (no
+ * backtracking regular expression), so even a pattern of many `**` takes time in proportion to the path.
+ */
+export function compilePattern(pattern: string): PathPattern {
+  const patternSegments = pattern.split('/');
+  return { test: (path) => matchSegments(patternSegments, path.split('/')) };
+}
+
+function matchSegments(pattern: string[], path: string[]): boolean {
+  // reachable[j]: the pattern's segments so far can account for the path's first j segments.
+  let reachable = new Array<boolean>(path.length + 1).fill(false);
+  reachable[0] = true;
+  for (const segment of pattern) {
+    const next = new Array<boolean>(path.length + 1).fill(false);
+    if (segment === '**') {
+      // Any number of segments, none included: everything from the first reachable point on.
+      let seen = false;
+      for (let j = 0; j <= path.length; j++) {
+        seen ||= reachable[j];
+        next[j] = seen;
       }
-    } else if (char === '*') {
-      source += '[^/]*';
     } else {
-      source += char.replace(/[.+?^${}()|[\]\\]/g, '\\$&');
+      for (let j = 0; j < path.length; j++) {
+        if (reachable[j] && matchSegment(segment, path[j])) next[j + 1] = true;
+      }
+    }
+    reachable = next;
+  }
+  return reachable[path.length];
+}
+
+/** Whether one segment matches, `*` standing for any text (a `**` inside a segment counts as one `*`). */
+function matchSegment(pattern: string, text: string): boolean {
+  let p = 0;
+  let t = 0;
+  let starAt = -1;
+  let resumeAt = 0;
+  while (t < text.length) {
+    if (p < pattern.length && pattern[p] === '*') {
+      while (pattern[p] === '*') p++;
+      starAt = p;
+      resumeAt = t;
+    } else if (p < pattern.length && pattern[p] === text[t]) {
+      p++;
+      t++;
+    } else if (starAt >= 0) {
+      p = starAt;
+      t = ++resumeAt;
+    } else {
+      return false;
     }
   }
-  return new RegExp(`^${source}$`);
+  while (pattern[p] === '*') p++;
+  return p === pattern.length;
 }
 
 interface ActiveFault {
   fault: Fault;
-  pattern: RegExp;
+  pattern: PathPattern;
 }
 
 export class FaultSwitches {

@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import type { StandInContext } from '../app';
 import { customerByKey, DEMO_CUSTOMERS, type DemoCustomer } from '../data/customers';
 import { signIdToken, verifyIdToken, type IdTokenCheck } from './id-token';
-import { escapeHtml, originOf, pageLang, renderPage, sameOriginUrl, sendPage, type PageLang } from './page-layout';
+import { escapeHtml, pageLang, renderPage, sameOriginUrl, sendPage, type PageLang } from './page-layout';
 
 export const SSO_POLICY = 'B2C_1A_VERDANTO_SIGNUP_SIGNIN';
 export const SSO_CLIENT_ID = '3f6b2c1e-7d4a-4e59-9c1b-verdanto-app';
@@ -253,7 +253,7 @@ export function registerSignOn(app: FastifyInstance, context: StandInContext): v
   const idp = new IdentityProvider(signingKey());
 
   app.get('/api/ssoconfig.json', (request, reply) => {
-    const origin = originOf(request);
+    const origin = context.origins.of(request);
     return reply.header('cache-control', 'no-cache').send({
       loginUrl: `${origin}/idp/authorize`,
       policy: SSO_POLICY,
@@ -263,13 +263,13 @@ export function registerSignOn(app: FastifyInstance, context: StandInContext): v
   });
 
   app.get<{ Querystring: Record<string, unknown> }>('/idp/authorize', (request, reply) => {
-    const parsed = parseAuthorize(request.query, originOf(request));
+    const parsed = parseAuthorize(request.query, context.origins.of(request));
     if (typeof parsed === 'string')
       return sendPage(reply, 400, refusalPage(pageLang(request.query['ui_locales']), parsed));
     // like a real identity provider, a known browser is sent straight back unless a fresh login is asked for
     const known = request.query['prompt'] === 'login' ? undefined : idp.knownCustomer(request);
     if (known) {
-      const target = answerAt(parsed, idp.answer(originOf(request), known, parsed.nonce));
+      const target = answerAt(parsed, idp.answer(context.origins.of(request), known, parsed.nonce));
       return reply.header('cache-control', 'no-store').redirect(target, 302);
     }
     return sendPage(reply, 200, signOnPage(parsed));
@@ -277,12 +277,12 @@ export function registerSignOn(app: FastifyInstance, context: StandInContext): v
 
   app.post<{ Body: Record<string, unknown> | undefined }>('/idp/authorize', (request, reply) => {
     const fields = request.body ?? {};
-    const parsed = parseAuthorize(fields, originOf(request));
+    const parsed = parseAuthorize(fields, context.origins.of(request));
     if (typeof parsed === 'string') return sendPage(reply, 400, refusalPage(pageLang(fields['ui_locales']), parsed));
     const customer = customerByKey(text(fields, 'customer') ?? '');
     if (!customer) return sendPage(reply, 400, refusalPage(parsed.lang, 'unknown customer'));
     idp.remember(reply, customer);
-    const target = answerAt(parsed, idp.answer(originOf(request), customer, parsed.nonce));
+    const target = answerAt(parsed, idp.answer(context.origins.of(request), customer, parsed.nonce));
     return reply.header('cache-control', 'no-store').redirect(target, 302);
   });
 
@@ -291,7 +291,7 @@ export function registerSignOn(app: FastifyInstance, context: StandInContext): v
     if (text(request.query, 'p')?.toUpperCase() !== SSO_POLICY) {
       return sendPage(reply, 400, refusalPage(lang, 'unknown policy p'));
     }
-    const next = sameOriginUrl(request.query['post_logout_redirect_uri'], originOf(request));
+    const next = sameOriginUrl(request.query['post_logout_redirect_uri'], context.origins.of(request));
     if (!next) return sendPage(reply, 400, refusalPage(lang, 'post_logout_redirect_uri must be on this server'));
     idp.forget(request, reply);
     return reply.header('cache-control', 'no-store').redirect(next.href, 302);

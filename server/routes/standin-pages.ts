@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { ServerOrigins } from '../origins';
 
 interface StandInPage {
   heading: string;
@@ -95,12 +96,11 @@ function renderViewer(document: URL, ownOrigin: string): string {
 `;
 }
 
-export function registerStandInPages(app: FastifyInstance): void {
+export function registerStandInPages(app: FastifyInstance, origins: ServerOrigins): void {
   app.get<{ Querystring: Record<string, unknown> }>('/standin/docviewer', (request, reply) => {
     const document = webAddress(request.query['url']);
     if (!document) return reply.code(400).send({ error: 'Bad Request', message: '"url" must be a web address' });
-    // Through URL, so that a default port written out compares equal to one left out.
-    const ownOrigin = new URL(`${request.protocol}://${request.host}`).origin;
+    const ownOrigin = origins.of(request);
     return reply
       .header('cache-control', 'no-cache')
       .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; frame-src 'self'")

@@ -24,6 +24,7 @@ function environmentWith(overrides: Partial<Environment>): Environment {
     MYVERDANTO_HOST: 'https://my.example',
     WEBROOT: '/',
     DOCUMENT_VIEWER_URL: 'https://viewer.example/view',
+    IDP_HOST: 'https://login.example',
     container: 'browser',
     ...overrides,
   };

@@ -10,6 +10,7 @@ export const EMBED_BASE_URL = new InjectionToken<string>('embedBaseUrl');
 export const SITE_BASE_URL = new InjectionToken<string>('siteBaseUrl');
 export const MYVERDANTO_URL = new InjectionToken<string>('myverdantoUrl');
 export const DOCUMENT_VIEWER_URL = new InjectionToken<string>('documentViewerUrl');
+export const IDP_HOST = new InjectionToken<string>('idpHost');
 
 export interface UrlSettings {
   HOST: string;
@@ -20,6 +21,7 @@ export interface UrlSettings {
   SITE_BASE_URL: string;
   MYVERDANTO_URL: string;
   DOCUMENT_VIEWER_URL: string;
+  IDP_HOST: string;
 }
 
 /**
@@ -37,6 +39,7 @@ export function buildUrlSettings(environment: Environment): UrlSettings {
     // The portal's users append "/" and a path themselves.
     MYVERDANTO_URL: environment.MYVERDANTO_HOST,
     DOCUMENT_VIEWER_URL: environment.DOCUMENT_VIEWER_URL,
+    IDP_HOST: environment.IDP_HOST,
   };
 }
 
@@ -50,5 +53,6 @@ export function provideUrlSettings(settings: UrlSettings): Provider[] {
     { provide: SITE_BASE_URL, useValue: settings.SITE_BASE_URL },
     { provide: MYVERDANTO_URL, useValue: settings.MYVERDANTO_URL },
     { provide: DOCUMENT_VIEWER_URL, useValue: settings.DOCUMENT_VIEWER_URL },
+    { provide: IDP_HOST, useValue: settings.IDP_HOST },
   ];
 }

@@ -8,5 +8,6 @@ export const environment: Environment = {
   MYVERDANTO_HOST: 'https://my.verdanto.example',
   WEBROOT: '/',
   DOCUMENT_VIEWER_URL: 'https://docs.verdanto.example/viewer',
+  IDP_HOST: 'https://login.verdanto.example',
   container: 'browser',
 };

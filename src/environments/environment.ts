@@ -12,5 +12,7 @@ export const environment: Environment = {
   WEBROOT: '/',
   // The stand-in server's own viewer page.
   DOCUMENT_VIEWER_URL: `${origin}/standin/docviewer`,
+  // The stand-in server plays the identity provider too.
+  IDP_HOST: origin,
   container: 'simulated',
 };

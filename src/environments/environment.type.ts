@@ -11,5 +11,7 @@ export interface Environment {
   WEBROOT: string;
   /** An online document viewer that shows the document whose address it gets in its query parameter `url`. */
   DOCUMENT_VIEWER_URL: string;
+  /** Origin of the identity provider; sign-on and logout addresses of the server's configuration must lie on it. */
+  IDP_HOST: string;
   container: ContainerMode;
 }

@@ -26,6 +26,7 @@ const environment: Environment = {
   MYVERDANTO_HOST: 'http://127.0.0.1:8100',
   WEBROOT: '/',
   DOCUMENT_VIEWER_URL: 'https://viewer.example/view',
+  IDP_HOST: 'https://login.example',
   container: 'simulated',
 };
 

@@ -11,7 +11,7 @@ import {
 } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, of } from 'rxjs';
 
-import { BASE_URL } from '../app-url-settings';
+import { BASE_URL, IDP_HOST } from '../app-url-settings';
 import { FakeAppPlatform } from '../platform/app-platform/app-platform.fake';
 import { createFakePlatform, FakePlatform, provideFakePlatform } from '../platform/testing';
 import { httpServiceInjectionToken, HttpServiceProvider } from '../services/common/http.service';
@@ -25,6 +25,9 @@ import { StandInLocalization, StandInUserService } from './stand-ins';
 
 /** The base address the beds give `BASE_URL` unless a test names its own. */
 export const TEST_BASE_URL = 'https://app.verdanto.example/';
+
+/** The identity provider's origin that the beds give `IDP_HOST`. */
+export const TEST_IDP_HOST = 'https://idp.example';
 
 /** A dictionary served for every language, or one per language code. */
 export type TestTexts = TranslationObject | ((lang: string) => TranslationObject);
@@ -83,6 +86,7 @@ export function commonProviders(options: CommonBedOptions): { providers: TestPro
       provideFakePlatform(fakes),
       provideInMemoryKeyValueStore(storage),
       { provide: BASE_URL, useValue: options.baseUrl ?? TEST_BASE_URL },
+      { provide: IDP_HOST, useValue: TEST_IDP_HOST },
       { provide: offlineServiceInjectionToken, useClass: OfflineService },
       { provide: httpServiceInjectionToken, useClass: HttpServiceProvider },
       { provide: userServiceInjectionToken, useValue: userService },

@@ -10,7 +10,7 @@ import { filter, firstValueFrom, take } from 'rxjs';
 
 import { ROUTES } from '../../api/routes';
 import { userAgreementServiceInjectionToken } from '../../api/user-agreement-service.token';
-import { BASE_URL } from '../../app-url-settings';
+import { BASE_URL, IDP_HOST } from '../../app-url-settings';
 import { appPlatformInjectionToken } from '../../platform/app-platform/app-platform';
 import { APP_BROWSER_OPTIONS } from '../../platform/in-app-browser/app-browser-options';
 import { inAppBrowserInjectionToken, InAppBrowserOptions } from '../../platform/in-app-browser/in-app-browser';
@@ -59,6 +59,7 @@ export class LoginPage implements ViewWillEnter {
   private readonly iab = inject(inAppBrowserInjectionToken);
   private readonly platform = inject(appPlatformInjectionToken);
   private readonly baseUrl = inject(BASE_URL);
+  private readonly identityProviderHost = inject(IDP_HOST);
   private readonly toastController = inject(ToastService);
   private readonly modalController = inject(ModalService);
   private readonly translate = inject(TranslateService);
@@ -132,7 +133,7 @@ export class LoginPage implements ViewWillEnter {
     let opened = false;
     readSSOConfig(this.userService.loadSSOConfig(), this.baseUrl).subscribe({
       next: (config) => {
-        if (!mayOpenIdentityProviderAddress(config.logoutUrl, this.baseUrl)) {
+        if (!mayOpenIdentityProviderAddress(config.logoutUrl, this.identityProviderHost)) {
           log('not opening the logout address ' + addressWithoutQuery(config.logoutUrl));
           return;
         }

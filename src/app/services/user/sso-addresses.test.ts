@@ -146,13 +146,19 @@ describe('sign-on configuration', () => {
   });
 
   it.each([
-    ['https anywhere', 'https://idp.example/authorize', true],
-    ['plain http on the app server', 'http://localhost:8100/standin/idp/authorize', true],
-    ['plain http elsewhere', 'http://idp.example/authorize', false],
-    ['plain http on another port of the app server host', 'http://localhost:9000/authorize', false],
-    ['a script address', 'javascript:alert(1)', false],
-    ['a relative address', '/authorize', false],
-  ])('opens an identity-provider address over %s: %s', (_case, address, allowed) => {
-    expect(mayOpenIdentityProviderAddress(address, 'http://localhost:8100/')).toBe(allowed);
+    ['on the identity provider', 'https://idp.example/authorize', 'https://idp.example', true],
+    [
+      'on the development identity provider over plain http',
+      'http://localhost:8100/idp/authorize',
+      'http://localhost:8100',
+      true,
+    ],
+    ['https on another host', 'https://look-alike.example/authorize', 'https://idp.example', false],
+    ['plain http on the provider host', 'http://idp.example/authorize', 'https://idp.example', false],
+    ['another port of the provider host', 'https://idp.example:8443/authorize', 'https://idp.example', false],
+    ['a script address', 'javascript:alert(1)', 'https://idp.example', false],
+    ['a relative address', '/authorize', 'https://idp.example', false],
+  ])('opens an identity-provider address %s: %s', (_case, address, provider, allowed) => {
+    expect(mayOpenIdentityProviderAddress(address, provider)).toBe(allowed);
   });
 });

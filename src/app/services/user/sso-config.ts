@@ -61,16 +61,15 @@ function logConfigFailure(failure: object): void {
 }
 
 /**
- * Whether an identity-provider address from the configuration may be opened: only over https, or on the app
- * server's own origin (the development server speaks plain http). A tampered configuration must not send the
- * customer to a page of its choosing.
+ * Whether an identity-provider address from the configuration may be opened: only on the identity provider's own
+ * origin, as the app's settings name it. The browser opens without an address bar, so a tampered configuration
+ * must not show the customer a look-alike login page of another host.
  */
-export function mayOpenIdentityProviderAddress(address: string, baseUrl: string): boolean {
+export function mayOpenIdentityProviderAddress(address: string, identityProviderHost: string): boolean {
   const url = parseUrl(address);
-  if (url === null) return false;
-  if (url.protocol === 'https:') return true;
-  const appServer = parseUrl(baseUrl);
-  return appServer !== null && url.origin !== 'null' && url.origin === appServer.origin;
+  const provider = parseUrl(identityProviderHost);
+  if (url === null || provider === null || url.origin === 'null') return false;
+  return (url.protocol === 'https:' || url.protocol === 'http:') && url.origin === provider.origin;
 }
 
 export function parseUrl(address: string): URL | null {

@@ -13,7 +13,7 @@ import {
   throwError,
 } from 'rxjs';
 
-import { BASE_URL, MYVERDANTO_URL } from '../../app-url-settings';
+import { BASE_URL, IDP_HOST, MYVERDANTO_URL } from '../../app-url-settings';
 import { appPlatformInjectionToken } from '../../platform/app-platform/app-platform';
 import { APP_BROWSER_OPTIONS } from '../../platform/in-app-browser/app-browser-options';
 import { InAppBrowser, InAppBrowserObject, InAppBrowserOptions } from '../../platform/in-app-browser/in-app-browser';
@@ -73,6 +73,7 @@ export class UserServiceProvider {
   private readonly http = inject(httpServiceInjectionToken);
   private readonly localization = inject(localizationInjectionToken);
   private readonly baseUrl = inject(BASE_URL);
+  private readonly identityProviderHost = inject(IDP_HOST);
   private readonly myverdantoUrl = inject(MYVERDANTO_URL);
   private readonly store = inject(keyValueStoreInjectionToken);
   private readonly platform = inject(appPlatformInjectionToken);
@@ -118,7 +119,7 @@ export class UserServiceProvider {
     let opened = false;
     readSSOConfig(this.loadSSOConfig(), this.baseUrl).subscribe({
       next: (config) => {
-        if (!mayOpenIdentityProviderAddress(config.loginUrl, this.baseUrl)) {
+        if (!mayOpenIdentityProviderAddress(config.loginUrl, this.identityProviderHost)) {
           log('not opening the sign-on address ' + addressWithoutQuery(config.loginUrl));
           return;
         }
