@@ -14,13 +14,24 @@ export class StandInControl {
     if (!response.ok) throw new Error(`fault not set: ${response.status} ${await response.text()}`);
   }
 
+  /** Publishes no announcement: the news answers an empty body, as the maker's server without one does. */
+  async withoutNews(): Promise<void> {
+    const response = await fetch(new URL('/__standin/news', this.url), {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ published: false }),
+    });
+    if (!response.ok) throw new Error(`news not withdrawn: ${response.status} ${await response.text()}`);
+  }
+
   /**
-   * Removes every fault, gives every customer back an empty session basket and the seeded templates, and forgets
-   * the fair's addresses.
+   * Removes every fault, publishes the announcement again, gives every customer back an empty session basket and
+   * the seeded templates, and forgets the fair's addresses.
    */
   async reset(): Promise<void> {
     for (const path of [
       '/__standin/faults',
+      '/__standin/news',
       '/__standin/baskets',
       '/__standin/order-templates',
       '/__standin/messalto',

@@ -5,6 +5,7 @@ import { isLang } from '../catalogue/records';
 import { customerByKey } from '../data/customers';
 import { DEFAULT_REFUSAL_STATUS, type FairRegistrations } from '../fair/registrations';
 import { FaultError, type FaultSwitches } from '../faults';
+import type { NewsBoard } from './news';
 
 /** The tests' switchboard; registered only when the server is started with the control API. */
 export function registerControl(app: FastifyInstance, faults: FaultSwitches): void {
@@ -91,6 +92,29 @@ export function registerShopControl(app: FastifyInstance, shop: Shop): void {
   app.delete('/__standin/order-templates', (_request, reply) => {
     shop.templates.reset();
     return reply.send({ reset: true });
+  });
+}
+
+/** Publishes the announcement or withdraws it, as a server without a current announcement answers. */
+export function registerNewsControl(app: FastifyInstance, news: NewsBoard): void {
+  app.put('/__standin/news', (request, reply) => {
+    const body: unknown = request.body;
+    const published =
+      typeof body === 'object' && body !== null && !Array.isArray(body)
+        ? (body as Record<string, unknown>)['published']
+        : undefined;
+    if (typeof published !== 'boolean') {
+      return reply
+        .code(400)
+        .send({ error: 'Bad Request', message: 'a JSON object whose "published" is true or false' });
+    }
+    news.published = published;
+    return reply.send({ published });
+  });
+
+  app.delete('/__standin/news', (_request, reply) => {
+    news.published = true;
+    return reply.send({ published: true });
   });
 }
 

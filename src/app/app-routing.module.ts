@@ -8,9 +8,12 @@ export const routes: Routes = buildRoutes({
   // The start screen's group ships with the app, so the first screen waits for no further download.
   home: () => HomePageModule,
   login: () => import('./pages/login/login-page.module').then((m) => m.LoginPageModule),
+  subNav: () => import('./pages/sub-nav/sub-nav-page.module').then((m) => m.SubNavPageModule),
   help: () => import('./pages/help/help-page.module').then((m) => m.HelpPageModule),
   languageSelector: () =>
     import('./pages/language-selector/language-selector-page.module').then((m) => m.LanguageSelectorPageModule),
+  filtergroups: () => import('./pages/filtergroups/filtergroups-page.module').then((m) => m.FiltergroupsPageModule),
+  filter: () => import('./pages/filter/filter.module').then((m) => m.FilterModule),
   settings: () => import('./pages/settings/settings-page.module').then((m) => m.SettingsPageModule),
   product: () => import('./pages/product/product-page.module').then((m) => m.ProductPageModule),
   productGroup: () => import('./pages/product-group/product-group-page.module').then((m) => m.ProductGroupPageModule),

@@ -24,6 +24,8 @@ export const de = {
     'Diese Sprache kann ohne Verbindung nicht geladen werden. Bitte versuchen Sie es wieder, sobald Sie online sind.',
   selectFilter: 'Filter wählen',
   resetFilter: 'Zurücksetzen',
+  openFilter: 'Filter',
+  saveFilter: 'Filter speichern',
   orderTemplateFinish: 'Fertig',
   orderTemplateCreate: 'Bestellvorlage erstellen',
   login: 'Anmelden',

@@ -24,6 +24,8 @@ export const en: Dictionary = {
   languageNotAvailable: 'This language cannot be loaded without a connection. Please try again once you are online.',
   selectFilter: 'Choose filters',
   resetFilter: 'Reset',
+  openFilter: 'Filter',
+  saveFilter: 'Save filters',
   orderTemplateFinish: 'Done',
   orderTemplateCreate: 'Create order template',
   login: 'Log in',

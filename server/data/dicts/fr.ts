@@ -25,6 +25,8 @@ export const fr: Dictionary = {
     'Cette langue ne peut pas être chargée sans connexion. Veuillez réessayer dès que vous êtes en ligne.',
   selectFilter: 'Choisir les filtres',
   resetFilter: 'Réinitialiser',
+  openFilter: 'Filtrer',
+  saveFilter: 'Enregistrer les filtres',
   orderTemplateFinish: 'Terminé',
   orderTemplateCreate: 'Créer un modèle de commande',
   login: 'Se connecter',

@@ -25,6 +25,8 @@ export const it: Dictionary = {
     'Questa lingua non può essere caricata senza connessione. Riprovi non appena è di nuovo online.',
   selectFilter: 'Scegliere i filtri',
   resetFilter: 'Reimposta',
+  openFilter: 'Filtrare',
+  saveFilter: 'Salvare i filtri',
   orderTemplateFinish: 'Fine',
   orderTemplateCreate: "Creare un modello d'ordine",
   login: 'Accedi',

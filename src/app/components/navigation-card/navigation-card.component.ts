@@ -19,8 +19,8 @@ export class NavigationCardComponent {
   readonly navItem = input.required<NavItem>();
 
   showSubNavigation(navItem: NavItem): void {
-    // The id is one path segment, whatever characters the server puts in it.
-    const address = `${ROUTES.SUB_NAV}/${encodeURIComponent(navItem.getNavId())}`;
-    navigateOrLog(this.router, address);
+    // A segment of its own, which the router encodes whole: a percent-encoded address would still read "(" and
+    // ")" in the id as the start of a second outlet.
+    navigateOrLog(this.router, [ROUTES.SUB_NAV, String(navItem.getNavId())]);
   }
 }

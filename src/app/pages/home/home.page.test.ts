@@ -169,7 +169,7 @@ describe('HomePage rubric cards', () => {
   });
 
   // The id stays one segment of the address whatever it holds.
-  it.each(['10', 'Bad & Küche/2'])('lead a tap on rubric %j into its sub-navigation', async (navid) => {
+  it.each(['10', 'Bad & Küche/2', 'a(b)', '50%'])('lead a tap on rubric %j into its sub-navigation', async (navid) => {
     const { element, emit, settle } = await setUp();
     await emit(root([rubric('5', 'Erste'), rubric(navid, 'Zweite')]));
 
