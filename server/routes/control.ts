@@ -1,6 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
+import { MAX_QUANTITY } from '../basket/add-form';
 import { DEFAULT_CONFIGURATION_PRICE, type Shop } from '../basket/shop';
+
+/** A configuration's price as the shop can still print and sum it. */
+const MAX_PRICE = 1_000_000_000;
 import { isLang } from '../catalogue/records';
 import { customerByKey } from '../data/customers';
 import { DEFAULT_REFUSAL_STATUS, type FairRegistrations } from '../fair/registrations';
@@ -43,10 +47,17 @@ export function registerShopControl(app: FastifyInstance, shop: Shop): void {
       const body: unknown = request.body ?? {};
       const fields = typeof body === 'object' && body !== null && !Array.isArray(body) ? body : undefined;
       const { quantity = 1, price = DEFAULT_CONFIGURATION_PRICE } = (fields ?? {}) as Record<string, unknown>;
-      if (!fields || typeof quantity !== 'number' || !(quantity > 0) || typeof price !== 'number' || !(price >= 0)) {
+      const usable =
+        typeof quantity === 'number' &&
+        quantity > 0 &&
+        quantity <= MAX_QUANTITY &&
+        typeof price === 'number' &&
+        price >= 0 &&
+        price <= MAX_PRICE;
+      if (!fields || !usable) {
         return reply.code(400).send({
           error: 'Bad Request',
-          message: 'a JSON object whose "quantity" is a number above 0 and whose "price" is one of 0 or more',
+          message: `a JSON object whose "quantity" is a number above 0 and up to ${MAX_QUANTITY} and whose "price" is one from 0 to ${MAX_PRICE}`,
         });
       }
       const position = shop.addConfigurationPosition(customer.key, quantity, price);
@@ -64,7 +75,13 @@ export function registerShopControl(app: FastifyInstance, shop: Shop): void {
     const fields = typeof body === 'object' && body !== null && !Array.isArray(body) ? body : undefined;
     const { artnr, quantity = 1 } = (fields ?? {}) as Record<string, unknown>;
     const productid = typeof artnr === 'string' ? shop.productIdOf(artnr) : undefined;
-    if (!fields || productid === undefined || typeof quantity !== 'number' || !(quantity > 0)) {
+    if (
+      !fields ||
+      productid === undefined ||
+      typeof quantity !== 'number' ||
+      !(quantity > 0) ||
+      quantity > MAX_QUANTITY
+    ) {
       return reply.code(400).send({
         error: 'Bad Request',
         message: 'a JSON object with the "artnr" of a catalogue product and a "quantity" above 0',

@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { ROUTES } from '../../api/routes';
 import { NavItem } from '../../services/navigation/nav-item';
 import { navigateOrLog } from '../../api/navigate';
+import { log } from '../../services/common/logger';
 
 /** The tile of one top rubric; a tap leads into that rubric's part of the tree. */
 @Component({
@@ -19,6 +20,10 @@ export class NavigationCardComponent {
   readonly navItem = input.required<NavItem>();
 
   showSubNavigation(navItem: NavItem): void {
+    if (navItem.getNavId() === '') {
+      log('a rubric without an id, no level to open');
+      return;
+    }
     // A segment of its own, which the router encodes whole: a percent-encoded address would still read "(" and
     // ")" in the id as the start of a second outlet.
     navigateOrLog(this.router, [ROUTES.SUB_NAV, String(navItem.getNavId())]);

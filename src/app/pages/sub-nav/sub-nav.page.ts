@@ -17,7 +17,7 @@ import { ROUTES } from '../../api/routes';
 import { logError } from '../../services/common/logger';
 import { filterServiceInjectionToken } from '../../services/filter/filter.service';
 import { selectionList } from '../../services/filter/selected-filter';
-import { NavItem } from '../../services/navigation/nav-item';
+import { NavItem, navItemsOf } from '../../services/navigation/nav-item';
 import { NavItemData } from '../../services/navigation/nav-item-data';
 import { NavigationLevel } from '../../services/navigation/navigation-level';
 import { navigationServiceInjectionToken } from '../../services/navigation/navigation.service';
@@ -177,7 +177,7 @@ export class SubNavPage {
 
   getNavItems(response: Level): NavItem[] {
     if (response.isLoading || !response.data) return [];
-    return (response.data.rubric?.subNavigations ?? []).map((child) => new NavItem(child));
+    return navItemsOf(response.data.rubric?.subNavigations);
   }
 
   getProductGroups(response: Level): ProductGroup[] {
