@@ -8,6 +8,14 @@ export const routes: Routes = buildRoutes({
   // The start screen's group ships with the app, so the first screen waits for no further download.
   home: () => HomePageModule,
   login: () => import('./pages/login/login-page.module').then((m) => m.LoginPageModule),
+  orderTemplateOverview: () =>
+    import('./pages/order-template-overview/order-template-overview-page.module').then(
+      (m) => m.OrderTemplateOverviewPageModule,
+    ),
+  orderTemplateDetail: () =>
+    import('./pages/order-template-detail/order-template-detail-page.module').then(
+      (m) => m.OrderTemplateDetailPageModule,
+    ),
   help: () => import('./pages/help/help-page.module').then((m) => m.HelpPageModule),
   languageSelector: () =>
     import('./pages/language-selector/language-selector-page.module').then((m) => m.LanguageSelectorPageModule),

@@ -1,0 +1,41 @@
+import { createNgModule, EnvironmentInjector, Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Route, ROUTES } from '@angular/router';
+
+import { routes } from '../../app-routing.module';
+import { OrderTemplateDetailPageModule } from '../order-template-detail/order-template-detail-page.module';
+import { OrderTemplateDetailPage } from '../order-template-detail/order-template-detail.page';
+import { OrderTemplateOverviewPageModule } from './order-template-overview-page.module';
+import { OrderTemplateOverviewPage } from './order-template-overview.page';
+
+function entry(path: string): Route | undefined {
+  return routes.find((route) => route.path === path);
+}
+
+async function load(path: string): Promise<unknown> {
+  return (entry(path)?.loadChildren as () => unknown)();
+}
+
+/** The child routes a screen group declares, as the router reads them when it loads the group. */
+function childRoutes(module: Type<unknown>): Route[] {
+  TestBed.configureTestingModule({ providers: [provideRouter([])] });
+  return createNgModule(module, TestBed.inject(EnvironmentInjector)).injector.get(ROUTES).flat();
+}
+
+describe("the order-template screens in the app's route table", () => {
+  it.each([
+    ['home/order-template-overview', '', OrderTemplateOverviewPageModule, OrderTemplateOverviewPage],
+    ['home/order-template-detail', ':id', OrderTemplateDetailPageModule, OrderTemplateDetailPage],
+  ])('"%s" loads its group, whose one child route "%s" shows its screen', async (path, child, module, screen) => {
+    expect(await load(path)).toBe(module);
+    expect(childRoutes(module).map((route) => [route.path, route.component])).toEqual([[child, screen]]);
+  });
+
+  it('tries them after the login paths and before the product screens', () => {
+    const paths = routes.map((route) => route.path);
+    expect(paths.slice(paths.indexOf('basket/login') + 1, paths.indexOf('home/sub-nav/product'))).toEqual([
+      'home/order-template-overview',
+      'home/order-template-detail',
+    ]);
+  });
+});
