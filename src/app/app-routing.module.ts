@@ -16,6 +16,8 @@ export const routes: Routes = buildRoutes({
     import('./pages/order-template-detail/order-template-detail-page.module').then(
       (m) => m.OrderTemplateDetailPageModule,
     ),
+  orderTemplateSave: () =>
+    import('./pages/order-template-save/order-template-save-page.module').then((m) => m.OrderTemplateSavePageModule),
   help: () => import('./pages/help/help-page.module').then((m) => m.HelpPageModule),
   languageSelector: () =>
     import('./pages/language-selector/language-selector-page.module').then((m) => m.LanguageSelectorPageModule),

@@ -5,6 +5,8 @@ import { provideRouter, Route, ROUTES } from '@angular/router';
 import { routes } from '../../app-routing.module';
 import { OrderTemplateDetailPageModule } from '../order-template-detail/order-template-detail-page.module';
 import { OrderTemplateDetailPage } from '../order-template-detail/order-template-detail.page';
+import { OrderTemplateSavePageModule } from '../order-template-save/order-template-save-page.module';
+import { OrderTemplateSavePage } from '../order-template-save/order-template-save.page';
 import { OrderTemplateOverviewPageModule } from './order-template-overview-page.module';
 import { OrderTemplateOverviewPage } from './order-template-overview.page';
 
@@ -26,6 +28,7 @@ describe("the order-template screens in the app's route table", () => {
   it.each([
     ['home/order-template-overview', '', OrderTemplateOverviewPageModule, OrderTemplateOverviewPage],
     ['home/order-template-detail', ':id', OrderTemplateDetailPageModule, OrderTemplateDetailPage],
+    ['basket/order-template-save', '', OrderTemplateSavePageModule, OrderTemplateSavePage],
   ])('"%s" loads its group, whose one child route "%s" shows its screen', async (path, child, module, screen) => {
     expect(await load(path)).toBe(module);
     expect(childRoutes(module).map((route) => [route.path, route.component])).toEqual([[child, screen]]);
@@ -36,6 +39,7 @@ describe("the order-template screens in the app's route table", () => {
     expect(paths.slice(paths.indexOf('basket/login') + 1, paths.indexOf('home/sub-nav/product'))).toEqual([
       'home/order-template-overview',
       'home/order-template-detail',
+      'basket/order-template-save',
     ]);
   });
 });
