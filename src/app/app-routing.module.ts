@@ -32,6 +32,8 @@ export const routes: Routes = buildRoutes({
   crossselling: () => import('./pages/crossselling/crossselling-page.module').then((m) => m.CrosssellingPageModule),
   messalto: () => import('./pages/messalto/messalto-page.module').then((m) => m.MessaltoPageModule),
   startSlides: () => import('./pages/start-slides/start-slides-page.module').then((m) => m.StartSlidesPageModule),
+  orderTemplateEdit: () =>
+    import('./pages/order-template-edit/order-template-edit-page.module').then((m) => m.OrderTemplateEditPageModule),
 });
 
 export const routerOptions: ExtraOptions = {
