@@ -1,3 +1,4 @@
+import type { BasketResponse } from '../../server/basket/records';
 import type { FairRegistration } from '../../server/fair/registrations';
 import type { FaultKind, FaultSpec } from '../../server/faults';
 
@@ -42,10 +43,30 @@ export class StandInControl {
   }
 
   /** The session basket as the shop holds it for a demo customer. */
-  async sessionBasket(customer: string): Promise<{ basket: { items: { quantity: unknown }[] } }> {
+  async sessionBasket(customer: string): Promise<BasketResponse> {
     const response = await fetch(new URL(`/__standin/basket/${encodeURIComponent(customer)}`, this.url));
     if (!response.ok) throw new Error(`no session basket: ${response.status}`);
     return response.json();
+  }
+
+  /** Puts a line into a demo customer's session basket, as the shop's own fast entry would. */
+  async addToSessionBasket(customer: string, artnr: string, quantity: number): Promise<void> {
+    const response = await fetch(new URL(`/__standin/basket/${encodeURIComponent(customer)}/items`, this.url), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ artnr, quantity }),
+    });
+    if (!response.ok) throw new Error(`line not put into the basket: ${response.status}`);
+  }
+
+  /** The next `times` saves of an order template are refused with a server error; nothing is saved. */
+  async refuseTemplateSaves(times = 1): Promise<void> {
+    await this.fail('myinterfaces/*/prj/save-order.json', 'status', { status: 500, method: 'POST', times });
+  }
+
+  /** The next `times` deletions of an order template are refused with a server error; nothing is deleted. */
+  async refuseTemplateDeletions(times = 1): Promise<void> {
+    await this.fail('myinterfaces/*/order-templates/delete.html', 'status', { status: 500, method: 'DELETE', times });
   }
 
   /** From now on the fair's address form is refused with `status`, until the next reset. */

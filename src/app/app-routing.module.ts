@@ -8,6 +8,16 @@ export const routes: Routes = buildRoutes({
   // The start screen's group ships with the app, so the first screen waits for no further download.
   home: () => HomePageModule,
   login: () => import('./pages/login/login-page.module').then((m) => m.LoginPageModule),
+  orderTemplateOverview: () =>
+    import('./pages/order-template-overview/order-template-overview-page.module').then(
+      (m) => m.OrderTemplateOverviewPageModule,
+    ),
+  orderTemplateDetail: () =>
+    import('./pages/order-template-detail/order-template-detail-page.module').then(
+      (m) => m.OrderTemplateDetailPageModule,
+    ),
+  orderTemplateSave: () =>
+    import('./pages/order-template-save/order-template-save-page.module').then((m) => m.OrderTemplateSavePageModule),
   subNav: () => import('./pages/sub-nav/sub-nav-page.module').then((m) => m.SubNavPageModule),
   help: () => import('./pages/help/help-page.module').then((m) => m.HelpPageModule),
   languageSelector: () =>
@@ -25,6 +35,8 @@ export const routes: Routes = buildRoutes({
   crossselling: () => import('./pages/crossselling/crossselling-page.module').then((m) => m.CrosssellingPageModule),
   messalto: () => import('./pages/messalto/messalto-page.module').then((m) => m.MessaltoPageModule),
   startSlides: () => import('./pages/start-slides/start-slides-page.module').then((m) => m.StartSlidesPageModule),
+  orderTemplateEdit: () =>
+    import('./pages/order-template-edit/order-template-edit-page.module').then((m) => m.OrderTemplateEditPageModule),
 });
 
 export const routerOptions: ExtraOptions = {

@@ -66,6 +66,18 @@ export const de = {
   finalTotal: 'Total',
   finalTotalNetto: 'Total netto',
   saveAsOrderTemplate: 'Als Bestellvorlage speichern',
+  // The order-template pages.
+  orderTemplateAddOptionalComment: 'Kommentar (optional)',
+  orderTemplateComment: 'z. B. Baustelle oder Projekt',
+  orderTemplateSave: 'Vorlage speichern',
+  orderTemplateSaveError:
+    'Die Bestellvorlage konnte nicht gespeichert werden. Ihr Warenkorb ist unverändert. Bitte versuchen Sie es erneut.',
+  orderTemplateTotal: 'Total der Vorlage',
+  orderTemplateSelectAll: 'Alle auswählen',
+  orderTemplateDelete: 'Löschen',
+  orderTemplateDeleteError:
+    'Nicht alle Bestellvorlagen konnten gelöscht werden. Die markierten sind noch da; bitte versuchen Sie es erneut.',
+  orderTemplateNotFound: 'Diese Bestellvorlage gibt es nicht oder nicht mehr.',
   txtFibuSperreInfo: 'Für Ihr Kundenkonto besteht eine Sperre. Bitte wenden Sie sich an Ihre Verdanto-Kundenberatung.',
   txtDealerBasketItemsInfo: 'Diese Artikel kann Ihr Händler nicht liefern: {{unavailableItems}}',
   toCheckout: 'Zur Kasse',

@@ -65,6 +65,17 @@ export const en: Dictionary = {
   finalTotal: 'Total',
   finalTotalNetto: 'Net total',
   saveAsOrderTemplate: 'Save as order template',
+  // The order-template pages.
+  orderTemplateAddOptionalComment: 'Comment (optional)',
+  orderTemplateComment: 'e.g. building site or project',
+  orderTemplateSave: 'Save template',
+  orderTemplateSaveError: 'The order template could not be saved. Your basket is unchanged. Please try again.',
+  orderTemplateTotal: 'Template total',
+  orderTemplateSelectAll: 'Select all',
+  orderTemplateDelete: 'Delete',
+  orderTemplateDeleteError:
+    'Not every order template could be deleted. The ticked ones are still there; please try again.',
+  orderTemplateNotFound: 'This order template does not exist or no longer exists.',
   txtFibuSperreInfo: 'Your customer account is blocked. Please contact your Verdanto customer service.',
   txtDealerBasketItemsInfo: 'Your dealer cannot deliver these items: {{unavailableItems}}',
   toCheckout: 'To checkout',

@@ -67,6 +67,18 @@ export const fr: Dictionary = {
   finalTotal: 'Total',
   finalTotalNetto: 'Total net',
   saveAsOrderTemplate: 'Enregistrer comme modèle de commande',
+  // The order-template pages.
+  orderTemplateAddOptionalComment: 'Commentaire (facultatif)',
+  orderTemplateComment: 'p. ex. chantier ou projet',
+  orderTemplateSave: 'Enregistrer le modèle',
+  orderTemplateSaveError:
+    "Le modèle de commande n'a pas pu être enregistré. Votre panier n'a pas changé. Veuillez réessayer.",
+  orderTemplateTotal: 'Total du modèle',
+  orderTemplateSelectAll: 'Tout sélectionner',
+  orderTemplateDelete: 'Supprimer',
+  orderTemplateDeleteError:
+    "Tous les modèles de commande n'ont pas pu être supprimés. Ceux qui sont cochés existent encore ; veuillez réessayer.",
+  orderTemplateNotFound: "Ce modèle de commande n'existe pas ou plus.",
   txtFibuSperreInfo: 'Votre compte client est bloqué. Veuillez contacter votre conseiller Verdanto.',
   txtDealerBasketItemsInfo: 'Votre revendeur ne peut pas livrer ces articles : {{unavailableItems}}',
   toCheckout: 'Passer à la caisse',

@@ -66,6 +66,17 @@ export const it: Dictionary = {
   finalTotal: 'Totale',
   finalTotalNetto: 'Totale netto',
   saveAsOrderTemplate: "Salva come modello d'ordine",
+  // The order-template pages.
+  orderTemplateAddOptionalComment: 'Commento (facoltativo)',
+  orderTemplateComment: 'p. es. cantiere o progetto',
+  orderTemplateSave: 'Salva modello',
+  orderTemplateSaveError: "Non è stato possibile salvare il modello d'ordine. Il suo carrello è invariato. Riprovi.",
+  orderTemplateTotal: 'Totale del modello',
+  orderTemplateSelectAll: 'Seleziona tutti',
+  orderTemplateDelete: 'Elimina',
+  orderTemplateDeleteError:
+    "Non è stato possibile eliminare tutti i modelli d'ordine. Quelli selezionati esistono ancora; riprovi.",
+  orderTemplateNotFound: "Questo modello d'ordine non esiste o non esiste più.",
   txtFibuSperreInfo: 'Il suo conto cliente è bloccato. Si rivolga alla sua consulenza clienti Verdanto.',
   txtDealerBasketItemsInfo: 'Il suo rivenditore non può fornire questi articoli: {{unavailableItems}}',
   toCheckout: 'Alla cassa',
