@@ -14,6 +14,7 @@ export const routes: Routes = buildRoutes({
   settings: () => import('./pages/settings/settings-page.module').then((m) => m.SettingsPageModule),
   product: () => import('./pages/product/product-page.module').then((m) => m.ProductPageModule),
   productGroup: () => import('./pages/product-group/product-group-page.module').then((m) => m.ProductGroupPageModule),
+  search: () => import('./pages/search/search-page.module').then((m) => m.SearchPageModule),
   basket: () => import('./pages/basket/basket-page.module').then((m) => m.BasketPageModule),
   imageView: () => import('./pages/image-view/image-view-page.module').then((m) => m.ImageViewPageModule),
   news: () => import('./pages/news/news-page.module').then((m) => m.NewsPageModule),
