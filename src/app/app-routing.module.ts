@@ -13,6 +13,8 @@ export const routes: Routes = buildRoutes({
     import('./pages/language-selector/language-selector-page.module').then((m) => m.LanguageSelectorPageModule),
   settings: () => import('./pages/settings/settings-page.module').then((m) => m.SettingsPageModule),
   product: () => import('./pages/product/product-page.module').then((m) => m.ProductPageModule),
+  productAmount: () =>
+    import('./pages/product-amount/product-amount-page.module').then((m) => m.ProductAmountPageModule),
   productGroup: () => import('./pages/product-group/product-group-page.module').then((m) => m.ProductGroupPageModule),
   search: () => import('./pages/search/search-page.module').then((m) => m.SearchPageModule),
   basket: () => import('./pages/basket/basket-page.module').then((m) => m.BasketPageModule),
