@@ -17,6 +17,7 @@ export const routes: Routes = buildRoutes({
     import('./pages/product-amount/product-amount-page.module').then((m) => m.ProductAmountPageModule),
   productGroup: () => import('./pages/product-group/product-group-page.module').then((m) => m.ProductGroupPageModule),
   search: () => import('./pages/search/search-page.module').then((m) => m.SearchPageModule),
+  scanner: () => import('./pages/scanner/scanner-page.module').then((m) => m.ScannerPageModule),
   basket: () => import('./pages/basket/basket-page.module').then((m) => m.BasketPageModule),
   imageView: () => import('./pages/image-view/image-view-page.module').then((m) => m.ImageViewPageModule),
   news: () => import('./pages/news/news-page.module').then((m) => m.NewsPageModule),
