@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
+import type { ViewDidEnter } from '@ionic/angular';
 import { chevronForwardOutline } from 'ionicons/icons';
 import { Observable, Subject, switchMap } from 'rxjs';
 
@@ -55,7 +56,7 @@ export interface SearchRow {
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class SearchPage {
+export class SearchPage implements ViewDidEnter {
   private readonly userService = inject(userServiceInjectionToken);
   private readonly router = inject(Router);
 
@@ -95,6 +96,11 @@ export class SearchPage {
         if (!destroyed) this.searchbarComponent()?.focusSearchField();
       }, 0),
     );
+  }
+
+  /** The page may still be hidden when a navigation's timers run out, so its showing asks for the focus too. */
+  ionViewDidEnter(): void {
+    this.searchbarComponent()?.focusSearchField();
   }
 
   onSearchResponseChanged(stream: SearchStream): void {
