@@ -10,11 +10,12 @@ import { ComponentsModule } from '../../components/components.module';
 import { IconModule } from '../../components/icon/icon.module';
 import { VerdantoTranslateModule } from '../../translate/verdanto-translate.module';
 import { SearchPageRoutingModule } from './search-page-routing.module';
+import { SearchResultsComponent } from './search-results.component';
 import { SearchPage } from './search.page';
 
 /** The search screen's group, fetched the first time the search is opened. */
 @NgModule({
-  declarations: [SearchPage],
+  declarations: [SearchPage, SearchResultsComponent],
   imports: [
     CommonModule,
     IonHeader,

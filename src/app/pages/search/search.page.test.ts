@@ -2,6 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { TranslateService } from '@ngx-translate/core';
 
 import { buildRoutes } from '../../api/route-table';
 import { standInScreens } from '../../api/testing';
@@ -11,6 +12,7 @@ import { Product } from '../../services/product/product';
 import { SearchResult } from '../../services/search/search-result';
 import { SearchService, searchServiceInjectionToken } from '../../services/search/search.service';
 import { User } from '../../services/user/user';
+import { TestTexts } from '../../testing/common-providers';
 import { configureScreenTestBed, RoutedScreen } from '../../testing/screen-test-bed';
 import { ESearchFilter, filterSearchResults, searchFilterOf, toggleSearchFilter } from './search-filter';
 import { SearchPageModule } from './search-page.module';
@@ -66,10 +68,10 @@ function searchUrl(encodedText: string): string {
   return `${BASE}api/prj/shop/de/search?searchtext=${encodedText}`;
 }
 
-async function setUp(start: { user?: User | null } = {}) {
+async function setUp(start: { user?: User | null; texts?: TestTexts } = {}) {
   const addToBasket = vi.fn((..._args: unknown[]) => Promise.resolve());
   const bed = configureScreenTestBed({
-    texts: TEXTS,
+    texts: start.texts ?? TEXTS,
     user: start.user ?? null,
     baseUrl: BASE,
     routes: buildRoutes({ ...standInScreens(), search: () => SearchPageModule }),
@@ -251,7 +253,7 @@ describe('SearchPage', () => {
     await search('Ro', answer);
     expect(filters()).toEqual({ sales: 'solid' });
     expect(rows()).toEqual([]);
-    expect(root.querySelector('.search__results')?.textContent?.trim()).toBe('');
+    expect(root.querySelector('search-results')?.textContent?.trim()).toBe('');
   });
 
   it('draws a group row with its addition and material, a chevron and no basket button; every tap opens the group', async () => {
@@ -356,6 +358,80 @@ describe('SearchPage', () => {
     expect(row('A-C3').querySelector('.search-row__picture img')?.getAttribute('src')).toBe(
       'https://img.example/C3.png',
     );
+  });
+
+  describe('a long answer', () => {
+    let observed: Element[];
+    let report: (elements: Element[]) => void;
+
+    beforeEach(() => {
+      observed = [];
+      class ObserverStandIn {
+        constructor(callback: (entries: Partial<IntersectionObserverEntry>[]) => void) {
+          report = (elements) => callback(elements.map((target) => ({ target, isIntersecting: true })));
+        }
+        observe(element: Element): void {
+          observed.push(element);
+        }
+        unobserve(element: Element): void {
+          observed = observed.filter((candidate) => candidate !== element);
+        }
+        disconnect(): void {
+          observed = [];
+        }
+      }
+      vi.stubGlobal('IntersectionObserver', ObserverStandIn);
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    const twelve = Array.from({ length: 12 }, (_, i) => product(`P${i + 1}`));
+    const withButton = (root: HTMLElement): string[] =>
+      Array.from(root.querySelectorAll('[data-result]'))
+        .filter((row) => row.querySelector('add-to-basket-button ion-button'))
+        .map((row) => row.getAttribute('data-product-id') ?? '');
+
+    it('gives the first rows their basket button at once and the others as they come near the screen', async () => {
+      const { search, root, screen } = await setUp();
+      await search('Ro', twelve);
+
+      expect(withButton(root)).toEqual(['P1', 'P2', 'P3', 'P4', 'P5', 'P6', 'P7', 'P8']);
+      expect(observed).toHaveLength(4);
+      report(observed.slice(0, 2));
+      await screen.settle();
+      expect(withButton(root)).toEqual(['P1', 'P2', 'P3', 'P4', 'P5', 'P6', 'P7', 'P8', 'P9', 'P10']);
+      expect(observed).toHaveLength(2);
+    });
+
+    it('keeps each row and its button across filter taps', async () => {
+      const { search, root, tapFilter } = await setUp();
+      await search('Ro', [...twelve.slice(0, 3), product('D1', old)]);
+      const first = root.querySelector('[data-product-id="P1"]');
+      const button = first?.querySelector('add-to-basket-button');
+
+      await tapFilter('exchange');
+      await tapFilter('sales');
+      expect(root.querySelector('[data-product-id="P1"]')).toBeNull();
+      await tapFilter('sales');
+
+      expect(root.querySelector('[data-product-id="P1"]')).toBe(first);
+      expect(first?.querySelector('add-to-basket-button')).toBe(button);
+    });
+  });
+
+  it('writes the row texts anew in another language and keeps the basket buttons', async () => {
+    const texts = (lang: string) =>
+      lang === 'fr' ? { ...TEXTS, archivedProduct: 'Archivé', productGroupMainMaterial: 'Matériau' } : TEXTS;
+    const { search, root, tapFilter, screen } = await setUp({ texts });
+    await search('Ro', [product('C1', { mat: 'PE' }), product('A1', archived)]);
+    await tapFilter('archive');
+    const button = root.querySelector('[data-product-id="C1"] add-to-basket-button');
+
+    TestBed.inject(TranslateService).use('fr');
+    await screen.settle();
+
+    expect(root.querySelector('[data-product-id="C1"] [data-material]')?.textContent).toBe('Matériau: PE');
+    expect(root.querySelector('[data-badge="archived"]')?.textContent).toBe('Archivé');
+    expect(root.querySelector('[data-product-id="C1"] add-to-basket-button')).toBe(button);
   });
 
   it('puts the focus into the field again after every navigation event', async () => {

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
 import type { ViewDidEnter } from '@ionic/angular';
-import { chevronForwardOutline } from 'ionicons/icons';
 import { Observable, Subject, switchMap } from 'rxjs';
 
 import { navigateOrLog } from '../../api/navigate';
@@ -21,29 +21,12 @@ import {
   toggleSearchFilter,
   withoutSearchFilter,
 } from './search-filter';
+import { EMPTY_SEARCH_ROW_TEXTS, SEARCH_ROW_TEXT_KEYS, SearchRow, SearchRowTexts } from './search-row';
 
 export { ESearchFilter } from './search-filter';
+export type { SearchRow } from './search-row';
 
 type SearchStream = Observable<LoadingResponse<SearchResult[]>>;
-
-/** What one result row shows, worked out once per answer so that a filter tap only picks rows. */
-export interface SearchRow {
-  /** The place in the answer: a filter tap keeps each row's elements, a new answer refills them in place. */
-  index: number;
-  result: SearchResult;
-  filter: ESearchFilter;
-  image: string;
-  isProduct: boolean;
-  isGroup: boolean;
-  /** Product results only: the model the basket button watches and the relation buttons read. */
-  product: Product | undefined;
-  /** The basket button's list, the same one on every refresh so the button is not drawn anew. */
-  watched: Product[];
-  hasAncestor: boolean;
-  hasSuccessor: boolean;
-  /** A product without relations ends in the basket button; the button hides itself for old products. */
-  offersBasket: boolean;
-}
 
 /**
  * The search: the live field, then the newest answer's results in the blocks current, replaced and archived as
@@ -59,6 +42,7 @@ export interface SearchRow {
 export class SearchPage implements ViewDidEnter {
   private readonly userService = inject(userServiceInjectionToken);
   private readonly router = inject(Router);
+  private readonly translate = inject(TranslateService);
 
   /** Read once, when the page is created: the header does not follow a later login. */
   readonly currentlyLoggedInUser: User | null = this.userService.getCurrentUser();
@@ -75,7 +59,7 @@ export class SearchPage implements ViewDidEnter {
   protected readonly loading = computed(() => this.response()?.isLoading === true);
   protected readonly answered = computed(() => this.response()?.isLoading === false);
   private readonly results = computed(() => this.response()?.data ?? []);
-  private readonly entries = computed(() => this.results().map((result, index) => this.toRow(result, index)));
+  protected readonly entries = computed(() => this.results().map((result, index) => this.toRow(result, index)));
   protected readonly rows = computed(() =>
     filterSearchResults(this.entries(), this.activeSearchFilter(), (row) => row.filter),
   );
@@ -84,7 +68,10 @@ export class SearchPage implements ViewDidEnter {
   protected readonly salesActive = computed(() => this.activeSearchFilter().includes(ESearchFilter.SALES_PRODUCTS));
   protected readonly exchangeActive = computed(() => this.activeSearchFilter().includes(ESearchFilter.EXCHANGE));
   protected readonly archiveActive = computed(() => this.activeSearchFilter().includes(ESearchFilter.ARCHIVE));
-  protected readonly chevronIcon = chevronForwardOutline;
+  // One lookup per text for all rows: a pipe in each of hundreds of rows would cost the drawing of a long answer.
+  protected readonly texts = toSignal(this.translate.stream([...SEARCH_ROW_TEXT_KEYS]) as Observable<SearchRowTexts>, {
+    initialValue: EMPTY_SEARCH_ROW_TEXTS,
+  });
 
   constructor() {
     const destroyRef = inject(DestroyRef);
@@ -106,6 +93,25 @@ export class SearchPage implements ViewDidEnter {
   onSearchResponseChanged(stream: SearchStream): void {
     this.searchResponse$ = stream;
     this.streams.next(stream);
+  }
+
+  /**
+   * A tap (or Enter) anywhere in the list: a relation button does its own action only; the title, description and
+   * material of a product open the product; every other tap is the row's, which opens a group.
+   */
+  onRowTap(event: Event): void {
+    const target = event.target instanceof Element ? event.target : null;
+    const rowElement = target?.closest<HTMLElement>('[data-result]');
+    const row = this.entries()[Number(rowElement?.dataset['index'])];
+    if (!target || !row) return;
+    // Enter on a button clicks it as well; the click does the work.
+    if (event.type === 'keydown' && target.closest('button, ion-button')) return;
+    const relation = target.closest('[data-button]')?.getAttribute('data-button');
+    if (row.product && relation === 'ancestor') return this.showAncestorProductDetail(row.product);
+    if (row.product && relation === 'successor') return this.showSuccessorProductDetail(row.product);
+    if (target.closest('add-to-basket-button')) return;
+    if (target.closest('[data-open]')) this.showProductDetail(row.result);
+    this.showProductGroup(row.result);
   }
 
   getSearchResults(results: SearchResult[]): SearchResult[] {
