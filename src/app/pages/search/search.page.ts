@@ -172,7 +172,7 @@ export class SearchPage implements ViewDidEnter {
     this.showHighlighted(product.getSuccessors()[0]);
   }
 
-  /** A copy, so the typed quantity the basket keeps on the model never lands in the answer's record. */
+  /** Over a copy of the record, so that nothing done through the model reaches the answer on screen. */
   getProduct(result: SearchResult): Product {
     return new Product({ ...result });
   }
