@@ -1,4 +1,5 @@
 import type { ForwardingRegistration, PlacedOrder } from '../../server/basket/orders';
+import type { BasketResponse } from '../../server/basket/records';
 import type { FairRegistration } from '../../server/fair/registrations';
 import type { FaultKind, FaultSpec } from '../../server/faults';
 
@@ -44,7 +45,7 @@ export class StandInControl {
   }
 
   /** The session basket as the shop holds it for a demo customer. */
-  async sessionBasket(customer: string): Promise<{ basket: { items: { quantity: unknown }[] } }> {
+  async sessionBasket(customer: string): Promise<BasketResponse> {
     const response = await fetch(new URL(`/__standin/basket/${encodeURIComponent(customer)}`, this.url));
     if (!response.ok) throw new Error(`no session basket: ${response.status}`);
     return response.json();
