@@ -14,8 +14,8 @@ export interface Served {
 const HOST = '127.0.0.1';
 
 /**
- * The app with the stand-in server on a free port, its catalogue `scale` times the usual size. The news are
- * answered with 404, so no news modal covers the home page at the start.
+ * The app with the stand-in server on a free port, its catalogue `scale` times the usual size. No announcement is
+ * published, so no news modal covers the home page at the start.
  */
 export async function serveApp(appDir: string, scale = 1): Promise<Served> {
   const server = await startStandInServer({
@@ -27,7 +27,7 @@ export async function serveApp(appDir: string, scale = 1): Promise<Served> {
     log: () => undefined,
   });
   try {
-    await new StandInControl(server.url).fail('api/app/news.*', 'status', { status: 404 });
+    await new StandInControl(server.url).withoutNews();
   } catch (error) {
     await server.close();
     throw error;

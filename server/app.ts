@@ -15,12 +15,18 @@ import { registerAppFiles } from './routes/app-files';
 import { registerConfig } from './routes/config';
 import { registerBasket } from './routes/basket';
 import { registerCheckout } from './routes/checkout';
-import { registerAccountControl, registerControl, registerFairControl, registerShopControl } from './routes/control';
+import {
+  registerAccountControl,
+  registerControl,
+  registerFairControl,
+  registerNewsControl,
+  registerShopControl,
+} from './routes/control';
 import { registerDicts } from './routes/dicts';
 import { registerMedia } from './routes/media';
 import { registerMessalto } from './routes/messalto';
 import { registerNavigation } from './routes/navigation';
-import { registerNews } from './routes/news';
+import { NewsBoard, registerNews } from './routes/news';
 import { registerOrderTemplates } from './routes/order-templates';
 import { registerProducts } from './routes/products';
 import { registerSearch } from './routes/search';
@@ -47,6 +53,8 @@ export interface StandInOptions {
 export interface StandInContext {
   catalogue: Catalogue;
   faults: FaultSwitches;
+  /** Whether the announcement is published; the tests switch it off. */
+  news: NewsBoard;
   sessions: SessionStore;
   /** Session baskets and order templates of the demo customers. */
   shop: Shop;
@@ -83,6 +91,7 @@ export function buildStandInServer(options: StandInOptions = {}): FastifyInstanc
   const context: StandInContext = {
     catalogue,
     faults: new FaultSwitches(),
+    news: new NewsBoard(),
     sessions: new SessionStore(),
     shop: new Shop(catalogue),
     fair: new FairRegistrations(),
@@ -122,6 +131,7 @@ export function buildStandInServer(options: StandInOptions = {}): FastifyInstanc
   registerMessalto(app, context.fair);
   if (options.control) guardControl(app, context.origins);
   if (options.control) registerControl(app, context.faults);
+  if (options.control) registerNewsControl(app, context.news);
   if (options.control) registerShopControl(app, context.shop);
   if (options.control) registerFairControl(app, context.fair);
   if (options.control) registerAccountControl(app, context.sessions);

@@ -35,11 +35,11 @@ export class AppDriver {
 
   /**
    * Opens the app at `address`. The home page shows the current news in a modal at every start; tests that are
-   * not about the news start without one, as after the customer dismissed it.
+   * not about the news start with none published.
    */
   async open(address = '/', query: Record<string, string> = {}, { news = false } = {}): Promise<void> {
     if (!news && !this.newsHidden) {
-      await this.server.fail('api/app/news.*', 'status', { status: 404 });
+      await this.server.withoutNews();
       this.newsHidden = true;
     }
     const params = new URLSearchParams({ container: this.container, ...query });

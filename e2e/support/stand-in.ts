@@ -1,3 +1,5 @@
+import type { ForwardingRegistration, PlacedOrder } from '../../server/basket/orders';
+import type { BasketResponse } from '../../server/basket/records';
 import type { FairRegistration } from '../../server/fair/registrations';
 import type { FaultKind, FaultSpec } from '../../server/faults';
 
@@ -20,25 +22,28 @@ export class StandInControl {
     if (!response.ok) throw new Error(`faults not removed: ${response.status}`);
   }
 
-  /** Puts a line into a customer's session basket as the shop's own fast entry would, past the app. */
-  async addToSessionBasket(customer: string, artnr: string, quantity: number): Promise<void> {
-    const response = await fetch(new URL(`/__standin/basket/${encodeURIComponent(customer)}/items`, this.url), {
-      method: 'POST',
+  /** Publishes no announcement: the news answers an empty body, as the maker's server without one does. */
+  async withoutNews(): Promise<void> {
+    const response = await fetch(new URL('/__standin/news', this.url), {
+      method: 'PUT',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ artnr, quantity }),
+      body: JSON.stringify({ published: false }),
     });
-    if (!response.ok) throw new Error(`line not added: ${response.status} ${await response.text()}`);
+    if (!response.ok) throw new Error(`news not withdrawn: ${response.status} ${await response.text()}`);
   }
 
   /**
-   * Removes every fault, gives every customer back an empty session basket and the seeded templates, forgets the
-   * fair's addresses, and has every customer accept the user agreements again.
+   * Removes every fault, publishes the announcement again, gives every customer back an empty session basket and
+   * the seeded templates, forgets the orders received and the fair's addresses, and has every customer accept the
+   * user agreements again.
    */
   async reset(): Promise<void> {
     for (const path of [
       '/__standin/faults',
+      '/__standin/news',
       '/__standin/baskets',
       '/__standin/order-templates',
+      '/__standin/orders',
       '/__standin/messalto',
       '/__standin/user-agreements',
     ]) {
@@ -48,12 +53,37 @@ export class StandInControl {
   }
 
   /** The session basket as the shop holds it for a demo customer. */
-  async sessionBasket(customer: string): Promise<{
-    basket: { items: { foreignkey1: string; quantity: unknown; shopItemId: number }[]; finaltotaltext?: string };
-  }> {
+  async sessionBasket(customer: string): Promise<BasketResponse> {
     const response = await fetch(new URL(`/__standin/basket/${encodeURIComponent(customer)}`, this.url));
     if (!response.ok) throw new Error(`no session basket: ${response.status}`);
     return response.json();
+  }
+
+  /** The orders the shop's order pages received since the last reset, and the forwardings announced. */
+  async orders(): Promise<{ orders: PlacedOrder[]; forwardings: ForwardingRegistration[] }> {
+    const response = await fetch(new URL('/__standin/orders', this.url));
+    if (!response.ok) throw new Error(`no orders: ${response.status}`);
+    return response.json();
+  }
+
+  /** Puts a line into a demo customer's session basket, as the shop's own fast entry would. */
+  async addToSessionBasket(customer: string, artnr: string, quantity: number): Promise<void> {
+    const response = await fetch(new URL(`/__standin/basket/${encodeURIComponent(customer)}/items`, this.url), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ artnr, quantity }),
+    });
+    if (!response.ok) throw new Error(`line not put into the basket: ${response.status} ${await response.text()}`);
+  }
+
+  /** The next `times` saves of an order template are refused with a server error; nothing is saved. */
+  async refuseTemplateSaves(times = 1): Promise<void> {
+    await this.fail('myinterfaces/*/prj/save-order.json', 'status', { status: 500, method: 'POST', times });
+  }
+
+  /** The next `times` deletions of an order template are refused with a server error; nothing is deleted. */
+  async refuseTemplateDeletions(times = 1): Promise<void> {
+    await this.fail('myinterfaces/*/order-templates/delete.html', 'status', { status: 500, method: 'DELETE', times });
   }
 
   /** From now on the fair's address form is refused with `status`, until the next reset. */

@@ -11,6 +11,9 @@ describe('shop prices', () => {
     [1234.5, "CHF 1'234.50"],
     [1234567.891, "CHF 1'234'567.89"],
     [1.005, 'CHF 1.01'],
+    [Infinity, 'CHF –'],
+    [NaN, 'CHF –'],
+    [1e308 * 10, 'CHF –'],
   ])('writes %d as "%s"', (amount, text) => {
     expect(formatChf(amount)).toBe(text);
   });

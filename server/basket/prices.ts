@@ -15,8 +15,9 @@ export function roundCents(amount: number): number {
   return Math.round((amount + Number.EPSILON) * 100) / 100;
 }
 
-/** Swiss style, as the shop prints amounts: "CHF 1'234.50". */
+/** Swiss style, as the shop prints amounts: "CHF 1'234.50"; an amount that is no finite number as "CHF –". */
 export function formatChf(amount: number): string {
+  if (!Number.isFinite(amount)) return 'CHF –';
   const [whole, cents] = roundCents(Math.abs(amount)).toFixed(2).split('.');
   const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, "'");
   return `CHF ${amount < 0 ? '-' : ''}${grouped}.${cents}`;

@@ -103,6 +103,16 @@ describe('the session basket', () => {
       expect(second.basket.items[0].shopItemId).toBe(idOfA);
     });
 
+    it('refuses an addition that would take a position beyond what the shop can price, and keeps the basket', async () => {
+      const [a] = products;
+      await add(dealer, [[a.artnr, '999999']]);
+
+      const refused = await add(dealer, [[a.artnr, '2']]);
+
+      expect(refused.statusCode).toBe(400);
+      expect(quantities(await basketOf(dealer))).toEqual([[a.productid, 999999]]);
+    });
+
     it('takes a multipart form as well, and sums quantities given as decimal text as numbers', async () => {
       const [a] = products;
       const response = await server.app.inject({

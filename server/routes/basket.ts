@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { StandInContext } from '../app';
-import { parseAddForm, parseQuantity } from '../basket/add-form';
+import { addQuantities, MAX_QUANTITY, parseAddForm, parseQuantity } from '../basket/add-form';
 import type { Lang } from '../catalogue/records';
 import type { DemoCustomer } from '../data/customers';
 import { badRequest, notFound, pathLanguage, signedInCustomer, type LangParams } from './shop-common';
@@ -57,6 +57,13 @@ export function registerBasket(app: FastifyInstance, context: Pick<StandInContex
         additions.push({ productid, quantity: line.quantity });
       }
       const basket = shop.basketOf(asked.customer.key);
+      // The shop adds to the position it holds; the sum must stay a quantity it can price.
+      for (const { productid, quantity } of additions) {
+        const held = basket.positions.find((position) => position.foreignkey1 === productid)?.quantity ?? 0;
+        if (addQuantities(held, quantity) > MAX_QUANTITY) {
+          return badRequest(reply, `more than ${MAX_QUANTITY} of "${productid}" in one position`);
+        }
+      }
       for (const { productid, quantity } of additions) basket.add(productid, quantity);
       return sendBasket(reply, asked.customer, asked.lang);
     },

@@ -1,11 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 
+import { MAX_QUANTITY } from '../basket/add-form';
 import { DEFAULT_CONFIGURATION_PRICE, type Shop } from '../basket/shop';
+
+/** A configuration's price as the shop can still print and sum it. */
+const MAX_PRICE = 1_000_000_000;
 import { isLang } from '../catalogue/records';
 import { customerByKey } from '../data/customers';
 import { DEFAULT_REFUSAL_STATUS, type FairRegistrations } from '../fair/registrations';
 import { FaultError, type FaultSwitches } from '../faults';
 import type { SessionStore } from '../sessions';
+import type { NewsBoard } from './news';
 
 /** The tests' switchboard; registered only when the server is started with the control API. */
 export function registerControl(app: FastifyInstance, faults: FaultSwitches): void {
@@ -43,10 +48,17 @@ export function registerShopControl(app: FastifyInstance, shop: Shop): void {
       const body: unknown = request.body ?? {};
       const fields = typeof body === 'object' && body !== null && !Array.isArray(body) ? body : undefined;
       const { quantity = 1, price = DEFAULT_CONFIGURATION_PRICE } = (fields ?? {}) as Record<string, unknown>;
-      if (!fields || typeof quantity !== 'number' || !(quantity > 0) || typeof price !== 'number' || !(price >= 0)) {
+      const usable =
+        typeof quantity === 'number' &&
+        quantity > 0 &&
+        quantity <= MAX_QUANTITY &&
+        typeof price === 'number' &&
+        price >= 0 &&
+        price <= MAX_PRICE;
+      if (!fields || !usable) {
         return reply.code(400).send({
           error: 'Bad Request',
-          message: 'a JSON object whose "quantity" is a number above 0 and whose "price" is one of 0 or more',
+          message: `a JSON object whose "quantity" is a number above 0 and up to ${MAX_QUANTITY} and whose "price" is one from 0 to ${MAX_PRICE}`,
         });
       }
       const position = shop.addConfigurationPosition(customer.key, quantity, price);
@@ -64,7 +76,13 @@ export function registerShopControl(app: FastifyInstance, shop: Shop): void {
     const fields = typeof body === 'object' && body !== null && !Array.isArray(body) ? body : undefined;
     const { artnr, quantity = 1 } = (fields ?? {}) as Record<string, unknown>;
     const productid = typeof artnr === 'string' ? shop.productIdOf(artnr) : undefined;
-    if (!fields || productid === undefined || typeof quantity !== 'number' || !(quantity > 0)) {
+    if (
+      !fields ||
+      productid === undefined ||
+      typeof quantity !== 'number' ||
+      !(quantity > 0) ||
+      quantity > MAX_QUANTITY
+    ) {
       return reply.code(400).send({
         error: 'Bad Request',
         message: 'a JSON object with the "artnr" of a catalogue product and a "quantity" above 0',
@@ -89,6 +107,14 @@ export function registerShopControl(app: FastifyInstance, shop: Shop): void {
 
   app.delete('/__standin/baskets', (_request, reply) => reply.send({ emptied: shop.emptyAllBaskets() }));
 
+  // What the shop's order pages received, for the browser tests to compare with what the customer confirmed.
+  app.get('/__standin/orders', (_request, reply) => reply.header('cache-control', 'no-store').send(shop.orders.list()));
+
+  app.delete('/__standin/orders', (_request, reply) => {
+    shop.orders.reset();
+    return reply.send({ reset: true });
+  });
+
   app.delete('/__standin/order-templates', (_request, reply) => {
     shop.templates.reset();
     return reply.send({ reset: true });
@@ -100,6 +126,29 @@ export function registerAccountControl(app: FastifyInstance, sessions: SessionSt
   app.delete('/__standin/user-agreements', (_request, reply) =>
     reply.send({ forgotten: sessions.forgetAcceptances() }),
   );
+}
+
+/** Publishes the announcement or withdraws it, as a server without a current announcement answers. */
+export function registerNewsControl(app: FastifyInstance, news: NewsBoard): void {
+  app.put('/__standin/news', (request, reply) => {
+    const body: unknown = request.body;
+    const published =
+      typeof body === 'object' && body !== null && !Array.isArray(body)
+        ? (body as Record<string, unknown>)['published']
+        : undefined;
+    if (typeof published !== 'boolean') {
+      return reply
+        .code(400)
+        .send({ error: 'Bad Request', message: 'a JSON object whose "published" is true or false' });
+    }
+    news.published = published;
+    return reply.send({ published });
+  });
+
+  app.delete('/__standin/news', (_request, reply) => {
+    news.published = true;
+    return reply.send({ published: true });
+  });
 }
 
 /** Switches on the fair's address form: what arrived, and a refusal of every later send. */

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { buildStandInServer } from '../app';
 import { makeAppDir } from '../test-support';
@@ -53,4 +53,60 @@ describe('the news route', () => {
       expect((await get(url)).statusCode).toBe(404);
     },
   );
+});
+
+describe('the news switch of the control API', () => {
+  const appDir = makeAppDir();
+  let app: FastifyInstance;
+
+  beforeAll(async () => {
+    app = buildStandInServer({ appDir: appDir.dir, control: true, log: () => undefined, catalogue: { groups: 10 } });
+    await app.ready();
+  });
+  afterEach(() => app.inject({ method: 'DELETE', url: '/__standin/news' }));
+  afterAll(async () => {
+    await app.close();
+    appDir.remove();
+  });
+
+  const publish = (published: unknown) =>
+    app.inject({ method: 'PUT', url: '/__standin/news', payload: { published } as object });
+
+  it.each(LANGS)(
+    'withdrawn, answers %s with 200 and an empty body, as a server without an announcement',
+    async (lang) => {
+      expect((await publish(false)).json()).toEqual({ published: false });
+
+      const response = await app.inject({ url: `/api/app/news.${lang}.json?timestamp=1` });
+
+      expect(response.statusCode).toBe(200);
+      expect(response.body).toBe('');
+      expect(response.headers['content-length']).toBe('0');
+    },
+  );
+
+  it('publishes again on a reset, and on request', async () => {
+    await publish(false);
+    await app.inject({ method: 'DELETE', url: '/__standin/news' });
+    expect((await app.inject({ url: '/api/app/news.de.json' })).json().newsId).toBe(NEWS_ID);
+
+    await publish(false);
+    await publish(true);
+    expect((await app.inject({ url: '/api/app/news.de.json' })).json().newsId).toBe(NEWS_ID);
+  });
+
+  it.each([['yes'], [1], [null]])('refuses %j as the switch', async (published) => {
+    const response = await publish(published);
+    expect(response.statusCode).toBe(400);
+    expect((await app.inject({ url: '/api/app/news.de.json' })).body).not.toBe('');
+  });
+
+  it('is not there without the control API', async () => {
+    const plain = buildStandInServer({ appDir: appDir.dir, log: () => undefined, catalogue: { groups: 10 } });
+    await plain.ready();
+    expect(
+      (await plain.inject({ method: 'PUT', url: '/__standin/news', payload: { published: false } })).statusCode,
+    ).toBe(404);
+    await plain.close();
+  });
 });

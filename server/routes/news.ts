@@ -46,6 +46,11 @@ const TEXTS: Record<Lang, Pick<NewsRecord, 'title' | 'text' | 'buttonText'>> = {
 
 const FILE = /^news\.([a-z]{2})\.json$/;
 
+/** Whether the server currently publishes its announcement; a server without one answers an empty body. */
+export class NewsBoard {
+  published = true;
+}
+
 export function newsRecord(lang: Lang, image: string): NewsRecord {
   return {
     newsId: NEWS_ID,
@@ -58,8 +63,11 @@ export function newsRecord(lang: Lang, image: string): NewsRecord {
   };
 }
 
-/** GET api/app/news.{lang}.json: the current announcement, its picture that of the catalogue's first group. */
-export function registerNews(app: FastifyInstance, context: Pick<StandInContext, 'catalogue'>): void {
+/**
+ * GET api/app/news.{lang}.json: the current announcement, its picture that of the catalogue's first group; while
+ * nothing is published, a 200 with an empty body.
+ */
+export function registerNews(app: FastifyInstance, context: Pick<StandInContext, 'catalogue' | 'news'>): void {
   const firstGroup = context.catalogue.groupIds()[0];
   const image = firstGroup === undefined ? '' : `media/groups/${firstGroup}.svg`;
   app.get<{ Params: { file: string } }>('/api/app/:file', (request, reply) => {
@@ -67,6 +75,8 @@ export function registerNews(app: FastifyInstance, context: Pick<StandInContext,
     if (!match) return notFound(reply, 'no such file');
     const lang = match[1];
     if (!isLang(lang)) return notFound(reply, `no such language "${lang}"`);
-    return reply.header('cache-control', 'no-cache').send(newsRecord(lang, image));
+    reply.header('cache-control', 'no-cache');
+    if (!context.news.published) return reply.type('application/json; charset=utf-8').send('');
+    return reply.send(newsRecord(lang, image));
   });
 }

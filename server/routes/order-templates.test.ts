@@ -123,6 +123,22 @@ describe('order templates', () => {
     expect(newest.finalTotal).toBeCloseTo((products[2].price + 600) * 0.9, 2);
   });
 
+  it.each([
+    ['form characters', 'Rohre + Bögen & Co = 100%'],
+    ['markup and quotes', '<script>alert("x")</script> \'Nord\''],
+    ['an emoji and line breaks', 'Dach 🧱\r\nZweite Zeile'],
+    ['blanks only', '   '],
+    ['2,000 characters', 'Ä+&<'.repeat(500)],
+  ])('keeps a comment with %s byte for byte, as the app encodes it', async (_case, comment) => {
+    const dealer = await server.signIn('dealer');
+    await fill(dealer, [[products[0], 1]]);
+
+    expect((await save(dealer, { orderType: '2', cliententeredcomment: comment })).statusCode).toBe(200);
+
+    const [newest] = await templatesOf(dealer);
+    expect(Buffer.from(newest.comment)).toEqual(Buffer.from(comment));
+  });
+
   it.each<[string, Record<string, string>, boolean]>([
     ['an empty basket', { orderType: '2' }, false],
     ['no order type', { cliententeredcomment: 'x' }, true],

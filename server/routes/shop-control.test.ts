@@ -129,6 +129,8 @@ describe('the shop on the whole stand-in server', () => {
     ['an unknown customer', '/__standin/basket/nobody/configuration-position', {}, 404],
     ['a quantity of 0', '/__standin/basket/dealer/configuration-position', { quantity: 0 }, 400],
     ['a price as text', '/__standin/basket/dealer/configuration-position', { price: '12' }, 400],
+    ['a price too large to sum', '/__standin/basket/dealer/configuration-position', { price: 1e308 }, 400],
+    ['a quantity too large to price', '/__standin/basket/dealer/configuration-position', { quantity: 1e308 }, 400],
   ])('refuses a configuration position for %s', async (_case, url, payload, status) => {
     expect((await app.inject({ method: 'POST', url, payload })).statusCode).toBe(status);
     expect((await shopBasket('dealer')).basket.items).toEqual([]);

@@ -8,6 +8,7 @@ import { provideMissingTranslationHandler, provideTranslateService, TranslateLoa
 
 import { environment } from '../environments/environment';
 import { ScreenReuseStrategy } from './api/screen-reuse.strategy';
+import { ScreenHistoryModule } from './api/screen-history.module';
 import { provideStartAddressFallback } from './api/start-address';
 import { userAgreementServiceInjectionToken } from './api/user-agreement-service.token';
 import { provideKit } from './app-kit';
@@ -45,7 +46,7 @@ import { PendingDictionaryHandler } from './translate/pending-dictionary.handler
 @NgModule({
   // Every other screen comes with its screen group, loaded at the first navigation to its path.
   declarations: [VerdantoApp],
-  imports: [BrowserModule, AppRoutingModule, IonApp, IonRouterOutlet, TabsPageModule],
+  imports: [BrowserModule, AppRoutingModule, IonApp, IonRouterOutlet, ScreenHistoryModule, TabsPageModule],
   providers: [
     provideZonelessChangeDetection(),
     // An uncaught error is logged as a line of text, like everything else.

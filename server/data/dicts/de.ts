@@ -14,7 +14,7 @@ export const de = {
   basketError: 'Der Warenkorb konnte nicht geladen werden. Bitte versuchen Sie es später erneut.',
   catalogueError: 'Der Katalog konnte nicht geladen werden. Bitte versuchen Sie es später erneut.',
   basketChangeNotTaken: 'Ihre Änderung wurde nicht übernommen. Der Warenkorb zeigt wieder den Stand des Shops.',
-  productNotFound: 'Zu diesem Code wurde kein Produkt gefunden.',
+  productNotFound: 'Zum Code {{ean}} wurde kein Produkt gefunden.',
   settings: 'Einstellungen',
   settingsHelp: 'Hilfe',
   settingsLanguage: 'Sprache',
@@ -26,6 +26,8 @@ export const de = {
     'Diese Sprache kann ohne Verbindung nicht geladen werden. Bitte versuchen Sie es wieder, sobald Sie online sind.',
   selectFilter: 'Filter wählen',
   resetFilter: 'Zurücksetzen',
+  openFilter: 'Filter',
+  saveFilter: 'Filter speichern',
   orderTemplateFinish: 'Fertig',
   orderTemplateCreate: 'Bestellvorlage erstellen',
   login: 'Anmelden',
@@ -66,6 +68,18 @@ export const de = {
   finalTotal: 'Total',
   finalTotalNetto: 'Total netto',
   saveAsOrderTemplate: 'Als Bestellvorlage speichern',
+  // The order-template pages.
+  orderTemplateAddOptionalComment: 'Kommentar (optional)',
+  orderTemplateComment: 'z. B. Baustelle oder Projekt',
+  orderTemplateSave: 'Vorlage speichern',
+  orderTemplateSaveError:
+    'Die Bestellvorlage konnte nicht gespeichert werden. Ihr Warenkorb ist unverändert. Bitte versuchen Sie es erneut.',
+  orderTemplateTotal: 'Total der Vorlage',
+  orderTemplateSelectAll: 'Alle auswählen',
+  orderTemplateDelete: 'Löschen',
+  orderTemplateDeleteError:
+    'Nicht alle Bestellvorlagen konnten gelöscht werden. Die markierten sind noch da; bitte versuchen Sie es erneut.',
+  orderTemplateNotFound: 'Diese Bestellvorlage gibt es nicht oder nicht mehr.',
   txtFibuSperreInfo: 'Für Ihr Kundenkonto besteht eine Sperre. Bitte wenden Sie sich an Ihre Verdanto-Kundenberatung.',
   txtDealerBasketItemsInfo: 'Diese Artikel kann Ihr Händler nicht liefern: {{unavailableItems}}',
   toCheckout: 'Zur Kasse',
@@ -145,6 +159,15 @@ export const de = {
   spares: 'Ersatzteile',
   accessories: 'Zubehör',
   suitables: 'Passend für',
+  // The search page and the scanner.
+  searchFilterSalesProducts: 'Aktuelle Produkte',
+  searchFilterExchangeProducts: 'Ersetzte Produkte',
+  searchFilterArchivedProducts: 'Archivierte Produkte',
+  startingScanner: 'Der Scanner startet …',
+  pauseScanner: 'Scanner anhalten',
+  activateScanner: 'Scanner aktivieren',
+  closeScanner: 'Scanner schliessen',
+  qrCodeNotOpened: 'Dieser QR-Code enthält keine Webadresse und wird nicht geöffnet.',
 };
 
 export type DictionaryKey = keyof typeof de;

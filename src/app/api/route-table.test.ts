@@ -7,7 +7,7 @@ import { filter, firstValueFrom } from 'rxjs';
 import { routerOptions } from '../app-routing.module';
 import { ScreenReuseStrategy } from './screen-reuse.strategy';
 import { EMainTab } from '../services/tabs/main-tab';
-import { buildRoutes, routeForIndex } from './route-table';
+import { buildRoutes, ORDER_TEMPLATE_EDIT_PATH, routeForIndex } from './route-table';
 import { FAIR_ROUTES } from './fair-routes';
 import { ROUTES } from './routes';
 import { StandInPage, standInScreens } from './testing';
@@ -30,13 +30,14 @@ function shownScreen(harness: RouterTestingHarness): StandInPage {
 }
 
 describe('route table', () => {
-  it('holds all entries, the redirect among them, with the address-only fair groups last', () => {
-    expect(fullTable).toHaveLength(28);
+  it('holds all entries, the redirect among them, with the address-only groups last', () => {
+    expect(fullTable).toHaveLength(29);
     expect(fullTable[23]).toEqual({ path: '', redirectTo: ROUTES.HOME, pathMatch: 'full' });
     expect(fullTable.slice(25).map((route) => route.path)).toEqual([
       'filtergroups',
       FAIR_ROUTES.MESSALTO,
       FAIR_ROUTES.START_SLIDES,
+      ORDER_TEMPLATE_EDIT_PATH,
     ]);
   });
 
@@ -75,6 +76,7 @@ describe('route table', () => {
     ['/messalto/addressform', 'MessaltoAddressformPage', {}],
     ['/messalto/finish', 'MessaltoFinishPage', {}],
     ['/start-slides', 'StartSlidesPage', {}],
+    ['/order-template-edit', 'OrderTemplateEditPage', {}],
   ])('%s shows %s', async (address, screen, params) => {
     const harness = await setUp();
     await harness.navigateByUrl(address);

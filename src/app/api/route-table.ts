@@ -9,6 +9,9 @@ import { ROUTES } from './routes';
  */
 export type ScreenGroup = LoadChildren;
 
+/** The edit screen of the order templates opens as a modal; this address shows it as a screen of its own. */
+export const ORDER_TEMPLATE_EDIT_PATH = 'order-template-edit';
+
 /** What the app shows behind its paths. A path whose screen is not given stays out of the table. */
 export interface AppScreens {
   home?: ScreenGroup;
@@ -35,6 +38,8 @@ export interface AppScreens {
   /** The trade-fair pages; the group's children continue the path with each page's name. */
   messalto?: ScreenGroup;
   startSlides?: ScreenGroup;
+  /** The order-template edit screen, otherwise a modal screen: its own address, which no screen leads to. */
+  orderTemplateEdit?: ScreenGroup;
 }
 
 /** The router's table. The router takes the first entry that accounts for the whole address, so the order matters. */
@@ -71,6 +76,7 @@ export function buildRoutes(screens: AppScreens): Routes {
     // Reached by address only; the paths below them are in FAIR_ROUTES, which stays out of the first download.
     group('messalto', screens.messalto),
     group('start-slides', screens.startSlides),
+    group(ORDER_TEMPLATE_EDIT_PATH, screens.orderTemplateEdit),
   ];
   return table.filter((entry): entry is Route => entry !== undefined);
 }

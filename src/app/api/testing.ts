@@ -70,5 +70,6 @@ export function standInScreens(): Required<AppScreens> {
     crossselling: standInGroup('CrosssellingPage'),
     messalto: standInFairGroup(),
     startSlides: standInGroup('StartSlidesPage'),
+    orderTemplateEdit: standInGroup('OrderTemplateEditPage'),
   };
 }

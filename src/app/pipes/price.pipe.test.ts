@@ -35,7 +35,7 @@ describe('PricePipe', () => {
     expect(pipe.transform(5, 'EUR')).toBe('5.00 EUR');
   });
 
-  it.each([null, undefined, Number.NaN, Number.POSITIVE_INFINITY, 'abc', '12abc', '', '  '])(
+  it.each([null, undefined, Number.NaN, Number.POSITIVE_INFINITY, 1e308, -1e308, '1e308', 'abc', '12abc', '', '  '])(
     'shows a dash for the unusable amount %s, keeping currency and unit',
     (amount) => {
       expect(pipe.transform(amount, 'CHF', 'm')).toBe('– CHF / m');

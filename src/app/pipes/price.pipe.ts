@@ -7,8 +7,8 @@ const MISSING_AMOUNT = '–';
 @Pipe({ name: 'price', standalone: false })
 export class PricePipe implements PipeTransform {
   transform(price: number | string | null | undefined, currency: string, unit?: string | null): string {
-    const amount = toAmount(price);
-    const text = `${amount === undefined ? MISSING_AMOUNT : formatCents(Math.round(amount * 100))} ${currency}`;
+    const cents = toCents(toAmount(price));
+    const text = `${cents === undefined ? MISSING_AMOUNT : formatCents(cents)} ${currency}`;
     return unit ? `${text} / ${unit}` : text;
   }
 }
@@ -18,6 +18,13 @@ function toAmount(price: number | string | null | undefined): number | undefined
   if (typeof price !== 'string' || price.trim() === '') return undefined;
   const parsed = Number(price);
   return Number.isFinite(parsed) ? parsed : undefined;
+}
+
+/** Whole cents; an amount too large for them to be exact (1e308 and the like) counts as no amount. */
+function toCents(amount: number | undefined): number | undefined {
+  if (amount === undefined) return undefined;
+  const cents = Math.round(amount * 100);
+  return Number.isSafeInteger(cents) ? cents : undefined;
 }
 
 // Math.round settles halves toward positive infinity, as prices are rounded; writing the whole cents

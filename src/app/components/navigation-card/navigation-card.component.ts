@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { ROUTES } from '../../api/routes';
 import { NavItem } from '../../services/navigation/nav-item';
 import { navigateOrLog } from '../../api/navigate';
+import { log } from '../../services/common/logger';
 
 /** The tile of one top rubric; a tap leads into that rubric's part of the tree. */
 @Component({
@@ -19,8 +20,12 @@ export class NavigationCardComponent {
   readonly navItem = input.required<NavItem>();
 
   showSubNavigation(navItem: NavItem): void {
-    // The id is one path segment, whatever characters the server puts in it.
-    const address = `${ROUTES.SUB_NAV}/${encodeURIComponent(navItem.getNavId())}`;
-    navigateOrLog(this.router, address);
+    if (navItem.getNavId() === '') {
+      log('a rubric without an id, no level to open');
+      return;
+    }
+    // A segment of its own, which the router encodes whole: a percent-encoded address would still read "(" and
+    // ")" in the id as the start of a second outlet.
+    navigateOrLog(this.router, [ROUTES.SUB_NAV, String(navItem.getNavId())]);
   }
 }

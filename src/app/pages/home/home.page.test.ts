@@ -158,6 +158,24 @@ describe('HomePage rubric cards', () => {
     expect(getRootNavItems).toHaveBeenCalledTimes(1);
   });
 
+  it('draw the usable records of a list that holds others, and nothing for a title that is not text', async () => {
+    const { element, emit } = await setUp();
+    const mixed = [
+      null,
+      7,
+      'Rohrsysteme',
+      rubric('10', 'Armaturen'),
+      ['a list'],
+      { ...rubric('20', ''), navtitle: { de: 'Objekt' } },
+      rubric('30', 'Werkzeug'),
+    ] as unknown as NavItemData[];
+
+    await emit(root(mixed));
+
+    expect(cardTitles(element)).toEqual(['Armaturen', '', 'Werkzeug']);
+    expect(element.textContent).not.toMatch(/object/i);
+  });
+
   it('follow a language change: the spinner comes back, then the cards in the new language', async () => {
     const { element, emit } = await setUp();
     await emit(root(FIVE));
@@ -227,7 +245,7 @@ describe('HomePage rubric cards', () => {
   });
 
   // The id stays one segment of the address whatever it holds.
-  it.each(['10', 'Bad & Küche/2'])('lead a tap on rubric %j into its sub-navigation', async (navid) => {
+  it.each(['10', 'Bad & Küche/2', 'a(b)', '50%'])('lead a tap on rubric %j into its sub-navigation', async (navid) => {
     const { element, emit, settle } = await setUp();
     await emit(root([rubric('5', 'Erste'), rubric(navid, 'Zweite')]));
 

@@ -7,7 +7,7 @@ import { map, Observable, startWith, Subject, switchMap } from 'rxjs';
 
 import { ROUTES } from '../../api/routes';
 import { appPlatformInjectionToken } from '../../platform/app-platform/app-platform';
-import { NavItem } from '../../services/navigation/nav-item';
+import { NavItem, navItemsOf } from '../../services/navigation/nav-item';
 import { NavigationLevel } from '../../services/navigation/navigation-level';
 import { navigationServiceInjectionToken } from '../../services/navigation/navigation.service';
 import { News } from '../../services/news/news';
@@ -101,7 +101,7 @@ export class HomePage implements ViewWillEnter {
   /** Every top rubric in the server's order, also one hidden in the overview. */
   getNavItems(response: LoadingResponse<NavigationLevel | null>): NavItem[] {
     if (response.isLoading || !response.data) return [];
-    return (response.data.rubric?.subNavigations ?? []).map((data) => new NavItem(data));
+    return navItemsOf(response.data.rubric?.subNavigations);
   }
 
   /** The login page shows the account and the logout to a logged-in user. */

@@ -30,12 +30,16 @@ const PROPS: Props = {
   buttonText: 'Mehr erfahren',
 };
 
-async function setUp(props: Partial<Props> = {}, dismiss: () => Promise<boolean> = () => Promise.resolve(true)) {
+async function setUp(
+  props: Partial<Props> = {},
+  dismiss: () => Promise<boolean> = () => Promise.resolve(true),
+  baseUrl = BASE,
+) {
   const close = vi.fn();
   const modalController = { dismiss: vi.fn(dismiss) };
   const bed = configureScreenTestBed({
     texts: { close: 'Schliessen' },
-    baseUrl: BASE,
+    baseUrl,
     imports: [NewsPageModule],
     providers: [
       { provide: newsServiceInjectionToken, useValue: { close } },
@@ -124,5 +128,52 @@ describe('NewsPage', () => {
     expect((systemBrowser as FakeSystemBrowser).opened).toEqual([`${BASE}news/7.html`]);
     expect(modalController.dismiss).toHaveBeenCalledTimes(1);
     expect(close).toHaveBeenCalledExactlyOnceWith(7);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a percentage', '80%', '80%'],
+    ['pixels', '320px', '320px'],
+    ['a fraction of the view width', '0.5vw', '0.5vw'],
+    ['a bare number, in pixels', 240, '240px'],
+    ['a bare number as text, in pixels', '240', '240px'],
+    ['a rule smuggled behind a length', '80%; background: url(https://elsewhere.example/x.png)', ''],
+    ['a function', 'calc(100% - 2px)', ''],
+    ['a word', 'wide', ''],
+    ['a negative number', -5, ''],
+    ['no width', undefined, ''],
+    ['an object', { width: 3 }, ''],
+  ])('applies %s as the picture width only when it is a plain length', async (_, imageWidth, expected) => {
+    const { element } = await setUp({ imageWidth });
+
+    expect(element.querySelector<HTMLImageElement>('.news__picture-row img')?.style.width).toBe(expected);
+  });
+
+  it.each([
+    ['a path on the server', 'news/7.html', `${BASE}news/7.html`],
+    ['a path with a query', 'news/7.html?from=app', `${BASE}news/7.html?from=app`],
+    ['a doubled slash, still on the server', '/elsewhere.example/x', `${BASE}/elsewhere.example/x`],
+  ])('opens %s in the system browser', async (_, url, opened) => {
+    const { element, systemBrowser, settle } = await setUp({ url });
+
+    tap(element, 'news-link');
+    await settle();
+
+    expect((systemBrowser as FakeSystemBrowser).opened).toEqual([opened]);
+  });
+
+  it.each([
+    ['another host behind a base without a slash', 'https://app.example', '@elsewhere.example/x'],
+    ['another host joined to the host name', 'https://app.example', '.elsewhere.example/x'],
+    ['another scheme', 'javascript:', 'alert(1)'],
+  ])('does not open a link that leads away from the server (%s), but closes and remembers', async (_, base, url) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { element, close, systemBrowser, settle } = await setUp({ url, imgUrl: '' }, undefined, base);
+
+    tap(element, 'news-link');
+    await settle();
+
+    expect((systemBrowser as FakeSystemBrowser).opened).toEqual([]);
+    expect(close).toHaveBeenCalledExactlyOnceWith(7);
+    expect(console.error).toHaveBeenCalledWith('News link not opened: it leads away from the server');
   });
 });

@@ -3,8 +3,11 @@ import { ChangeDetectionStrategy, Component, inject, Input, OnInit } from '@angu
 import { BASE_URL } from '../../app-url-settings';
 import { systemBrowserInjectionToken } from '../../platform/system-browser/system-browser';
 import { newsServiceInjectionToken } from '../../services/news/news.service';
-import { log } from '../../services/common/logger';
+import { log, logError } from '../../services/common/logger';
 import { ModalService } from '../../services/common/overlays';
+
+// A length as CSS reads it: a number, with a unit or a percent sign or bare (then in pixels).
+const CSS_LENGTH = /^(\d+(?:\.\d+)?|\.\d+)(px|%|em|rem|vw|vh|vmin|vmax|ch|ex|cm|mm|in|pt|pc)?$/;
 
 /**
  * The news modal: title, an optional picture, the text and an optional button to a page of the maker's server.
@@ -40,10 +43,14 @@ export class NewsPage implements OnInit {
     this.imageUrl = this.imgUrl ? this.baseUrl + this.imgUrl : '';
   }
 
-  /** The server sends the width as it wants it shown, with or without a unit. */
+  /** The server's width, with its unit or bare (pixels); anything that is not a plain length is left out. */
   protected get imageWidthStyle(): string | null {
     const width = this.imageWidth;
-    return typeof width === 'string' || typeof width === 'number' ? String(width) : null;
+    if (typeof width === 'number') return Number.isFinite(width) && width >= 0 ? `${width}px` : null;
+    if (typeof width !== 'string') return null;
+    const length = CSS_LENGTH.exec(width.trim());
+    if (!length) return null;
+    return length[2] ? `${length[1]}${length[2]}` : `${length[1]}px`;
   }
 
   /** The id is remembered only once the modal is really gone. */
@@ -57,9 +64,25 @@ export class NewsPage implements OnInit {
     this.newsService.close(this.newsId);
   }
 
-  /** The page opens outside the app; the modal closes whatever the system browser does with it. */
+  /**
+   * The page opens outside the app; the modal closes whatever the system browser does with it. Only a web page of
+   * the maker's server is opened: the link is joined to the base URL, and a joined address that lands elsewhere
+   * (another host, another scheme) is not handed on.
+   */
   dismissAndRedirect(): void {
-    this.systemBrowser.open(this.baseUrl + (this.url ?? ''));
+    const address = this.baseUrl + (this.url ?? '');
+    if (staysOnServer(address, this.baseUrl)) this.systemBrowser.open(address);
+    else logError('News link not opened: it leads away from the server');
     void this.closeModal();
+  }
+}
+
+function staysOnServer(address: string, baseUrl: string): boolean {
+  try {
+    const target = new URL(address);
+    const base = new URL(baseUrl);
+    return (target.protocol === 'https:' || target.protocol === 'http:') && target.origin === base.origin;
+  } catch {
+    return false;
   }
 }

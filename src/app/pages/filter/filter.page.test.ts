@@ -1,0 +1,171 @@
+import { Location } from '@angular/common';
+import { TestBed } from '@angular/core/testing';
+import { NavigationExtras, PRIMARY_OUTLET, Router } from '@angular/router';
+import { ReplaySubject } from 'rxjs';
+
+import { buildRoutes } from '../../api/route-table';
+import { standInScreens } from '../../api/testing';
+import { FilterFacet, FilterFacetValue } from '../../services/filter/filter-facet';
+import { filterServiceInjectionToken } from '../../services/filter/filter.service';
+import { LoadingResponse } from '../../services/product/loading-response';
+import { configureScreenTestBed } from '../../testing/screen-test-bed';
+import { FiltergroupsPageModule } from '../filtergroups/filtergroups-page.module';
+import { FilterModule } from './filter.module';
+import { FilterPage } from './filter.page';
+
+const TEXTS = { saveFilter: 'Filter speichern', selectFilter: 'Filter wählen' };
+
+type Facets = LoadingResponse<FilterFacet[] | null>;
+
+function value(title: string, extra: Partial<FilterFacetValue> = {}): FilterFacetValue {
+  return { value: title.toLowerCase(), title, selected: false, enabled: true, count: 4, ...extra };
+}
+
+const DEPTH: FilterFacet = {
+  name: 'bautiefe',
+  title: 'Bautiefe',
+  enabled: true,
+  values: [
+    value('T 80 mm', { selected: true }),
+    value('T 120 mm', { count: 0 }),
+    value('T 150 mm', { enabled: false, count: 2 }),
+  ],
+};
+
+async function setUp(address = '/home/filter/1111/bautiefe', extras: NavigationExtras = {}) {
+  const filters = new ReplaySubject<Facets>(1);
+  const filterService = {
+    filters$: filters.asObservable(),
+    loadFilters: vi.fn(),
+    storeFilter: vi.fn(),
+    handleSelectionChange: vi.fn(),
+  };
+  const bed = configureScreenTestBed({
+    texts: TEXTS,
+    // Both groups under "home/filter", so the number of segments decides between them.
+    routes: buildRoutes({
+      ...standInScreens(),
+      filtergroups: () => FiltergroupsPageModule,
+      filter: () => FilterModule,
+    }),
+    providers: [{ provide: filterServiceInjectionToken, useValue: filterService }],
+  });
+  const screen = await bed.open<FilterPage>(address, extras);
+  const emit = async (facets: Facets): Promise<void> => {
+    filters.next(facets);
+    await screen.settle();
+  };
+  return { page: screen.component, element: screen.element, emit, settle: screen.settle, filterService };
+}
+
+function rows(element: HTMLElement): HTMLElement[] {
+  return Array.from(element.querySelectorAll<HTMLElement>('[data-row="value"]'));
+}
+
+function checkboxes(element: HTMLElement): HTMLIonCheckboxElement[] {
+  return Array.from(element.querySelectorAll<HTMLIonCheckboxElement>('[data-row="value"] ion-checkbox'));
+}
+
+function headerTitle(element: HTMLElement): string | undefined {
+  return element.querySelector('app-content-header ion-title')?.textContent?.trim();
+}
+
+describe('FilterPage', () => {
+  it('takes the path with a rubric and a facet, reads both once and loads the facets once', async () => {
+    const { page, filterService } = await setUp('/home/filter/1111/bautiefe');
+
+    expect(page).toBeInstanceOf(FilterPage);
+    expect([page.navigationId, page.facetId]).toEqual(['1111', 'bautiefe']);
+    expect(filterService.loadFilters.mock.calls).toEqual([['1111']]);
+  });
+
+  it('is titled from the navigation state that opened it, and untitled without one', async () => {
+    const opened = await setUp('/home/filter/1111/bautiefe', { state: { filterFacetTitle: 'Bautiefe' } });
+    expect(headerTitle(opened.element)).toBe('Bautiefe');
+    expect(opened.element.querySelector('app-content-header app-back-button')).not.toBeNull();
+    expect(opened.element.querySelector('app-content-header .content-header__end')).toBeNull();
+    TestBed.resetTestingModule();
+
+    const direct = await setUp('/home/filter/1111/bautiefe');
+    expect(headerTitle(direct.element)).toBe('');
+  });
+
+  it('lists the values of its facet with their ticks, usable boxes and counts above 0', async () => {
+    const { element, emit } = await setUp();
+
+    await emit({ isLoading: false, data: [{ ...DEPTH, name: 'other', values: [value('X')] }, DEPTH] });
+
+    expect(rows(element).map((row) => row.querySelector('.filter__title')?.textContent?.trim())).toEqual([
+      'T 80 mm',
+      'T 120 mm',
+      'T 150 mm',
+    ]);
+    expect(checkboxes(element).map((box) => [box.checked, box.disabled])).toEqual([
+      [true, false],
+      [false, false],
+      [false, true],
+    ]);
+    expect(rows(element).map((row) => row.querySelector('.page-sub-nav__badge')?.textContent?.trim() ?? null)).toEqual([
+      '4',
+      null,
+      '2',
+    ]);
+    expect(element.querySelector('.verdanto-island.verdanto-island--beta [data-button="save-filter"]')).not.toBeNull();
+  });
+
+  it('finds a facet whose name the server sends as a number by the text of the path', async () => {
+    const { element, emit } = await setUp('/home/filter/1111/12');
+
+    await emit({ isLoading: false, data: [{ ...DEPTH, name: 12 as unknown as string }] });
+
+    expect(rows(element)).toHaveLength(3);
+  });
+
+  it.each<[string, Facets | undefined]>([
+    ['before the stream has a value', undefined],
+    ['while the facets load', { isLoading: true, data: null }],
+    ['after a failed request', { isLoading: false, data: null }],
+    ['when the answer has no facet of that name', { isLoading: false, data: [{ ...DEPTH, name: 'colour' }] }],
+  ])('shows no list %s, but header and footer', async (_, facets) => {
+    const { element, emit } = await setUp();
+    if (facets) await emit(facets);
+
+    expect(element.querySelector('ion-list')).toBeNull();
+    expect(element.querySelector('ion-spinner')).toBeNull();
+    expect(element.querySelector('[data-button="save-filter"]')).not.toBeNull();
+  });
+
+  it('ticks inside the shared answer and hands the value with its new state to the selection', async () => {
+    const { element, emit, settle, filterService } = await setUp();
+    const answer: FilterFacet[] = [structuredClone(DEPTH)];
+    await emit({ isLoading: false, data: answer });
+
+    checkboxes(element)[1].dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
+    checkboxes(element)[0].dispatchEvent(new CustomEvent('ionChange', { detail: { checked: false } }));
+    await settle();
+
+    expect(answer[0].values.map((v) => v.selected)).toEqual([false, true, false]);
+    const calls = filterService.handleSelectionChange.mock.calls;
+    expect(calls.map(([facet, changed]) => [facet, changed])).toEqual([
+      [answer[0], answer[0].values[1]],
+      [answer[0], answer[0].values[0]],
+    ]);
+  });
+
+  it.each([
+    ['1111', ['home', 'sub-nav', '1111']],
+    ['a(b) c', ['home', 'sub-nav', 'a(b) c']],
+  ])('saves: stores the selection, then shows the level of rubric %j', async (navid, segments) => {
+    const { element, settle, filterService } = await setUp(
+      `/home/filter/${encodeURIComponent(navid).replace('(', '%28').replace(')', '%29')}/bautiefe`,
+    );
+
+    element.querySelector<HTMLElement>('[data-button="save-filter"]')?.click();
+    expect(filterService.storeFilter).toHaveBeenCalledTimes(1);
+    await settle();
+
+    const router = TestBed.inject(Router);
+    const address = router.parseUrl(TestBed.inject(Location).path());
+    expect(address.root.children[PRIMARY_OUTLET]?.segments.map((s) => s.path)).toEqual(segments);
+  });
+});

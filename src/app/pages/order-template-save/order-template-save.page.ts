@@ -1,0 +1,56 @@
+import { Location } from '@angular/common';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+
+import { goBack } from '../../api/go-back';
+import { ROUTES } from '../../api/routes';
+import { describeForLog, log } from '../../services/common/logger';
+import { orderTemplateServiceInjectionToken } from '../../services/order-templates/order-template.service';
+
+/**
+ * Saves the basket as a new order template with an optional comment. The server builds the template from the
+ * shop's session basket, so only the comment goes along, exactly as typed.
+ */
+@Component({
+  selector: 'page-order-template-save',
+  templateUrl: './order-template-save.page.html',
+  styleUrl: './order-template-save.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class OrderTemplateSavePage {
+  private readonly orderTemplateService = inject(orderTemplateServiceInjectionToken);
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private destroyed = false;
+
+  readonly comment = signal('');
+  /** Set when the server did not take the last save; the typed comment stays for another tap. */
+  readonly saveFailed = signal(false);
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+  }
+
+  typeComment(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
+    this.comment.set(value ?? '');
+  }
+
+  /**
+   * Every tap sends a save of its own. A save under way is not cancelled when the customer leaves the page: the
+   * server may take it all the same, and the list is then reloaded as after any save.
+   */
+  saveTemplate(): void {
+    this.saveFailed.set(false);
+    this.orderTemplateService.saveOrderTemplate(this.comment()).subscribe({
+      next: () => {
+        if (!this.destroyed) goBack(this.router, this.location, ROUTES.BASKET);
+      },
+      error: (error: unknown) => {
+        log('saving the order template failed: ' + describeForLog(error));
+        this.saveFailed.set(true);
+      },
+    });
+  }
+}

@@ -1,0 +1,31 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+
+import { LoginHintModule } from '../../components/login-hint/login-hint.module';
+import { ContentHeaderModule } from '../../components/content-header/content-header.module';
+import { IconModule } from '../../components/icon/icon.module';
+import { VerdantoTranslateModule } from '../../translate/verdanto-translate.module';
+import { SubNavPageRoutingModule } from './sub-nav-page-routing.module';
+import { SubNavPage } from './sub-nav.page';
+
+/** One level of the rubric tree, shown at home/sub-nav/{rubric id}. */
+@NgModule({
+  declarations: [SubNavPage],
+  imports: [
+    CommonModule,
+    IonContent,
+    IonButton,
+    IonBadge,
+    IonSpinner,
+    IconModule,
+    LoginHintModule,
+    ContentHeaderModule,
+    VerdantoTranslateModule,
+    SubNavPageRoutingModule,
+  ],
+})
+export class SubNavPageModule {}
