@@ -107,3 +107,10 @@ export function scannableProducts(count: number): ProductData[] {
   if (found.length < count) throw new Error(`fewer than ${count} products to scan in the sample catalogue`);
   return found;
 }
+
+/** The first `count` orderable variants of `group` sold by the piece, in table order. */
+export function orderableVariants(group: ProductGroupData, count: number): ProductData[] {
+  const found = group.products.filter((p) => orderable(p) && p.salequantity === 1).slice(0, count);
+  if (found.length < count) throw new Error(`the group has fewer than ${count} orderable variants`);
+  return found;
+}

@@ -7,19 +7,21 @@ import type { FaultKind, FaultSpec } from '../../server/faults';
 export class StandInControl {
   constructor(readonly url: string) {}
 
-  async fail(path: string, kind: FaultKind, extra: Omit<FaultSpec, 'path' | 'kind'> = {}): Promise<void> {
+  /** Sets a fault; resolves with its id. */
+  async fail(path: string, kind: FaultKind, extra: Omit<FaultSpec, 'path' | 'kind'> = {}): Promise<number> {
     const response = await fetch(new URL('/__standin/faults', this.url), {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ path, kind, ...extra }),
     });
     if (!response.ok) throw new Error(`fault not set: ${response.status} ${await response.text()}`);
+    return ((await response.json()) as { fault: { id: number } }).fault.id;
   }
 
-  /** Removes every fault and leaves baskets, templates and the fair's addresses as they are. */
-  async clearFaults(): Promise<void> {
-    const response = await fetch(new URL('/__standin/faults', this.url), { method: 'DELETE' });
-    if (!response.ok) throw new Error(`faults not removed: ${response.status}`);
+  /** Removes one fault; one whose `times` are used up is gone already. */
+  async removeFault(id: number): Promise<void> {
+    const response = await fetch(new URL(`/__standin/faults/${id}`, this.url), { method: 'DELETE' });
+    if (!response.ok && response.status !== 404) throw new Error(`fault not removed: ${response.status}`);
   }
 
   /** Publishes no announcement: the news answers an empty body, as the maker's server without one does. */
