@@ -366,7 +366,7 @@ describe('BasketPage being shown', () => {
 });
 
 describe('BasketPage offline', () => {
-  it('going offline shows the offline message, starts no request and keeps it after coming back', async () => {
+  it('going offline shows the offline message and starts no request; coming back takes the message away', async () => {
     const { offline, settle, text, button, basketService, basketCheckService } = await setUp({
       user: user({ proceedOrder: true }),
     });
@@ -384,13 +384,10 @@ describe('BasketPage offline', () => {
     offline.next(false);
     await settle();
 
-    expect(text('[data-error] .verdanto-error-message')).toBe(TEXTS.offlineMessage);
-    expect(basketCheckService.checkBasket).toHaveBeenCalledTimes(checks + 1);
-    // Only the next shop refresh clears the message.
-    button('retry')?.click();
-    await settle();
-    expect(basketService.refreshShopBasket).toHaveBeenCalled();
     expect(text('[data-error]')).toBeUndefined();
+    expect(basketService.loadPrices).toHaveBeenCalledTimes(prices + 1);
+    expect(basketCheckService.checkBasket).toHaveBeenCalledTimes(checks + 1);
+    expect(button('checkout')?.disabled).toBe(false);
   });
 
   it('being shown while offline shows the message and reloads nothing', async () => {
@@ -608,7 +605,7 @@ describe('BasketPage while the basket may differ from the shop', () => {
     expect(button('forward')?.disabled).toBe(false);
   });
 
-  it('says offline rather than the basket error while offline', async () => {
+  it('says offline rather than the basket error while offline, and the basket error again once back', async () => {
     const { sync, offline, settle, text } = await setUp();
 
     sync.next('unsure');
@@ -616,6 +613,11 @@ describe('BasketPage while the basket may differ from the shop', () => {
     await settle();
 
     expect(text('[data-error] .verdanto-error-message')).toBe(TEXTS.offlineMessage);
+
+    offline.next(false);
+    await settle();
+
+    expect(text('[data-error] .verdanto-error-message')).toBe(TEXTS.basketError);
   });
 
   it('shows no earlier totals beside the lines after a failed price load', async () => {

@@ -143,6 +143,8 @@ export class BasketPage implements ViewWillEnter {
   /** The latest price load and basket check asked for; an older answer that comes later is dropped. */
   private latestPriceLoad = 0;
   private latestCheck = 0;
+  /** The text of the offline message as last shown, told apart from the other messages of the error line. */
+  private offlineMessageShown: string | null = null;
 
   browser: InAppBrowserObject | null = null;
   readonly browserOptions: Readonly<InAppBrowserOptions> = BASKET_BROWSER_OPTIONS;
@@ -158,7 +160,12 @@ export class BasketPage implements ViewWillEnter {
     // The field above holds the user already when this runs.
     this.userService.currentlyLoggedInUser$.pipe(takeUntilDestroyed()).subscribe(() => this.updateBasketItems());
     this.offlineService.isOffline$.pipe(takeUntilDestroyed()).subscribe((offline) => {
+      const back = this.isOffline() && !offline;
       this.isOffline.set(offline);
+      // Once the network is back the offline message is no longer true, and it would keep the order blocked.
+      if (back && this.errorMessage() !== null && this.errorMessage() === this.offlineMessageShown) {
+        this.errorMessage.set(null);
+      }
       this.updateBasketItems();
       this.checkBasket();
     });
@@ -244,6 +251,9 @@ export class BasketPage implements ViewWillEnter {
       .get('offlineMessage')
       .pipe(take(1))
       .subscribe((text: string) => {
+        // A text that comes only after the network is back has nothing left to say.
+        if (!this.isOffline()) return;
+        this.offlineMessageShown = text;
         this.errorMessage.set(text);
         this.rebateAndTotalAreLoading.set(false);
       });
