@@ -117,6 +117,11 @@ class Scene {
     return this.kind.kind === 'drop';
   }
 
+  /** The shop answered, but not with a basket: nothing but a tap or another showing asks again. */
+  get refused(): boolean {
+    return this.kind.kind === 'status' || this.kind.kind === 'badjson';
+  }
+
   /** The fault of this case on the path, every time it is asked for until `heal`. */
   async fault(path: string, method?: string): Promise<void> {
     this.faults.push(
@@ -565,7 +570,7 @@ const CASES: PathCase[] = [
       await scene.app.snap(`matrix-session-basket-${scene.kind.kind}`);
     },
     async recovered(scene) {
-      if (!scene.slow) await scene.basket('[data-button="retry"]').click();
+      if (scene.refused) await scene.basket('[data-button="retry"]').click();
       await scene.expectBasketSettled();
     },
   },
@@ -619,11 +624,12 @@ const CASES: PathCase[] = [
       } else {
         await scene.expectChangeNotTaken();
         await expect(scene.line(a.productid).locator('input')).toHaveValue('2');
+        // The shop's basket read again is the basket shown: nothing holds the order back, offline or not.
+        await scene.expectBasketSettled();
+        await scene.app.snap(`matrix-change-refused-${scene.kind.kind}`);
       }
     },
     async recovered(scene) {
-      // Back online, the offline message stays until the basket is read again.
-      if (scene.dropped) await scene.basket('[data-button="retry"]').click();
       if (!scene.slow) await scene.typeQuantity(a.productid, 7);
       await scene.expectBasketSettled();
       expect(await linesInShop(scene.server, 'dealer')).toContainEqual([a.productid, 7]);
@@ -645,10 +651,10 @@ const CASES: PathCase[] = [
       } else {
         await scene.expectChangeNotTaken();
         await expect(scene.line(b.productid)).toBeVisible();
+        await scene.expectBasketSettled();
       }
     },
     async recovered(scene) {
-      if (scene.dropped) await scene.basket('[data-button="retry"]').click();
       if (!scene.slow) await scene.line(b.productid).locator('[data-button="remove"]').click();
       await scene.expectBasketSettled();
       expect(await linesInShop(scene.server, 'dealer')).toEqual([[a.productid, 2]]);
@@ -671,7 +677,7 @@ const CASES: PathCase[] = [
       if (scene.dropped) await scene.expectOfflineColourShown();
     },
     async recovered(scene) {
-      if (!scene.slow) await scene.basket('[data-button="retry"]').click();
+      if (scene.refused) await scene.basket('[data-button="retry"]').click();
       await scene.expectBasketSettled();
     },
   },
