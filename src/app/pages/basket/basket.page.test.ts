@@ -586,14 +586,17 @@ describe('BasketPage while the basket may differ from the shop', () => {
     expect(button('checkout')?.disabled).toBe(false);
   });
 
-  it('shows the basket error with its retry until a refresh brings the shop basket back', async () => {
+  it('shows the basket error with its retry and no totals until a refresh brings the shop basket back', async () => {
     const { sync, settle, element, text, button, basketService } = await setUp({ user: user({ forwardOrder: true }) });
+    expect(element.querySelector('[data-totals]')).not.toBeNull();
 
     sync.next('unsure');
     await settle();
     expect(text('[data-error] .verdanto-error-message')).toBe(TEXTS.basketError);
     expect(button('forward')?.disabled).toBe(true);
     expect(button('template')?.disabled).toBe(true);
+    // The shop's totals are those of its own basket, which may not be the lines shown.
+    expect(element.querySelector('[data-totals]')).toBeNull();
 
     basketService.refreshShopBasket.mockImplementationOnce(() => {
       sync.next('agreed');
@@ -603,6 +606,7 @@ describe('BasketPage while the basket may differ from the shop', () => {
     await settle();
     expect(element.querySelector('[data-error]')).toBeNull();
     expect(button('forward')?.disabled).toBe(false);
+    expect(element.querySelector('[data-totals]')).not.toBeNull();
   });
 
   it('says offline rather than the basket error while offline, and the basket error again once back', async () => {

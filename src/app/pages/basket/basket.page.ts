@@ -106,8 +106,9 @@ export class BasketPage implements ViewWillEnter {
   protected readonly hasItemsWithQuantity = computed(() => this.items().some((item) => item.getQuantity() > 0));
   protected readonly loggedIn = computed(() => this.currentlyLoggedInUser() !== null);
   protected readonly canViewNettoPrices = computed(() => this.currentlyLoggedInUser()?.canViewNettoPrices() === true);
+  /** The shop prices its own basket: while that may differ from the lines shown, its totals are not theirs. */
   protected readonly rebateAndTotalVisible = computed(
-    () => this.loggedIn() && !this.busy() && this.finalTotal() !== null,
+    () => this.loggedIn() && !this.busy() && !this.basketUnsure() && this.finalTotal() !== null,
   );
   protected readonly checkoutVisible = computed(() => this.currentlyLoggedInUser()?.canProceedOrder() === true);
   protected readonly forwardVisible = computed(
