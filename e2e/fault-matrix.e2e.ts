@@ -543,7 +543,10 @@ const CASES: PathCase[] = [
         await scene.expectChangeNotTaken();
       } else {
         await scene.expectBasketUnsettled();
+        // The shop priced its own basket, not the line shown.
+        await expect(scene.basket('[data-totals]')).toHaveCount(0);
       }
+      await scene.app.snap(`matrix-login-merge-${method}-${scene.kind.kind}`);
     },
     async recovered(scene) {
       if (!scene.slow) await scene.basket('[data-button="retry"], [data-button="refresh"]').first().click();
