@@ -159,9 +159,23 @@ class Scene {
     await this.tab(name);
   }
 
-  /** The offline colour showed, for however short a time. */
+  /**
+   * The offline colour showed, for however short a time. Only where nothing else is asked for soon after: a request
+   * that gets through clears the flag, often before the tab bar is drawn again.
+   */
   async expectOfflineColourShown(): Promise<void> {
     await expect.poll(() => this.page.evaluate(() => window.tabBarColours ?? [])).toContain('danger');
+  }
+
+  /** Resolves once a request whose address holds `part` has had its answer, or lost its connection. */
+  answered(part: string): Promise<void> {
+    return new Promise((resolve) => {
+      const done = (request: Request) => {
+        if (request.url().includes(part)) resolve();
+      };
+      this.page.on('requestfinished', done);
+      this.page.on('requestfailed', done);
+    });
   }
 
   /**
@@ -293,7 +307,7 @@ const CASES: PathCase[] = [
       await scene.app.open('/home');
       // The catalogue does not wait for the configuration.
       await expect(scene.page.locator('page-home app-navigation-card').first()).toBeVisible();
-      if (scene.dropped) await scene.expectOfflineColourShown();
+      if (scene.dropped) await scene.expectOfflineNoted();
     },
     async recovered(scene) {
       await scene.waitForStart();
@@ -356,10 +370,13 @@ const CASES: PathCase[] = [
     when: 'start-up',
     containers: BOTH,
     async faulty(scene) {
+      // The news is asked for once the language is decided, which may come after the first cards.
+      const answered = scene.answered('api/app/news');
       await scene.fault(this.path);
       await scene.app.open('/home', {}, { news: true });
       await scene.waitForStart();
       await expect(scene.page.locator('page-home app-navigation-card').first()).toBeVisible();
+      if (!scene.slow) await answered;
       if (scene.dropped) await scene.expectOfflineNoted();
     },
     async recovered(scene) {
@@ -381,7 +398,7 @@ const CASES: PathCase[] = [
       await scene.fault(this.path);
       await scene.app.open('/home');
       await scene.waitForStart();
-      if (scene.dropped) await scene.expectOfflineColourShown();
+      if (scene.dropped) await scene.expectOfflineNoted();
       if (scene.container === 'simulated' && !scene.slow) {
         await scene.page.waitForTimeout(1500);
         await scene.expectLoggedIn(false);
@@ -446,7 +463,7 @@ const CASES: PathCase[] = [
         await scene.page.waitForTimeout(1500);
         await scene.expectLoggedIn(false);
       }
-      if (scene.dropped) await scene.expectOfflineColourShown();
+      if (scene.dropped) await scene.expectOfflineNoted();
     },
     async recovered(scene) {
       if (!scene.slow) {
@@ -472,7 +489,7 @@ const CASES: PathCase[] = [
       if (!scene.slow) {
         await expect(scene.page.locator('[data-entry="order-templates"] ion-badge')).toHaveText('0');
       }
-      if (scene.dropped) await scene.expectOfflineColourShown();
+      if (scene.dropped) await scene.expectOfflineNoted();
     },
     async recovered(scene) {
       if (!scene.slow) await scene.showAgain('home').then(() => scene.tab('settings'));
@@ -677,7 +694,7 @@ const CASES: PathCase[] = [
       await scene.expectBasketUnsettled();
       // The totals of an earlier answer are not shown beside lines they may not belong to.
       await expect(scene.basket('[data-totals]')).toHaveCount(0);
-      if (scene.dropped) await scene.expectOfflineColourShown();
+      if (scene.dropped) await scene.expectOfflineNoted();
     },
     async recovered(scene) {
       if (scene.refused) await scene.basket('[data-button="retry"]').click();
