@@ -67,7 +67,13 @@ async function setUp(options: { native?: boolean; startAt?: string } = {}): Prom
   vi.spyOn(AppRoutingModule, 'getRouteForIndex').mockImplementation((index) => routeForIndex(table, index));
 
   const bed = configureScreenTestBed({
-    texts: { tabHome: 'Start', tabScanner: 'Scanner', tabBasket: 'Warenkorb', tabSetting: 'Einstellungen' },
+    texts: {
+      tabHome: 'Start',
+      tabScanner: 'Scanner',
+      tabBasket: 'Warenkorb',
+      tabSetting: 'Einstellungen',
+      close: 'Schliessen',
+    },
     native: options.native ?? true,
     imports: [TabsPageModule],
     routes: table,
@@ -333,13 +339,19 @@ describe('TabsPage', () => {
 
       expect(setup.toastController.create).toHaveBeenCalledOnce();
       const [options] = setup.toastController.create.mock.calls[0] as [
-        { message: string; duration: number; buttons: { role?: string; text?: string }[] },
+        {
+          message: string;
+          duration: number;
+          buttons: { role?: string; text?: string; htmlAttributes?: Record<string, string> }[];
+        },
       ];
       expect(options.message).toBe('Scanner not available in Browser');
       expect(options.duration).toBe(3000);
       expect(options.buttons).toHaveLength(1);
       expect(options.buttons[0].role).toBe('cancel');
       expect(options.buttons[0].text).toBeUndefined();
+      // Without a caption the button needs a name for a screen reader.
+      expect(options.buttons[0].htmlAttributes).toEqual({ 'aria-label': 'Schliessen' });
       expect(setup.steps).toEqual(['navigate /home', 'present toast']);
       expect(setup.router.url).toBe('/home');
     });
