@@ -214,6 +214,24 @@ describe('TabsPage', () => {
       expect(tabBar(setup).getAttribute('mode')).toBe('md');
     });
 
+    it('lets the keyboard reach each tab by its root address, and leaves an Enter to the kit alone', async () => {
+      const setup = await setUp();
+
+      for (const [tab, index] of [
+        ['home', EMainTab.HOME],
+        ['scanner', EMainTab.SCANNER],
+        ['basket', EMainTab.BASKET],
+        ['settings', EMainTab.SETTINGS],
+      ] as const) {
+        const button = tabButton(setup, tab);
+        expect(button.getAttribute('href')).toBe(routeForIndex(table, index));
+        // The kit selects the tab when the key goes up; the address must not be followed on the way down as well.
+        const enter = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
+        button.dispatchEvent(enter);
+        expect(enter.defaultPrevented).toBe(true);
+      }
+    });
+
     it('marks the tab of the shown screen, and keeps it for a screen outside the tabs', async () => {
       const setup = await setUp();
 
