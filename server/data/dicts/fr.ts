@@ -18,7 +18,7 @@ export const fr: Dictionary = {
   settingsHelp: 'Aide',
   settingsLanguage: 'Langue',
   settingsOrderTemplates: 'Modèles de commande',
-  searchBarPlaceholder: 'Rechercher un produit ou un n° d’article',
+  searchBarPlaceholder: 'Rechercher produit ou n° d’article',
   goToWebPage: 'Vers le site web',
   selectLanguage: 'Choisir la langue',
   languageNotAvailable:
