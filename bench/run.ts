@@ -21,8 +21,8 @@ import {
 import { median } from './lib/stats';
 import { renderTable, type Cell, type Column, type ColumnId, type Figure } from './lib/table';
 import { SCENARIOS } from './scenarios';
-import { whyNotMeasured, type CatalogueScale, type ScenarioTarget } from './scenarios/scenario';
-import { serveApp, serveFloor, type Served } from './serve';
+import { takeSample, whyNotMeasured, type CatalogueScale, type ScenarioTarget } from './scenarios/scenario';
+import { serveApp, serveFloor, WORK_CATALOGUE, type Served } from './serve';
 import { appStartup, floorStartup, measureStartup, type StartupSample, type StartupSpec } from './startup';
 
 const SCALES: readonly CatalogueScale[] = [1, 10];
@@ -39,7 +39,7 @@ interface Target {
   title: string;
   build: Build;
   served: Served;
-  /** Stand-ins with a larger catalogue, started when a scenario first asks. */
+  /** The scenarios' stand-ins, one per catalogue scale, started when a scenario first asks. */
   scaled: Map<CatalogueScale, Promise<Served>>;
   scripts: string;
   initial: SizedFile[];
@@ -137,9 +137,8 @@ function scenarioTarget(target: Target, browser: Browser): ScenarioTarget {
     sourceDir: target.build.sourceDir,
     builds: (selector) => target.scripts.includes(`"${selector}"`) || target.scripts.includes(`'${selector}'`),
     standIn: async (scale) => {
-      if (scale === 1) return target.served.url;
       let served = target.scaled.get(scale);
-      if (!served) target.scaled.set(scale, (served = serveApp(browserDir(target.build), scale)));
+      if (!served) target.scaled.set(scale, (served = serveApp(browserDir(target.build), scale, WORK_CATALOGUE)));
       return (await served).url;
     },
     open: (cpuRate, init) => openPage(browser, cpuRate, init),
@@ -164,17 +163,19 @@ async function scenarioFigures(browser: Browser, apps: Target[], runs: number): 
         if (why) figure.cells[target.id] = { missing: why };
         else runnable.push({ target, samples: [] });
       }
-      const measure = scenario.measure;
-      if (measure && runnable.length > 0) {
+      if (scenario.measure && runnable.length > 0) {
         progress(`${scenario.id}, catalogue ${scale}x`);
         const missing = new Map<ColumnId, string>();
         for (let run = 0; run < runs; run++) {
           for (const entry of runnable) {
             if (missing.has(entry.target.id)) continue;
             const target = scenarioTarget(entry.target, browser);
-            const sample = await measure({ target, scale, cpuRate: WORK_CPU, run });
+            const sample = await takeSample(scenario, { target, scale, cpuRate: WORK_CPU, run });
             if (typeof sample === 'number') entry.samples.push(sample);
-            else missing.set(entry.target.id, sample.missing);
+            else {
+              progress(`  ${entry.target.title}: ${sample.missing}`);
+              missing.set(entry.target.id, sample.missing);
+            }
           }
         }
         for (const { target, samples } of runnable) {
@@ -276,7 +277,7 @@ async function main(): Promise<void> {
       ...(refBuild ? [`app@${options.ref}: ${refBuild.note}`] : []),
       'floor: bench/floor, a bare Angular + Ionic tabs app, production configuration',
       `medians of ${options.runs} runs, each in a fresh browser context; initial = the files index.html loads and their static imports (stats.json); gzip is zlib level 9 of each`,
-      `the app's own work runs at CPU ${WORK_CPU}x; the basket lines run the app's shop-answer steps in the page`,
+      `the app's own work runs at CPU ${WORK_CPU}x, logged out, on stand-ins whose catalogue also holds a group of ${WORK_CATALOGUE.largeGroupVariants} variants and a rubric filled up to ${WORK_CATALOGUE.largeLevelGroups} groups; the basket lines run the app's shop-answer steps in the page`,
       `machine load (1 min average) ${loadAtStart.toFixed(1)} at the start, ${os.loadavg()[0].toFixed(1)} at the end, on ${os.cpus().length} cores: other work slows the CPU-throttled runs most`,
       ...SCENARIOS.filter((scenario) => scenario.screens.length > 0).map(
         (scenario) => `${scenario.label}: measured once the build holds ${scenario.screens.join(', ')}`,
