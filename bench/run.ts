@@ -27,7 +27,8 @@ import { appStartup, floorStartup, measureStartup, type StartupSample, type Star
 
 const SCALES: readonly CatalogueScale[] = [1, 10];
 /** The app's own work is timed on a CPU slowed down as far as a middling phone. */
-const WORK_CPU = 4;
+/** The app's own work is timed at full speed and, like the start-up, on a CPU four times slower. */
+const WORK_CPUS = [1, 4] as const;
 const MODES = [
   { cpu: 1, container: 'browser' },
   { cpu: 4, container: 'browser' },
@@ -149,10 +150,10 @@ function scenarioTarget(target: Target, browser: Browser): ScenarioTarget {
 async function scenarioFigures(browser: Browser, apps: Target[], runs: number): Promise<Figure[]> {
   const figures: Figure[] = [];
   for (const scenario of SCENARIOS) {
-    for (const scale of SCALES) {
+    for (const [scale, cpuRate] of SCALES.flatMap((scale) => WORK_CPUS.map((cpu) => [scale, cpu] as const))) {
       const figure: Figure = {
-        id: `${scenario.id}-${scale}x`,
-        label: `${scenario.label}, catalogue ${scale}x, CPU ${WORK_CPU}x`,
+        id: `${scenario.id}-${scale}x-cpu${cpuRate}x`,
+        label: `${scenario.label}, catalogue ${scale}x, CPU ${cpuRate}x`,
         unit: 'ms',
         cells: {},
         goal: { kind: 'limit', max: scenario.goalMs },
@@ -164,13 +165,13 @@ async function scenarioFigures(browser: Browser, apps: Target[], runs: number): 
         else runnable.push({ target, samples: [] });
       }
       if (scenario.measure && runnable.length > 0) {
-        progress(`${scenario.id}, catalogue ${scale}x`);
+        progress(`${scenario.id}, catalogue ${scale}x, CPU ${cpuRate}x`);
         const missing = new Map<ColumnId, string>();
         for (let run = 0; run < runs; run++) {
           for (const entry of runnable) {
             if (missing.has(entry.target.id)) continue;
             const target = scenarioTarget(entry.target, browser);
-            const sample = await takeSample(scenario, { target, scale, cpuRate: WORK_CPU, run });
+            const sample = await takeSample(scenario, { target, scale, cpuRate, run });
             if (typeof sample === 'number') entry.samples.push(sample);
             else {
               progress(`  ${entry.target.title}: ${sample.missing}`);
@@ -277,7 +278,7 @@ async function main(): Promise<void> {
       ...(refBuild ? [`app@${options.ref}: ${refBuild.note}`] : []),
       'floor: bench/floor, a bare Angular + Ionic tabs app, production configuration',
       `medians of ${options.runs} runs, each in a fresh browser context; initial = the files index.html loads and their static imports (stats.json); gzip is zlib level 9 of each`,
-      `the app's own work runs at CPU ${WORK_CPU}x, logged out, on stand-ins whose catalogue also holds a group of ${WORK_CATALOGUE.largeGroupVariants} variants and a rubric filled up to ${WORK_CATALOGUE.largeLevelGroups} groups; the basket lines run the app's shop-answer steps in the page`,
+      `the app's own work runs at CPU ${WORK_CPUS.join('x and ')}x, logged out, on stand-ins whose catalogue also holds a group of ${WORK_CATALOGUE.largeGroupVariants} variants and a rubric filled up to ${WORK_CATALOGUE.largeLevelGroups} groups; the basket lines run the app's shop-answer steps in the page`,
       `machine load (1 min average) ${loadAtStart.toFixed(1)} at the start, ${os.loadavg()[0].toFixed(1)} at the end, on ${os.cpus().length} cores: other work slows the CPU-throttled runs most`,
       ...SCENARIOS.filter((scenario) => scenario.screens.length > 0).map(
         (scenario) => `${scenario.label}: measured once the build holds ${scenario.screens.join(', ')}`,
