@@ -32,6 +32,7 @@ const TEXTS = {
   searchBarPlaceholder: 'Suchen',
   catalogueError: 'Der Katalog konnte nicht geladen werden.',
   offlineMessage: 'Sie sind offline.',
+  close: 'Schliessen',
 };
 
 type Level = LoadingResponse<NavigationLevel | null>;
@@ -275,6 +276,8 @@ describe('HomePage news', () => {
       component: NewsPage,
       showBackdrop: true,
       cssClass: 'news-modal',
+      // The dialog is named by the announcement's title.
+      htmlAttributes: { 'aria-label': 'Neu im Sortiment' },
       componentProps: {
         newsId: 7,
         imgUrl: 'media/n7.jpg',
@@ -335,7 +338,7 @@ describe('HomePage scanner button', () => {
 
     expect(toastController.create).toHaveBeenCalledExactlyOnceWith({
       message: 'Scanner not available in Browser',
-      buttons: [{ role: 'cancel', icon: expect.any(String) }],
+      buttons: [{ role: 'cancel', icon: expect.any(String), htmlAttributes: { 'aria-label': 'Schliessen' } }],
       duration: 3000,
     });
     expect(switchTab).toHaveBeenCalledExactlyOnceWith(EMainTab.HOME);

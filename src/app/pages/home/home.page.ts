@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 import { close, refresh } from 'ionicons/icons';
 import { map, Observable, startWith, Subject, switchMap } from 'rxjs';
 
@@ -55,6 +56,7 @@ export class HomePage implements ViewWillEnter {
   private readonly modalController = inject(ModalService);
   private readonly toastController = inject(ToastService);
   private readonly offlineService = inject(offlineServiceInjectionToken);
+  private readonly translate = inject(TranslateService);
 
   /** Taken once; every language change asks again, with the spinner first. */
   readonly navigation$: Observable<LoadingResponse<NavigationLevel | null>> = this.navigationService.getRootNavItems();
@@ -140,6 +142,7 @@ export class HomePage implements ViewWillEnter {
         component: NewsPage,
         showBackdrop: true,
         cssClass: NEWS_MODAL_CLASS,
+        htmlAttributes: { 'aria-label': news.getTitle() ?? '' },
         componentProps: {
           newsId: news.getNewsId(),
           imgUrl: news.getImageUrl(),
@@ -161,7 +164,7 @@ export class HomePage implements ViewWillEnter {
     try {
       const toast = await this.toastController.create({
         message: SCANNER_UNAVAILABLE_TEXT,
-        buttons: [{ role: 'cancel', icon: close }],
+        buttons: [{ role: 'cancel', icon: close, htmlAttributes: { 'aria-label': this.translate.instant('close') } }],
         duration: 3000,
       });
       await toast.present();

@@ -112,7 +112,7 @@ export class ScannerModalPage implements ViewDidEnter, ViewDidLeave, OnDestroy {
     const picker = this.picker;
     if (!picker) {
       // Reached by its address in a desktop browser: say why nothing scans, and go home.
-      void presentScannerUnavailable(this.toastController);
+      void presentScannerUnavailable(this.toastController, this.translate.instant('close'));
       this.tabService.switchTab(EMainTab.HOME);
       return;
     }
@@ -140,7 +140,7 @@ export class ScannerModalPage implements ViewDidEnter, ViewDidLeave, OnDestroy {
     this.isScanning.set(false);
     const code = result.newlyRecognizedCodes[0];
     if (!code) return;
-    // The code itself may be anything a QR code holds, so only its kind and length go to the console.
+    // The code itself may be anything a QR code holds, so only its kind and length are logged.
     log('scanned a code:', code.symbology, `${code.data.length} characters`);
     if (code.symbology === 'qr') this.onQrCodeFound(code.data);
     else this.onBarcodeFound(code.data);
