@@ -116,6 +116,32 @@ describe('the customer account', () => {
       }
     });
 
+    it('asks again once the control switch has the acceptances forgotten, also in a session already open', async () => {
+      const controlled = buildStandInServer({ appDir: appDir.dir, control: true, log: () => undefined });
+      try {
+        const planner = await signIn(controlled, 'planner');
+        const asked = async () =>
+          (await controlled.inject({ url: '/api/v2/user-agreements', cookies: planner })).json();
+        await controlled.inject({ method: 'POST', url: '/api/v2/user-agreements', cookies: planner });
+        expect(await asked()).toEqual({ userNeedsToAcceptUserAgreement: false });
+
+        const forgotten = await controlled.inject({ method: 'DELETE', url: '/__standin/user-agreements' });
+        expect(forgotten.json()).toEqual({ forgotten: 1 });
+        expect(await asked()).toEqual({ userNeedsToAcceptUserAgreement: true });
+        const again = await signIn(controlled, 'planner');
+        expect((await controlled.inject({ url: '/api/v2/user-agreements', cookies: again })).json()).toEqual({
+          userNeedsToAcceptUserAgreement: true,
+        });
+      } finally {
+        await controlled.close();
+      }
+    });
+
+    it('has no switch to forget the acceptances without the control API', async () => {
+      const response = await app.inject({ method: 'DELETE', url: '/__standin/user-agreements' });
+      expect(response.statusCode).toBe(404);
+    });
+
     it.each([
       ['asking', () => ask({})],
       ['accepting', () => accept({})],

@@ -15,7 +15,13 @@ import { registerAppFiles } from './routes/app-files';
 import { registerConfig } from './routes/config';
 import { registerBasket } from './routes/basket';
 import { registerCheckout } from './routes/checkout';
-import { registerControl, registerFairControl, registerNewsControl, registerShopControl } from './routes/control';
+import {
+  registerAccountControl,
+  registerControl,
+  registerFairControl,
+  registerNewsControl,
+  registerShopControl,
+} from './routes/control';
 import { registerDicts } from './routes/dicts';
 import { registerMedia } from './routes/media';
 import { registerMessalto } from './routes/messalto';
@@ -128,6 +134,7 @@ export function buildStandInServer(options: StandInOptions = {}): FastifyInstanc
   if (options.control) registerNewsControl(app, context.news);
   if (options.control) registerShopControl(app, context.shop);
   if (options.control) registerFairControl(app, context.fair);
+  if (options.control) registerAccountControl(app, context.sessions);
 
   app.setNotFoundHandler((request, reply) => {
     const below = pathBelowWebroot(request.url);

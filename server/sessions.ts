@@ -42,6 +42,14 @@ export class SessionStore {
     reply.clearCookie(SESSION_COOKIE, COOKIE_OPTIONS);
   }
 
+  /** Every customer must accept again, in the sessions already open as well; returns how many had accepted. */
+  forgetAcceptances(): number {
+    const count = this.accepted.size;
+    this.accepted.clear();
+    for (const session of this.sessions.values()) session.agreementsAccepted = false;
+    return count;
+  }
+
   /** Remembered for the customer, so a later sign-on does not ask again. */
   acceptAgreements(session: Session): void {
     session.agreementsAccepted = true;

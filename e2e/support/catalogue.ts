@@ -108,6 +108,13 @@ export function scannableProducts(count: number): ProductData[] {
   return found;
 }
 
+/** The first `count` orderable variants of `group` sold by the piece, in table order. */
+export function orderableVariants(group: ProductGroupData, count: number): ProductData[] {
+  const found = group.products.filter((p) => orderable(p) && p.salequantity === 1).slice(0, count);
+  if (found.length < count) throw new Error(`the group has fewer than ${count} orderable variants`);
+  return found;
+}
+
 /** A group the maker has marked old, with the badge on its page. */
 export function oldGroup(): ProductGroupData {
   const found = groups().find((g) => g.deprecated && !g.archived && g.products.length > 0);

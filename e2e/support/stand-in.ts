@@ -7,13 +7,21 @@ import type { FaultKind, FaultSpec } from '../../server/faults';
 export class StandInControl {
   constructor(readonly url: string) {}
 
-  async fail(path: string, kind: FaultKind, extra: Omit<FaultSpec, 'path' | 'kind'> = {}): Promise<void> {
+  /** Sets a fault; resolves with its id. */
+  async fail(path: string, kind: FaultKind, extra: Omit<FaultSpec, 'path' | 'kind'> = {}): Promise<number> {
     const response = await fetch(new URL('/__standin/faults', this.url), {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ path, kind, ...extra }),
     });
     if (!response.ok) throw new Error(`fault not set: ${response.status} ${await response.text()}`);
+    return ((await response.json()) as { fault: { id: number } }).fault.id;
+  }
+
+  /** Removes one fault; one whose `times` are used up is gone already. */
+  async removeFault(id: number): Promise<void> {
+    const response = await fetch(new URL(`/__standin/faults/${id}`, this.url), { method: 'DELETE' });
+    if (!response.ok && response.status !== 404) throw new Error(`fault not removed: ${response.status}`);
   }
 
   /** Publishes no announcement: the news answers an empty body, as the maker's server without one does. */
@@ -28,7 +36,8 @@ export class StandInControl {
 
   /**
    * Removes every fault, publishes the announcement again, gives every customer back an empty session basket and
-   * the seeded templates, and forgets the orders received and the fair's addresses.
+   * the seeded templates, forgets the orders received and the fair's addresses, and has every customer accept the
+   * user agreements again.
    */
   async reset(): Promise<void> {
     for (const path of [
@@ -38,6 +47,7 @@ export class StandInControl {
       '/__standin/order-templates',
       '/__standin/orders',
       '/__standin/messalto',
+      '/__standin/user-agreements',
     ]) {
       const response = await fetch(new URL(path, this.url), { method: 'DELETE' });
       if (!response.ok) throw new Error(`${path} not reset: ${response.status}`);

@@ -9,6 +9,7 @@ import { isLang } from '../catalogue/records';
 import { customerByKey } from '../data/customers';
 import { DEFAULT_REFUSAL_STATUS, type FairRegistrations } from '../fair/registrations';
 import { FaultError, type FaultSwitches } from '../faults';
+import type { SessionStore } from '../sessions';
 import type { NewsBoard } from './news';
 
 /** The tests' switchboard; registered only when the server is started with the control API. */
@@ -118,6 +119,13 @@ export function registerShopControl(app: FastifyInstance, shop: Shop): void {
     shop.templates.reset();
     return reply.send({ reset: true });
   });
+}
+
+/** Switches on the customers' accounts: the acceptance of the user agreements is forgotten for every customer. */
+export function registerAccountControl(app: FastifyInstance, sessions: SessionStore): void {
+  app.delete('/__standin/user-agreements', (_request, reply) =>
+    reply.send({ forgotten: sessions.forgetAcceptances() }),
+  );
 }
 
 /** Publishes the announcement or withdraws it, as a server without a current announcement answers. */

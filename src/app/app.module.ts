@@ -1,5 +1,5 @@
 import { HttpClient, provideHttpClient } from '@angular/common/http';
-import { NgModule, provideZonelessChangeDetection } from '@angular/core';
+import { ErrorHandler, NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -23,7 +23,9 @@ import { BasketService, basketServiceInjectionToken } from './services/basket/ba
 import { HttpServiceProvider, httpServiceInjectionToken } from './services/common/http.service';
 import { KEY_VALUE_STORE_CONFIG, provideKeyValueStore } from './services/common/key-value-store';
 import { LocalizationService, localizationInjectionToken } from './services/common/localization.service';
+import { LoggingErrorHandler } from './services/common/logging-error-handler';
 import { OfflineService, offlineServiceInjectionToken } from './services/common/offline.service';
+import { ReadAgainService, readAgainServiceInjectionToken } from './services/common/read-again.service';
 import { ConfigService, configServiceInjectionToken } from './services/config/config.service';
 import { FilterService, filterServiceInjectionToken } from './services/filter/filter.service';
 import { NavigationService, navigationServiceInjectionToken } from './services/navigation/navigation.service';
@@ -47,6 +49,8 @@ import { PendingDictionaryHandler } from './translate/pending-dictionary.handler
   imports: [BrowserModule, AppRoutingModule, IonApp, IonRouterOutlet, ScreenHistoryModule, TabsPageModule],
   providers: [
     provideZonelessChangeDetection(),
+    // An uncaught error is logged as a line of text, like everything else.
+    { provide: ErrorHandler, useClass: LoggingErrorHandler },
     provideKit({ backButtonText: '', animated: false }),
     { provide: RouteReuseStrategy, useClass: ScreenReuseStrategy },
     provideStartAddressFallback(),
@@ -60,11 +64,12 @@ import { PendingDictionaryHandler } from './translate/pending-dictionary.handler
     }),
     provideKeyValueStore(KEY_VALUE_STORE_CONFIG),
 
-    // The app's services, one instance each for the whole run, in this order: offline, http, config, localization,
-    // filter, navigation, add-to-basket, basket, user, search, tab, order-template, news, shop-api, user-agreement,
-    // basket-check, product. The ones still missing join at their places as they land.
+    // The app's services, one instance each for the whole run, in this order: offline, http, read-again, config,
+    // localization, filter, navigation, add-to-basket, basket, user, search, tab, order-template, news, shop-api,
+    // user-agreement, basket-check, product. The ones still missing join at their places as they land.
     { provide: offlineServiceInjectionToken, useClass: OfflineService },
     { provide: httpServiceInjectionToken, useClass: HttpServiceProvider },
+    { provide: readAgainServiceInjectionToken, useClass: ReadAgainService },
     { provide: configServiceInjectionToken, useClass: ConfigService },
     { provide: localizationInjectionToken, useClass: LocalizationService },
     { provide: filterServiceInjectionToken, useClass: FilterService },

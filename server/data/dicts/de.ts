@@ -12,6 +12,8 @@ export const de = {
   goToBasket: 'Zum Warenkorb',
   basket: 'Warenkorb',
   basketError: 'Der Warenkorb konnte nicht geladen werden. Bitte versuchen Sie es später erneut.',
+  catalogueError: 'Der Katalog konnte nicht geladen werden. Bitte versuchen Sie es später erneut.',
+  basketChangeNotTaken: 'Ihre Änderung wurde nicht übernommen. Der Warenkorb zeigt wieder den Stand des Shops.',
   productNotFound: 'Zum Code {{ean}} wurde kein Produkt gefunden.',
   settings: 'Einstellungen',
   settingsHelp: 'Hilfe',

@@ -13,6 +13,8 @@ export const en: Dictionary = {
   goToBasket: 'Go to basket',
   basket: 'Basket',
   basketError: 'The basket could not be loaded. Please try again later.',
+  catalogueError: 'The catalogue could not be loaded. Please try again later.',
+  basketChangeNotTaken: "Your change was not taken. The basket shows the shop's basket again.",
   productNotFound: 'No product was found for the code {{ean}}.',
   settings: 'Settings',
   settingsHelp: 'Help',

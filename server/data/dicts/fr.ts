@@ -13,6 +13,9 @@ export const fr: Dictionary = {
   goToBasket: 'Vers le panier',
   basket: 'Panier',
   basketError: "Le panier n'a pas pu être chargé. Veuillez réessayer plus tard.",
+  catalogueError: "Le catalogue n'a pas pu être chargé. Veuillez réessayer plus tard.",
+  basketChangeNotTaken:
+    "Votre modification n'a pas été prise en compte. Le panier affiche de nouveau celui de la boutique.",
   productNotFound: "Aucun produit n'a été trouvé pour le code {{ean}}.",
   settings: 'Réglages',
   settingsHelp: 'Aide',

@@ -13,6 +13,8 @@ export const it: Dictionary = {
   goToBasket: 'Al carrello',
   basket: 'Carrello',
   basketError: 'Non è stato possibile caricare il carrello. Riprovi più tardi.',
+  catalogueError: 'Non è stato possibile caricare il catalogo. Riprovi più tardi.',
+  basketChangeNotTaken: 'La modifica non è stata registrata. Il carrello mostra di nuovo quello del negozio.',
   productNotFound: 'Nessun prodotto trovato per il codice {{ean}}.',
   settings: 'Impostazioni',
   settingsHelp: 'Aiuto',

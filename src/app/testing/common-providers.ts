@@ -19,6 +19,7 @@ import { keyValueStoreInjectionToken } from '../services/common/key-value-store'
 import { InMemoryStorage, provideInMemoryKeyValueStore } from '../services/common/key-value-store.fake';
 import { localizationInjectionToken } from '../services/common/localization.service';
 import { OfflineService, offlineServiceInjectionToken } from '../services/common/offline.service';
+import { ReadAgainService, readAgainServiceInjectionToken } from '../services/common/read-again.service';
 import { User } from '../services/user/user';
 import { userServiceInjectionToken } from '../services/user/user.service';
 import { StandInLocalization, StandInUserService } from './stand-ins';
@@ -89,6 +90,7 @@ export function commonProviders(options: CommonBedOptions): { providers: TestPro
       { provide: IDP_HOST, useValue: TEST_IDP_HOST },
       { provide: offlineServiceInjectionToken, useClass: OfflineService },
       { provide: httpServiceInjectionToken, useClass: HttpServiceProvider },
+      { provide: readAgainServiceInjectionToken, useClass: ReadAgainService },
       { provide: userServiceInjectionToken, useValue: userService },
       { provide: localizationInjectionToken, useValue: localization },
       ...(options.providers ?? []),

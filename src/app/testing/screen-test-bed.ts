@@ -2,7 +2,7 @@
  * The test bed for screens and screen elements. One call sets up what the app gives every screen: zoneless change
  * detection, the controls kit (`provideIonicAngular`), a router whose every path leads to a stand-in screen (with
  * location mocks), the translation facility over fixed texts, the platform fakes, HTTP testing, an in-memory device
- * store, `BASE_URL`, the offline and HTTP services, a stand-in user service and a stand-in localization.
+ * store, `BASE_URL`, the offline, HTTP and read-again services, a stand-in user service and a stand-in localization.
  *
  *   const bed = configureScreenTestBed({
  *     texts: { basket: 'Warenkorb' },

@@ -1,7 +1,7 @@
 /**
  * The test bed for services. One call sets up what the app gives every service: zoneless change detection, HTTP
  * testing (`provideHttpClient` + `provideHttpClientTesting`, or a `backend` of the test's own), `BASE_URL`, the
- * offline service and the app's HTTP service, the platform fakes, an in-memory device store (not yet opened, as at
+ * offline service, the app's HTTP service and the read-again moments, the platform fakes, an in-memory device store (not yet opened, as at
  * start), the translation facility over fixed texts, a stand-in user service and a stand-in localization.
  *
  *   const bed = configureServiceTestBed({

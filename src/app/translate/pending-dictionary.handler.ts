@@ -10,7 +10,8 @@ export class PendingDictionaryHandler implements MissingTranslationHandler {
   handle({ key, translateService }: MissingTranslationHandlerParams): string {
     const lang = translateService.getCurrentLang();
     if (lang === null) return '';
-    const loaded = translateService.getTranslations(lang) as object | undefined;
-    return loaded !== undefined && Object.keys(loaded).length > 0 ? key : '';
+    // A language for which no dictionary could be had holds null.
+    const loaded = translateService.getTranslations(lang) as object | null | undefined;
+    return loaded !== undefined && loaded !== null && Object.keys(loaded).length > 0 ? key : '';
   }
 }

@@ -5,7 +5,7 @@ import { EMBED_BASE_URL } from '../../app-url-settings';
 import { BasketCheckResponse } from '../../services/basket-check/basket-check-response';
 import { basketCheckServiceInjectionToken } from '../../services/basket-check/basket-check.service';
 import { BasketItem } from '../../services/basket/basket-item';
-import { basketServiceInjectionToken } from '../../services/basket/basket.service';
+import { basketServiceInjectionToken, BasketSync } from '../../services/basket/basket.service';
 import { offlineServiceInjectionToken } from '../../services/common/offline.service';
 import { Product } from '../../services/product/product';
 import { BasketResponse } from '../../services/shop-api/basket-response';
@@ -71,9 +71,11 @@ async function setUp(start: Start = {}) {
   const offline = new BehaviorSubject(start.offline ?? false);
   const basket = new BehaviorSubject(new Map((start.lines ?? [line('1', 2)]).map((item) => [item.productid, item])));
   const basketResponse = new BehaviorSubject<BasketResponse | null>(null);
+  const sync = new BehaviorSubject<BasketSync>('agreed');
   const prices = start.prices ?? { rebate: 5, rebateText: '5.00 CHF', total: '120.00 CHF' };
   const basketService = {
     getBasket$: () => basket.asObservable(),
+    getSync$: () => sync.asObservable(),
     loadPrices: vi.fn(() => (prices === 'fails' ? Promise.reject(new Error('500')) : Promise.resolve({}))),
     getTotalRebateText: () => (prices === 'fails' ? null : prices.rebateText),
     getTotalRebate: () => (prices === 'fails' ? 0 : prices.rebate),
@@ -120,6 +122,7 @@ async function setUp(start: Start = {}) {
     offline,
     basket,
     basketResponse,
+    sync,
     basketService,
     basketCheckService,
     inAppBrowser: bed.fakes.inAppBrowser,
@@ -222,6 +225,18 @@ describe('BasketPage basket check', () => {
     expect(shown).toEqual(cards);
     expect(text('[data-card="dealer"]')).toBe(dealerText);
     expect(button('checkout')?.disabled).toBe(blocked);
+  });
+
+  it('draws the lines and the footer on, whatever kind of list an answer holds', async () => {
+    const odd = { canUserOrderBasketItems: false, unavailableItemsInBasketForDealer: 'A' } as unknown;
+    const { text, footerButtons, element } = await setUp({
+      user: user({ proceedOrder: true }),
+      check: odd as BasketCheckResponse,
+    });
+
+    expect(element.querySelectorAll('[data-line]')).toHaveLength(1);
+    expect(text('[data-card="dealer"]')).toBe('Nicht lieferbar:');
+    expect(footerButtons()).toEqual(['refresh', 'checkout']);
   });
 
   it('shows no check cards to a visitor', async () => {
@@ -351,7 +366,7 @@ describe('BasketPage being shown', () => {
 });
 
 describe('BasketPage offline', () => {
-  it('going offline shows the offline message, starts no request and keeps it after coming back', async () => {
+  it('going offline shows the offline message and starts no request; coming back takes the message away', async () => {
     const { offline, settle, text, button, basketService, basketCheckService } = await setUp({
       user: user({ proceedOrder: true }),
     });
@@ -369,13 +384,10 @@ describe('BasketPage offline', () => {
     offline.next(false);
     await settle();
 
-    expect(text('[data-error] .verdanto-error-message')).toBe(TEXTS.offlineMessage);
-    expect(basketCheckService.checkBasket).toHaveBeenCalledTimes(checks + 1);
-    // Only the next shop refresh clears the message.
-    button('retry')?.click();
-    await settle();
-    expect(basketService.refreshShopBasket).toHaveBeenCalled();
     expect(text('[data-error]')).toBeUndefined();
+    expect(basketService.loadPrices).toHaveBeenCalledTimes(prices + 1);
+    expect(basketCheckService.checkBasket).toHaveBeenCalledTimes(checks + 1);
+    expect(button('checkout')?.disabled).toBe(false);
   });
 
   it('being shown while offline shows the message and reloads nothing', async () => {
@@ -549,5 +561,106 @@ describe('BasketPage checkout', () => {
     expect(navigate.mock.calls.some(([commands]) => commands[0] === 'home')).toBe(home);
     // The exit reloads the basket.
     expect(basketService.refreshShopBasket).toHaveBeenCalledTimes(refreshes + (closed ? 1 : 0));
+  });
+});
+
+describe('BasketPage while the basket may differ from the shop', () => {
+  const spinnerShown = (element: HTMLElement) => element.querySelector('.basket__spinner ion-spinner') !== null;
+
+  it('shows the spinner instead of the totals and lets nobody order while changes wait on the shop', async () => {
+    const { sync, settle, element, button } = await setUp({ user: user({ proceedOrder: true }) });
+    expect(element.querySelector('[data-totals]')).not.toBeNull();
+
+    sync.next('waiting');
+    await settle();
+    expect(spinnerShown(element)).toBe(true);
+    expect(element.querySelector('[data-totals]')).toBeNull();
+    expect(button('checkout')?.disabled).toBe(true);
+    expect(button('template')?.disabled).toBe(true);
+    expect(element.querySelector('[data-error]')).toBeNull();
+
+    sync.next('agreed');
+    await settle();
+    expect(spinnerShown(element)).toBe(false);
+    expect(element.querySelector('[data-totals]')).not.toBeNull();
+    expect(button('checkout')?.disabled).toBe(false);
+  });
+
+  it('shows the basket error with its retry and no totals until a refresh brings the shop basket back', async () => {
+    const { sync, settle, element, text, button, basketService } = await setUp({ user: user({ forwardOrder: true }) });
+    expect(element.querySelector('[data-totals]')).not.toBeNull();
+
+    sync.next('unsure');
+    await settle();
+    expect(text('[data-error] .verdanto-error-message')).toBe(TEXTS.basketError);
+    expect(button('forward')?.disabled).toBe(true);
+    expect(button('template')?.disabled).toBe(true);
+    // The shop's totals are those of its own basket, which may not be the lines shown.
+    expect(element.querySelector('[data-totals]')).toBeNull();
+
+    basketService.refreshShopBasket.mockImplementationOnce(() => {
+      sync.next('agreed');
+      return Promise.resolve();
+    });
+    button('retry')?.click();
+    await settle();
+    expect(element.querySelector('[data-error]')).toBeNull();
+    expect(button('forward')?.disabled).toBe(false);
+    expect(element.querySelector('[data-totals]')).not.toBeNull();
+  });
+
+  it('says offline rather than the basket error while offline, and the basket error again once back', async () => {
+    const { sync, offline, settle, text } = await setUp();
+
+    sync.next('unsure');
+    offline.next(true);
+    await settle();
+
+    expect(text('[data-error] .verdanto-error-message')).toBe(TEXTS.offlineMessage);
+
+    offline.next(false);
+    await settle();
+
+    expect(text('[data-error] .verdanto-error-message')).toBe(TEXTS.basketError);
+  });
+
+  it('shows no earlier totals beside the lines after a failed price load', async () => {
+    const { page, settle, element, basketService } = await setUp();
+    expect(element.querySelector('[data-final-total]')).not.toBeNull();
+
+    basketService.loadPrices.mockImplementationOnce(() => Promise.reject(new Error('500')));
+    page.loadPrices();
+    await settle();
+
+    expect(element.querySelector('[data-totals]')).toBeNull();
+    expect(element.querySelector('[data-error]')).not.toBeNull();
+  });
+
+  it('drops a price answer or a check answer that comes after the answer of a later one', async () => {
+    const { page, settle, text, element, basketService, basketCheckService } = await setUp({
+      user: user({ proceedOrder: true }),
+    });
+    const held: ((value: unknown) => void)[] = [];
+    basketService.loadPrices.mockImplementationOnce(
+      () => new Promise((resolve) => held.push(resolve as (value: unknown) => void)),
+    );
+    basketCheckService.checkBasket.mockImplementationOnce(
+      () => new Promise<BasketCheckResponse>((resolve) => held.push(resolve as (value: unknown) => void)),
+    );
+    page.loadPrices();
+    page.checkBasket();
+    page.loadPrices();
+    page.checkBasket();
+    await settle();
+    expect(text('[data-final-total] .basket__amount')).toBe('120.00 CHF');
+
+    // The earlier answers: totals that the service has since replaced, and a block the later check lifted.
+    vi.spyOn(basketService, 'getFinalTotal').mockReturnValue('1.00 CHF');
+    held[0]({});
+    held[1]({ canUserOrderBasketItems: false, hasFiBuSperre: true });
+    await settle();
+
+    expect(text('[data-final-total] .basket__amount')).toBe('120.00 CHF');
+    expect(element.querySelector('[data-card]')).toBeNull();
   });
 });

@@ -93,13 +93,22 @@ export class BasketPage implements ViewWillEnter {
     map((items) => items.some((item) => item.getQuantity() > 0)),
   );
 
+  /** Whether the lines shown are what the shop holds: while they may not be, nobody orders them. */
+  private readonly sync = toSignal(this.basketService.getSync$(), { initialValue: 'agreed' as const });
+  protected readonly changesWaiting = computed(() => this.sync() === 'waiting');
+  protected readonly basketUnsure = computed(() => this.sync() === 'unsure');
+  protected readonly busy = computed(() => this.rebateAndTotalAreLoading() || this.changesWaiting());
+  /** The error line shows the page's own message, else the basket error while the basket may differ. */
+  protected readonly errorShown = computed(() => !!this.errorMessage() || this.basketUnsure());
+
   protected readonly items = toSignal(this.basketItems$, { initialValue: [] });
   protected readonly check = toSignal(this.basketCheckResponse$, { initialValue: null });
   protected readonly hasItemsWithQuantity = computed(() => this.items().some((item) => item.getQuantity() > 0));
   protected readonly loggedIn = computed(() => this.currentlyLoggedInUser() !== null);
   protected readonly canViewNettoPrices = computed(() => this.currentlyLoggedInUser()?.canViewNettoPrices() === true);
+  /** The shop prices its own basket: while that may differ from the lines shown, its totals are not theirs. */
   protected readonly rebateAndTotalVisible = computed(
-    () => this.loggedIn() && !this.rebateAndTotalAreLoading() && this.finalTotal() !== null,
+    () => this.loggedIn() && !this.busy() && !this.basketUnsure() && this.finalTotal() !== null,
   );
   protected readonly checkoutVisible = computed(() => this.currentlyLoggedInUser()?.canProceedOrder() === true);
   protected readonly forwardVisible = computed(
@@ -112,8 +121,8 @@ export class BasketPage implements ViewWillEnter {
       check === null ||
       check.hasFiBuSperre === true ||
       check.canUserOrderBasketItems !== true ||
-      this.rebateAndTotalAreLoading() ||
-      !!this.errorMessage() ||
+      this.busy() ||
+      this.errorShown() ||
       this.items().length === 0
     );
   });
@@ -126,9 +135,17 @@ export class BasketPage implements ViewWillEnter {
     if (check.hasFiBuSperre) return 'fibu';
     return check.canUserOrderBasketItems ? null : 'dealer';
   });
-  protected readonly unavailableItems = computed(() =>
-    (this.check()?.unavailableItemsInBasketForDealer ?? []).join(', '),
-  );
+  /** A list of any other kind counts as missing: drawing must not fail on an odd answer. */
+  protected readonly unavailableItems = computed(() => {
+    const items: unknown = this.check()?.unavailableItemsInBasketForDealer;
+    return Array.isArray(items) ? items.join(', ') : '';
+  });
+
+  /** The latest price load and basket check asked for; an older answer that comes later is dropped. */
+  private latestPriceLoad = 0;
+  private latestCheck = 0;
+  /** The text of the offline message as last shown, told apart from the other messages of the error line. */
+  private offlineMessageShown: string | null = null;
 
   browser: InAppBrowserObject | null = null;
   readonly browserOptions: Readonly<InAppBrowserOptions> = BASKET_BROWSER_OPTIONS;
@@ -144,7 +161,12 @@ export class BasketPage implements ViewWillEnter {
     // The field above holds the user already when this runs.
     this.userService.currentlyLoggedInUser$.pipe(takeUntilDestroyed()).subscribe(() => this.updateBasketItems());
     this.offlineService.isOffline$.pipe(takeUntilDestroyed()).subscribe((offline) => {
+      const back = this.isOffline() && !offline;
       this.isOffline.set(offline);
+      // Once the network is back the offline message is no longer true, and it would keep the order blocked.
+      if (back && this.errorMessage() !== null && this.errorMessage() === this.offlineMessageShown) {
+        this.errorMessage.set(null);
+      }
       this.updateBasketItems();
       this.checkBasket();
     });
@@ -163,15 +185,22 @@ export class BasketPage implements ViewWillEnter {
   }
 
   loadPrices(): void {
+    const load = ++this.latestPriceLoad;
     this.rebateAndTotalAreLoading.set(true);
     this.basketService.loadPrices().then(
       () => {
+        if (load !== this.latestPriceLoad) return;
         this.totalRebateText.set(this.basketService.getTotalRebateText());
         this.totalRebate.set(this.basketService.getTotalRebate());
         this.finalTotal.set(this.basketService.getFinalTotal());
         this.rebateAndTotalAreLoading.set(false);
       },
       (error: unknown) => {
+        if (load !== this.latestPriceLoad) return;
+        // Earlier totals may belong to other lines than the ones shown now.
+        this.totalRebateText.set(null);
+        this.totalRebate.set(0);
+        this.finalTotal.set(null);
         this.rebateAndTotalAreLoading.set(false);
         this.handleLoadFailure('loading the prices failed', error);
       },
@@ -181,9 +210,14 @@ export class BasketPage implements ViewWillEnter {
   checkBasket(): void {
     // Offline the last answer stays on the screen.
     if (this.isOffline()) return;
+    const check = ++this.latestCheck;
     this.basketCheckService.checkBasket().then(
-      (response) => this.basketCheck.next(response),
-      () => this.basketCheck.next(FALLBACK_BASKET_CHECK),
+      (response) => {
+        if (check === this.latestCheck) this.basketCheck.next(response);
+      },
+      () => {
+        if (check === this.latestCheck) this.basketCheck.next(FALLBACK_BASKET_CHECK);
+      },
     );
   }
 
@@ -218,6 +252,9 @@ export class BasketPage implements ViewWillEnter {
       .get('offlineMessage')
       .pipe(take(1))
       .subscribe((text: string) => {
+        // A text that comes only after the network is back has nothing left to say.
+        if (!this.isOffline()) return;
+        this.offlineMessageShown = text;
         this.errorMessage.set(text);
         this.rebateAndTotalAreLoading.set(false);
       });

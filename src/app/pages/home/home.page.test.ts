@@ -2,11 +2,12 @@ import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { PRIMARY_OUTLET, Router } from '@angular/router';
 import { ModalService } from '../../services/common/overlays';
-import { Observable, of, Subject, throwError } from 'rxjs';
+import { BehaviorSubject, defer, Observable, of, Subject, throwError } from 'rxjs';
 
 import { NavItemData } from '../../services/navigation/nav-item-data';
 import { NavigationLevel } from '../../services/navigation/navigation-level';
 import { navigationServiceInjectionToken } from '../../services/navigation/navigation.service';
+import { offlineServiceInjectionToken } from '../../services/common/offline.service';
 import { News } from '../../services/news/news';
 import { newsServiceInjectionToken } from '../../services/news/news.service';
 import { orderTemplateServiceInjectionToken } from '../../services/order-templates/order-template.service';
@@ -29,6 +30,8 @@ const TEXTS = {
   loginHintTxt: 'Melden Sie sich an.',
   settingsOrderTemplates: 'Bestellvorlagen',
   searchBarPlaceholder: 'Suchen',
+  catalogueError: 'Der Katalog konnte nicht geladen werden.',
+  offlineMessage: 'Sie sind offline.',
   close: 'Schliessen',
 };
 
@@ -63,11 +66,20 @@ interface Start {
   user?: User | null;
   news?: Observable<News | null>;
   native?: boolean;
+  offline?: boolean;
 }
 
 async function setUp(start: Start = {}) {
   const levels = new Subject<Level>();
-  const getRootNavItems = vi.fn(() => levels.asObservable());
+  // Each listener is a read of its own.
+  const reads = { count: 0 };
+  const getRootNavItems = vi.fn(() =>
+    defer(() => {
+      reads.count++;
+      return levels;
+    }),
+  );
+  const offline = new BehaviorSubject(start.offline ?? false);
   const newsService = { get: vi.fn(() => start.news ?? of(null)), close: vi.fn() };
   const modal = { present: vi.fn(() => Promise.resolve()) };
   const modalController = { create: vi.fn(() => Promise.resolve(modal)) };
@@ -88,6 +100,7 @@ async function setUp(start: Start = {}) {
       { provide: ToastService, useValue: toastController },
       { provide: orderTemplateServiceInjectionToken, useValue: { getOrderTemplates: () => of([]) } },
       { provide: searchServiceInjectionToken, useValue: { search: () => of({ isLoading: false, data: [] }) } },
+      { provide: offlineServiceInjectionToken, useValue: { isOffline$: offline.asObservable() } },
     ],
   });
   const screen = await bed.create(HomePage);
@@ -98,9 +111,13 @@ async function setUp(start: Start = {}) {
   };
   return {
     fixture,
+    page: screen.component,
     element,
     emit,
     settle,
+    reads,
+    offline,
+    networkBack: () => bed.fakes.networkState.connect(),
     users: bed.users,
     getRootNavItems,
     newsService,
@@ -173,11 +190,11 @@ describe('HomePage rubric cards', () => {
   });
 
   it.each([
-    ['a failed read', FAILED],
-    ['a root without child rubrics', root(undefined)],
-    ['a root with a null child list', root(null)],
-    ['an answer without a rubric', { isLoading: false, data: { rubric: null } } satisfies Level],
-  ])('show neither spinner nor cards after %s', async (_, level) => {
+    ['a failed read', FAILED, TEXTS.catalogueError],
+    ['a root without child rubrics', root(undefined), undefined],
+    ['a root with a null child list', root(null), undefined],
+    ['an answer without a rubric', { isLoading: false, data: { rubric: null } } satisfies Level, undefined],
+  ])('show neither spinner nor cards after %s', async (_, level, message) => {
     const { element, emit } = await setUp();
 
     await emit(level);
@@ -185,6 +202,47 @@ describe('HomePage rubric cards', () => {
     expect(spinner(element)).toBeNull();
     expect(element.querySelectorAll('app-navigation-card')).toHaveLength(0);
     expect(element.querySelector('[data-button="scanner"]')).not.toBeNull();
+    expect(element.querySelector('.home__rubrics [data-error]')?.textContent?.trim()).toBe(message);
+  });
+
+  it('says a failed read is for want of the network while the app is offline', async () => {
+    const { element, emit } = await setUp({ offline: true });
+
+    await emit(FAILED);
+
+    expect(element.querySelector('.home__rubrics [data-error]')?.textContent?.trim()).toBe(TEXTS.offlineMessage);
+  });
+
+  it.each<[string, (setup: Awaited<ReturnType<typeof setUp>>) => unknown]>([
+    ['the retry button', ({ element }) => element.querySelector<HTMLElement>('[data-button="retry"]')?.click()],
+    ['the page being shown again', ({ page }) => page.ionViewWillEnter()],
+    ['the network coming back', ({ networkBack }) => networkBack()],
+  ])('read a failed root level again through %s, with the spinner first', async (_case, moment) => {
+    const setup = await setUp();
+    const { element, emit, settle, reads } = setup;
+    await emit(FAILED);
+    expect(reads.count).toBe(1);
+
+    moment(setup);
+    await settle();
+    expect(reads.count).toBe(2);
+    await emit(LOADING);
+    expect(spinner(element)).not.toBeNull();
+    expect(element.querySelector('[data-error]')).toBeNull();
+
+    await emit(root(FIVE));
+    expect(cardTitles(element)).toHaveLength(5);
+  });
+
+  it('read nothing again when shown again or when the network comes back while the cards are there', async () => {
+    const { page, emit, settle, reads, networkBack } = await setUp();
+    await emit(root(FIVE));
+
+    page.ionViewWillEnter();
+    networkBack();
+    await settle();
+
+    expect(reads.count).toBe(1);
   });
 
   // The id stays one segment of the address whatever it holds.

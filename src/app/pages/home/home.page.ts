@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
+import type { ViewWillEnter } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { close } from 'ionicons/icons';
-import { map, Observable } from 'rxjs';
+import { close, refresh } from 'ionicons/icons';
+import { map, Observable, startWith, Subject, switchMap } from 'rxjs';
 
 import { ROUTES } from '../../api/routes';
 import { appPlatformInjectionToken } from '../../platform/app-platform/app-platform';
@@ -19,6 +20,8 @@ import { userServiceInjectionToken } from '../../services/user/user.service';
 import { log, logError } from '../../services/common/logger';
 import { navigateOrLog } from '../../api/navigate';
 import { ModalService, ToastService } from '../../services/common/overlays';
+import { offlineServiceInjectionToken } from '../../services/common/offline.service';
+import { readAgainServiceInjectionToken } from '../../services/common/read-again.service';
 
 export const NEWS_MODAL_CLASS = 'news-modal';
 export const SCANNER_UNAVAILABLE_TEXT = 'Scanner not available in Browser';
@@ -26,11 +29,15 @@ export const SCANNER_UNAVAILABLE_TEXT = 'Scanner not available in Browser';
 interface RubricCards {
   isLoading: boolean;
   navItems: NavItem[];
+  /** The read failed, or the server sent nothing: the page says so and offers to read again. */
+  failed: boolean;
 }
 
 /**
  * The root of the home tab: the brand bar, the search field, the top rubrics as cards, help, the scanner and, by
  * login state, the latest order templates or the login hint. Offers the current news once, when it is created.
+ * A failed read of the rubrics says so, with a retry, and is read again when the page is shown again or the
+ * network is back.
  */
 @Component({
   selector: 'page-home',
@@ -39,7 +46,7 @@ interface RubricCards {
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class HomePage {
+export class HomePage implements ViewWillEnter {
   private readonly navigationService = inject(navigationServiceInjectionToken);
   private readonly newsService = inject(newsServiceInjectionToken);
   private readonly userService = inject(userServiceInjectionToken);
@@ -48,20 +55,49 @@ export class HomePage {
   private readonly router = inject(Router);
   private readonly modalController = inject(ModalService);
   private readonly toastController = inject(ToastService);
+  private readonly offlineService = inject(offlineServiceInjectionToken);
   private readonly translate = inject(TranslateService);
 
   /** Taken once; every language change asks again, with the spinner first. */
   readonly navigation$: Observable<LoadingResponse<NavigationLevel | null>> = this.navigationService.getRootNavItems();
-  // One listener in the template, so the root level is read once per language.
-  protected readonly cards$: Observable<RubricCards> = this.navigation$.pipe(
-    map((response) => ({ isLoading: response.isLoading, navItems: this.getNavItems(response) })),
+  private readonly readsAgain = new Subject<void>();
+  // One listener, so the root level is read once per language; a read again replaces the one before.
+  protected readonly cards = toSignal(
+    this.readsAgain.pipe(
+      startWith(undefined),
+      switchMap(() => this.navigation$),
+      map((response): RubricCards => ({
+        isLoading: response.isLoading,
+        navItems: this.getNavItems(response),
+        failed: !response.isLoading && !response.data,
+      })),
+    ),
   );
+  protected readonly rubricsFailed = computed(() => this.cards()?.failed === true);
+  protected readonly isOffline = toSignal(this.offlineService.isOffline$, { initialValue: false });
+  protected readonly refreshIcon = refresh;
 
   readonly currentlyLoggedInUser = toSignal(this.userService.currentlyLoggedInUser$, { initialValue: null });
 
   constructor() {
     // Once per creation: coming back to the page does not offer the news again.
     this.showNewsModal();
+    inject(readAgainServiceInjectionToken)
+      .networkBack$.pipe(takeUntilDestroyed())
+      .subscribe(() => this.readRubricsAgainIfFailed());
+  }
+
+  ionViewWillEnter(): void {
+    this.readRubricsAgainIfFailed();
+  }
+
+  /** The retry of a failed read of the rubrics. */
+  readRubricsAgain(): void {
+    this.readsAgain.next();
+  }
+
+  private readRubricsAgainIfFailed(): void {
+    if (this.rubricsFailed()) this.readRubricsAgain();
   }
 
   /** Every top rubric in the server's order, also one hidden in the overview. */

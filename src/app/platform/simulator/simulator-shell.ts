@@ -7,6 +7,8 @@ const STATUS_BAR_HEIGHT = { android: 24, ios: 44 };
 // The panel shows the latest calls; the whole log stays readable through the hook.
 const PANEL_ENTRIES = 300;
 const NOTICE_MS = 3000;
+/** The phone's shell takes the splash screen away after this long, whether the app has hidden it or not. */
+export const SPLASH_AUTO_HIDE_MS = 10_000;
 
 /**
  * The screen furniture of the simulated container, in a shadow root of its own: the status bar, the splash
@@ -27,6 +29,7 @@ export class SimulatorShell implements StatusBarView {
   private readonly statusBarHeight: number;
   private readonly stopWatchingLog: () => void;
   private noticeTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly splashTimer: ReturnType<typeof setTimeout>;
 
   constructor(
     private readonly doc: Document,
@@ -88,6 +91,8 @@ export class SimulatorShell implements StatusBarView {
     doc.body.append(this.host);
     this.setOverlays(false);
     this.renderLog();
+    // As capacitor.config.ts has the shell do it: an app that never decides its language is not hidden forever.
+    this.splashTimer = setTimeout(() => this.hideSplash(), SPLASH_AUTO_HIDE_MS);
   }
 
   setColor(color: string): void {
@@ -117,6 +122,7 @@ export class SimulatorShell implements StatusBarView {
 
   dispose(): void {
     clearTimeout(this.noticeTimer);
+    clearTimeout(this.splashTimer);
     this.stopWatchingLog();
     this.doc.documentElement.style.removeProperty('--ion-safe-area-top');
     this.host.remove();

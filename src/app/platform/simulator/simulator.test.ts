@@ -73,6 +73,17 @@ describe('VerdantoSimulator', () => {
     expect(part('splash').hidden).toBe(true);
   });
 
+  it('takes the splash screen away by itself after 10 s, as the phone does, without a call of the app', () => {
+    vi.useFakeTimers();
+    const { log } = start();
+
+    vi.advanceTimersByTime(9_999);
+    expect(part('splash').hidden).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(part('splash').hidden).toBe(true);
+    expect(log.all().filter((entry) => entry.capability === 'splashScreen')).toEqual([]);
+  });
+
   it('reports ready only after the configured delay', async () => {
     vi.useFakeTimers();
     const { platform } = start({ readyDelayMs: 200 });

@@ -61,6 +61,13 @@ describe('BasketCheckService', () => {
     expect(errors).not.toHaveBeenCalled();
   });
 
+  it('takes an answer whose fields are absent or null as it came', async () => {
+    const { service } = setUp();
+    const result = service.checkBasket();
+    controller.expectOne({ method: 'GET', url: CHECK_URL }).flush('{"unavailableItemsInBasketForDealer":null}');
+    await expect(result).resolves.toEqual({ unavailableItemsInBasketForDealer: null });
+  });
+
   it('sends a request of its own on every call', async () => {
     const { service } = setUp();
 
@@ -94,6 +101,20 @@ describe('BasketCheckService', () => {
     ],
     ['JSON null', (r) => r.flush('null'), (reason) => expect(reason).toBeInstanceOf(Error), false],
     ['a JSON list', (r) => r.flush('[true]'), (reason) => expect(reason).toBeInstanceOf(Error), false],
+    ...(
+      [
+        ['unavailable items as a text', { unavailableItemsInBasketForDealer: '100.200 Rohr' }],
+        ['unavailable items as an object', { unavailableItemsInBasketForDealer: { 0: 'Rohr' } }],
+        ['unavailable items holding no texts', { unavailableItemsInBasketForDealer: [{ artnr: '100.200' }] }],
+        ['a permission that is no flag', { canUserOrderBasketItems: 'yes' }],
+        ['an accounting block that is no flag', { hasFiBuSperre: 1 }],
+      ] as const
+    ).map(([name, answer]): Failure => [
+      `an answer with ${name}`,
+      (r) => r.flush(JSON.stringify(answer)),
+      (reason) => expect(reason).toBeInstanceOf(Error),
+      false,
+    ]),
   ];
 
   it.each(failures)('fails on %s with one error line', async (_name, fail, checkReason, offline) => {

@@ -38,14 +38,31 @@ export class BasketCheckService {
       logError('basket check failed: the answer is not JSON: ' + describeForLog(failure));
       throw failure;
     }
-    // The basket page reads fields of the answer, so null, a list or a bare value would break it there.
-    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
-      const failure = new Error('the basket check is not a JSON object');
+    // The basket page draws from the answer's fields: one of the wrong kind would break the page while drawing.
+    const malformed = malformation(decoded);
+    if (malformed !== null) {
+      const failure = new Error(`the basket check ${malformed}`);
       logError('basket check failed: ' + describeForLog(failure));
       throw failure;
     }
     return decoded as BasketCheckResponse;
   }
+}
+
+/** What is wrong with a decoded answer, or null when the page can draw from it. Absent fields are fine. */
+function malformation(decoded: unknown): string | null {
+  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return 'is not a JSON object';
+  const answer = decoded as Record<string, unknown>;
+  for (const flag of ['canUserOrderBasketItems', 'hasFiBuSperre']) {
+    if (answer[flag] !== undefined && typeof answer[flag] !== 'boolean') return `has a "${flag}" that is no flag`;
+  }
+  const items = answer['unavailableItemsInBasketForDealer'];
+  if (items !== undefined && items !== null) {
+    if (!Array.isArray(items) || !items.every((item) => typeof item === 'string')) {
+      return 'has "unavailableItemsInBasketForDealer" that is no list of texts';
+    }
+  }
+  return null;
 }
 
 export const basketCheckServiceInjectionToken = new InjectionToken<BasketCheckService>('BasketCheckService');

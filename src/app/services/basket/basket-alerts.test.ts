@@ -2,9 +2,9 @@ import { TestBed } from '@angular/core/testing';
 
 import { configureServiceTestBed } from '../../testing/service-test-bed';
 import { drainMicrotasks } from '../../testing/settle';
-import { AlertService } from '../common/overlays';
+import { AlertService, ToastService } from '../common/overlays';
 import { BasketAlerts, injectBasketAlerts } from './basket-alerts';
-import { FakeAlert, FakeAlertController } from './testing';
+import { FakeAlert, FakeAlertController, FakeToastController } from './testing';
 
 const TEXTS = {
   alreadyInBasketTitle: 'Schon im Warenkorb',
@@ -14,12 +14,20 @@ const TEXTS = {
   invalidQuantityTitle: 'Menge angepasst',
   saleQuantityAdjustText:
     '{{productTitle}}: {{desiredQuantity}} {{unit}} ist kein Vielfaches von {{packagingUnit}}, neu {{newQuantity}}',
+  basketChangeNotTaken: 'Nicht übernommen.',
 };
 
-function setUp(): { alerts: BasketAlerts; controller: FakeAlertController } {
+function setUp(): { alerts: BasketAlerts; controller: FakeAlertController; toasts: FakeToastController } {
   const controller = new FakeAlertController();
-  configureServiceTestBed({ texts: TEXTS, providers: [{ provide: AlertService, useValue: controller }] });
-  return { alerts: TestBed.runInInjectionContext(injectBasketAlerts), controller };
+  const toasts = new FakeToastController();
+  configureServiceTestBed({
+    texts: TEXTS,
+    providers: [
+      { provide: AlertService, useValue: controller },
+      { provide: ToastService, useValue: toasts },
+    ],
+  });
+  return { alerts: TestBed.runInInjectionContext(injectBasketAlerts), controller, toasts };
 }
 
 async function shown(controller: FakeAlertController): Promise<FakeAlert> {
@@ -91,5 +99,21 @@ describe('the basket alerts', () => {
 
     await closed;
     expect(settled).toBe(true);
+  });
+
+  it('tell a change the shop did not take in a negative toast at the top', async () => {
+    const { alerts, toasts } = setUp();
+
+    alerts.showChangeNotTaken();
+    await drainMicrotasks();
+
+    expect(toasts.presented).toEqual([
+      {
+        message: 'Nicht übernommen.',
+        duration: 4000,
+        position: 'top',
+        cssClass: 'verdanto-toast verdanto-toast--negative',
+      },
+    ]);
   });
 });

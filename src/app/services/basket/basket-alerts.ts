@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import { describeForLog, log } from '../common/logger';
-import { AlertService } from '../common/overlays';
+import { AlertService, ToastService } from '../common/overlays';
 
 /** What the sale-quantity alert says: the product, what was asked for, the sale quantity and what it became. */
 export interface SaleQuantityAdjustment {
@@ -15,6 +15,9 @@ export interface SaleQuantityAdjustment {
   unit: string;
 }
 
+const CHANGE_NOT_TAKEN_KEY = 'basketChangeNotTaken';
+const CHANGE_NOT_TAKEN_MS = 4000;
+
 const ALREADY_IN_BASKET_KEYS = [
   'alreadyInBasketTitle',
   'alreadyInBasketText',
@@ -22,7 +25,7 @@ const ALREADY_IN_BASKET_KEYS = [
   'alreadyInBasketNo',
 ];
 
-/** The basket's alerts, through the kit's alerts, which load their element at the first one. */
+/** The basket's alerts and its one toast, through the kit's, which load their elements at the first one. */
 export interface BasketAlerts {
   /** Asks, in the dictionary's texts, whether to add a product to its line once more: true for Yes. */
   askAlreadyInBasket(): Promise<boolean>;
@@ -42,11 +45,14 @@ export interface BasketAlerts {
   showSaleQuantityAdjusted(adjustment: SaleQuantityAdjustment): void;
   /** An alert with the one button "OK"; succeeds when it is tapped. */
   showQuantityAlert(title: string, msg: string): Promise<void>;
+  /** Tells, without anybody waiting, that the shop did not take a change and its basket shows again. */
+  showChangeNotTaken(): void;
 }
 
 /** The alerts of the basket service; call it where `inject` works, as the service's fields are set up. */
 export function injectBasketAlerts(): BasketAlerts {
   const alertController = inject(AlertService);
+  const toastController = inject(ToastService);
   const translate = inject(TranslateService);
 
   const alerts: BasketAlerts = {
@@ -95,6 +101,20 @@ export function injectBasketAlerts(): BasketAlerts {
           alerts.showQuantityAlert(texts['invalidQuantityTitle'], texts['saleQuantityAdjustText']),
         )
         .catch((error: unknown) => log('could not show the quantity alert: ' + describeForLog(error)));
+    },
+
+    showChangeNotTaken() {
+      firstValueFrom(translate.get(CHANGE_NOT_TAKEN_KEY))
+        .then((message: string) =>
+          toastController.create({
+            message,
+            duration: CHANGE_NOT_TAKEN_MS,
+            position: 'top',
+            cssClass: 'verdanto-toast verdanto-toast--negative',
+          }),
+        )
+        .then((toast) => toast.present())
+        .catch((error: unknown) => log('could not tell that a change was not taken: ' + describeForLog(error)));
     },
 
     showQuantityAlert(title, msg) {

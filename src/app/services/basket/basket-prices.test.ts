@@ -89,6 +89,24 @@ describe('the basket prices', () => {
     expect(totals(prices)).toEqual(['1.00', 1, '9.00']);
   });
 
+  it('keep the totals of the later load when the answer of an earlier one comes last', async () => {
+    const { bed, prices } = setUp();
+    const earlier = prices.loadPrices();
+    const later = prices.loadPrices();
+    const [first, second] = bed.http.match({ method: 'PUT', url: PRICES });
+
+    second.flush(
+      JSON.stringify({ basket: { totalitemrebatetext: '3.00', totalitemrebate: 3, finaltotaltext: '27.00' } }),
+    );
+    await later;
+    first.flush(
+      JSON.stringify({ basket: { totalitemrebatetext: '1.00', totalitemrebate: 1, finaltotaltext: '9.00' } }),
+    );
+
+    await expect(earlier).resolves.toMatchObject({ basket: { finaltotaltext: '9.00' } });
+    expect(totals(prices)).toEqual(['3.00', 3, '27.00']);
+  });
+
   it('refuse prices and forwarding without a request before a language has been chosen', async () => {
     const { bed, prices } = setUp();
     vi.spyOn(bed.inject(localizationInjectionToken), 'getLanguageCode').mockReturnValue('');

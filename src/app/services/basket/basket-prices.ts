@@ -9,7 +9,10 @@ import { SHOP_API_NO_LANGUAGE } from '../shop-api/shop-api.service';
 
 /** The shop's prices and totals for the session basket, and the order forwarding. */
 export interface BasketPrices {
-  /** Asks the shop for the totals and keeps them; fails, keeping the earlier ones, when the answer is no basket. */
+  /**
+   * Asks the shop for the totals and keeps them; fails, keeping the earlier ones, when the answer is no basket. An
+   * answer that comes after the answer of a later load keeps the later totals.
+   */
   loadPrices(): Promise<BasketResponse>;
   /** The totals of the last successful `loadPrices`: none, 0 and none before the first. */
   getTotalRebateText(): string | null;
@@ -28,6 +31,8 @@ export function injectBasketPrices(): BasketPrices {
   let totalRebateText: string | null = null;
   let totalRebate = 0;
   let finalTotal: string | null = null;
+  /** Counts the loads asked for: an answer that a newer load overtook keeps its older totals to itself. */
+  let latestLoad = 0;
 
   /** The shop path below the language segment; refused before the first language has been chosen. */
   const shopUrl = (path: string): string => {
@@ -38,8 +43,10 @@ export function injectBasketPrices(): BasketPrices {
 
   return {
     async loadPrices() {
+      const load = ++latestLoad;
       const text = await firstValueFrom(http.put(shopUrl('prj/session/basket/items'), null));
       const response = readTotals(text);
+      if (load !== latestLoad) return response;
       totalRebateText = textOrNull(response.basket.totalitemrebatetext);
       totalRebate = typeof response.basket.totalitemrebate === 'number' ? response.basket.totalitemrebate : 0;
       finalTotal = textOrNull(response.basket.finaltotaltext);

@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { AlertService } from '../common/overlays';
+import { AlertService, ToastService } from '../common/overlays';
 import fc from 'fast-check';
 import { Observable } from 'rxjs';
 
@@ -12,7 +12,7 @@ import { User } from '../user/user';
 import { BasketItem } from './basket-item';
 import { BasketService, basketServiceInjectionToken } from './basket.service';
 import { drainMicrotasks } from '../../testing/settle';
-import { FakeAlertController } from './testing';
+import { FakeAlertController, FakeToastController } from './testing';
 import { configureServiceTestBed } from '../../testing/service-test-bed';
 
 const BASE = 'https://app.example/';
@@ -293,6 +293,7 @@ async function run(input: Scenario): Promise<void> {
         },
       },
       { provide: AlertService, useValue: new FakeAlertController() },
+      { provide: ToastService, useValue: new FakeToastController() },
       { provide: shopApiServiceInjectionToken, useClass: ShopApiService },
       { provide: basketServiceInjectionToken, useClass: BasketService },
     ],

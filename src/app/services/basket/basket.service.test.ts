@@ -2,7 +2,7 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { computed } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TestBed } from '@angular/core/testing';
-import { AlertService } from '../common/overlays';
+import { AlertService, ToastService } from '../common/overlays';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import type { MockInstance } from 'vitest';
 
@@ -16,9 +16,9 @@ import {
 import { configurationPosition, extendedInfo, position, product, sessionBasket } from '../shop-api/testing';
 import { User } from '../user/user';
 import { BasketItem } from './basket-item';
-import { BasketService, basketServiceInjectionToken, MERGE_DELAY_MS } from './basket.service';
+import { BasketService, basketServiceInjectionToken, BasketSync, MERGE_DELAY_MS } from './basket.service';
 import { drainMicrotasks } from '../../testing/settle';
-import { FakeAlertController } from './testing';
+import { FakeAlertController, FakeToastController } from './testing';
 import { configureServiceTestBed } from '../../testing/service-test-bed';
 
 const BASE = 'https://app.example/';
@@ -32,21 +32,25 @@ const TEXTS = {
   invalidQuantityTitle: 'Quantity adjusted',
   saleQuantityAdjustText:
     '{{productTitle}}: {{desiredQuantity}} is no multiple of {{packagingUnit}}, {{newQuantity}} {{unit}} instead',
+  basketChangeNotTaken: 'Your change was not taken.',
 };
 
 let users: BehaviorSubject<User | null>;
 let controller: HttpTestingController;
 let alerts: FakeAlertController;
+let toasts: FakeToastController;
 let log: MockInstance<typeof console.log>;
 
 function setUp(loggedIn = false): BasketService {
   alerts = new FakeAlertController();
+  toasts = new FakeToastController();
   const bed = configureServiceTestBed({
     texts: TEXTS,
     user: loggedIn ? DEALER : null,
     baseUrl: BASE,
     providers: [
       { provide: AlertService, useValue: alerts },
+      { provide: ToastService, useValue: toasts },
       { provide: shopApiServiceInjectionToken, useClass: ShopApiService },
       { provide: basketServiceInjectionToken, useClass: BasketService },
     ],
@@ -599,5 +603,169 @@ describe('BasketService login merge', () => {
     await vi.advanceTimersByTimeAsync(MERGE_DELAY_MS);
     noRequest('GET', 'shop/session/basket');
     expect(quantities(basket)).toEqual([['1', 5]]);
+  });
+});
+
+describe('BasketService in step with the shop', () => {
+  function syncOf(basket: BasketService): () => BasketSync {
+    let state: BasketSync = 'agreed';
+    basket.getSync$().subscribe((next) => (state = next));
+    return () => state;
+  }
+
+  type Failure = [string, (request: TestRequest) => void];
+  const failures: Failure[] = [
+    ['an error status', (request) => request.flush('busy', { status: 500, statusText: 'Server Error' })],
+    ['an answer that is not JSON', (request) => request.flush('{"basket": ')],
+    ['no connection', (request) => request.error(new ProgressEvent('error'))],
+  ];
+
+  it('waits while a change is on its way and agrees once its answer is loaded; logged out it always agrees', async () => {
+    const basket = setUp();
+    const sync = syncOf(basket);
+    await basket.addAll([line('1', 2)], false);
+    expect(sync()).toBe('agreed');
+
+    await logIn(sessionBasket([position('1', 2, 11)]));
+    basket.update('1', 5);
+    expect(sync()).toBe('waiting');
+    await drainMicrotasks();
+    await reply(pending('POST', 'shop/session/basket/items/11/5'), sessionBasket([position('1', 5, 11)]));
+    expect(sync()).toBe('agreed');
+
+    basket.update('1', 6);
+    await drainMicrotasks();
+    users.next(null);
+    expect(sync()).toBe('agreed');
+    await reply(pending('POST', 'shop/session/basket/items/11/6'), sessionBasket([position('1', 6, 11)]));
+    expect(sync()).toBe('agreed');
+  });
+
+  it.each(failures)(
+    'after a change that fails with %s shows the session basket again and says the change was not taken',
+    async (_case, fail) => {
+      const basket = setUp();
+      await logIn(sessionBasket([position('1', 2, 11)]));
+      const sync = syncOf(basket);
+
+      basket.update('1', 7);
+      await drainMicrotasks();
+      fail(pending('POST', 'shop/session/basket/items/11/7'));
+      await drainMicrotasks();
+      expect(sync()).toBe('waiting');
+      await reply(pending('GET', 'shop/session/basket'), sessionBasket([position('1', 2, 11)]));
+
+      expect(quantities(basket)).toEqual([['1', 2]]);
+      expect(sync()).toBe('agreed');
+      expect(toasts.presented.map((toast) => toast.message)).toEqual(['Your change was not taken.']);
+    },
+  );
+
+  it.each(failures)(
+    'stays unsure, without a toast, while the session basket cannot be read after a failed change (%s)',
+    async (_case, fail) => {
+      const basket = setUp();
+      await logIn(sessionBasket([position('1', 2, 11)]));
+      const sync = syncOf(basket);
+
+      basket.update('1', 7);
+      await drainMicrotasks();
+      pending('POST', 'shop/session/basket/items/11/7').flush('busy', { status: 503, statusText: 'Unavailable' });
+      await drainMicrotasks();
+      fail(pending('GET', 'shop/session/basket'));
+      await drainMicrotasks();
+
+      expect(quantities(basket)).toEqual([['1', 7]]);
+      expect(sync()).toBe('unsure');
+      expect(toasts.presented).toEqual([]);
+
+      const refreshed = basket.refreshShopBasket();
+      await drainMicrotasks();
+      await reply(pending('GET', 'shop/session/basket'), sessionBasket([position('1', 2, 11)]));
+      await refreshed;
+      expect(quantities(basket)).toEqual([['1', 2]]);
+      expect(sync()).toBe('agreed');
+    },
+  );
+
+  it('waits through the login merge; one that cannot read the session basket leaves the basket unsure', async () => {
+    const basket = setUp();
+    const sync = syncOf(basket);
+    await basket.addAll([line('4', 3)], false);
+
+    users.next(DEALER);
+    expect(sync()).toBe('waiting');
+    await vi.advanceTimersByTimeAsync(MERGE_DELAY_MS);
+    pending('GET', 'shop/session/basket').flush('down', { status: 502, statusText: 'Bad Gateway' });
+    await drainMicrotasks();
+
+    expect(sync()).toBe('unsure');
+    expect(quantities(basket)).toEqual([['4', 3]]);
+  });
+
+  it.each<[string, (request: TestRequest) => void, boolean]>([
+    ['reading the session basket', (request) => request.error(new ProgressEvent('error')), false],
+    ['adding the lines', (request) => request.flush('busy', { status: 500, statusText: 'Server Error' }), true],
+  ])(
+    'after a login merge that failed %s, the next refresh adds the lines put in while logged out, once',
+    async (_case, fail, readFirst) => {
+      const basket = setUp();
+      const sync = syncOf(basket);
+      await basket.addAll([line('4', 3)], false);
+      users.next(DEALER);
+      await vi.advanceTimersByTimeAsync(MERGE_DELAY_MS);
+      if (readFirst) {
+        await reply(pending('GET', 'shop/session/basket'), sessionBasket([position('1', 2, 11)]));
+        fail(pending('POST', 'shop/basket/items'));
+        await drainMicrotasks();
+        // What the shop holds shows again; the lines of the customer are not forgotten.
+        await reply(pending('GET', 'shop/session/basket'), sessionBasket([position('1', 2, 11)]));
+        expect(quantities(basket)).toEqual([['1', 2]]);
+        expect(toasts.presented).toHaveLength(1);
+      } else {
+        fail(pending('GET', 'shop/session/basket'));
+        await drainMicrotasks();
+      }
+      expect(sync()).toBe('unsure');
+
+      const refreshed = basket.refreshShopBasket();
+      await drainMicrotasks();
+      await reply(pending('GET', 'shop/session/basket'), sessionBasket([position('1', 2, 11)]));
+      const add = pending('POST', 'shop/basket/items');
+      expect(formFields(add)).toEqual([
+        ['fastentry_productnumber_0', 'A-4'],
+        ['fastentry_quantity_0', '3'],
+      ]);
+      await reply(add, sessionBasket([position('1', 2, 11), position('4', 3, 41)]));
+      await refreshed;
+
+      expect(quantities(basket)).toEqual([
+        ['1', 2],
+        ['4', 3],
+      ]);
+      expect(sync()).toBe('agreed');
+      // Joined now: the next refresh only reads.
+      const again = basket.refreshShopBasket();
+      await drainMicrotasks();
+      await reply(pending('GET', 'shop/session/basket'), sessionBasket([position('1', 2, 11), position('4', 3, 41)]));
+      await again;
+      noRequest('POST', 'shop/basket/items');
+    },
+  );
+
+  it('fails a refresh whose merge cannot read the session basket, so the page can say so', async () => {
+    const basket = setUp();
+    await basket.addAll([line('4', 3)], false);
+    users.next(DEALER);
+    await vi.advanceTimersByTimeAsync(MERGE_DELAY_MS);
+    pending('GET', 'shop/session/basket').error(new ProgressEvent('error'));
+    await drainMicrotasks();
+
+    const refreshed = basket.refreshShopBasket();
+    await drainMicrotasks();
+    pending('GET', 'shop/session/basket').flush('oops', { status: 500, statusText: 'Server Error' });
+
+    await expect(refreshed).rejects.toMatchObject({ status: 500 });
+    expect(quantities(basket)).toEqual([['4', 3]]);
   });
 });

@@ -6,7 +6,11 @@ import { BehaviorSubject, firstValueFrom, Observable, timer } from 'rxjs';
 import { toQuantity } from '../common/quantity';
 import { addressWithoutQuery, describeForLog, log } from '../common/logger';
 import { BasketResponse, findPosition, isConfigurationPosition, quantityOf } from '../shop-api/basket-response';
-import { SHOP_API_LOGGED_OUT_MEANWHILE, shopApiServiceInjectionToken } from '../shop-api/shop-api.service';
+import {
+  SHOP_API_ALL_ITEMS_IN_SESSION,
+  SHOP_API_LOGGED_OUT_MEANWHILE,
+  shopApiServiceInjectionToken,
+} from '../shop-api/shop-api.service';
 import { userServiceInjectionToken } from '../user/user.service';
 import { injectBasketAlerts } from './basket-alerts';
 import { BasketItem } from './basket-item';
@@ -17,6 +21,15 @@ import { linesFromSessionBasket } from './session-basket-lines';
 
 /** The login merge waits this long after a user has been published. */
 export const MERGE_DELAY_MS = 1000;
+
+/**
+ * How the app basket stands against the shop's session basket while a user is logged in; logged out it is always
+ * agreed, as the basket lives in memory only.
+ * - agreed: what the basket shows is what the shop holds;
+ * - waiting: changes, or the login merge, are on their way to the shop, which may not hold what shows yet;
+ * - unsure: a change or the merge failed and the session basket could not be read since.
+ */
+export type BasketSync = 'agreed' | 'waiting' | 'unsure';
 
 /** A line handed to the shop together with what the customer added to it. */
 export interface Addition {
@@ -32,7 +45,8 @@ export interface Addition {
  * Every change publishes a new map; the lines in it stay the same objects, so a quantity typed into a line is in
  * the basket at once. Shop work runs as one job at a time (basket-job-queue.ts). A change is shown at once and its
  * job queued; an answer is loaded into the basket only when no later job waits, as that job's answer will carry
- * both changes, so an older answer never overwrites a change that is still on its way.
+ * both changes, so an older answer never overwrites a change that is still on its way. `getSync$` tells whether
+ * the basket shows what the shop holds, so nobody orders from a basket that may differ from the shop's.
  */
 @Injectable()
 export class BasketService {
@@ -43,6 +57,11 @@ export class BasketService {
   private readonly prices = injectBasketPrices();
 
   private readonly basket$ = new BehaviorSubject<ReadonlyMap<string, BasketItem>>(new Map());
+  private readonly sync$ = new BehaviorSubject<BasketSync>('agreed');
+  /** Changes and merges queued or under way at the shop. */
+  private changesUnderWay = 0;
+  /** A change or the merge failed, and no answer of the shop has been loaded since. */
+  private unsure = false;
 
   /** The app basket has been brought together with the session basket since the last login. */
   private joined = false;
@@ -55,6 +74,11 @@ export class BasketService {
 
   getBasket$(): Observable<ReadonlyMap<string, BasketItem>> {
     return this.basket$.asObservable();
+  }
+
+  /** Whether the basket shows what the shop holds; a new listener gets the current state at once. */
+  getSync$(): Observable<BasketSync> {
+    return this.sync$.asObservable();
   }
 
   getBasketItemCount(): number {
@@ -219,15 +243,22 @@ export class BasketService {
     this.setAll(linesFromSessionBasket(basketResponse, this.basket$.value));
   }
 
-  /** Reads the session basket and loads it; fails, leaving the basket as it is, when the shop call fails. */
+  /**
+   * Reads the session basket and loads it; fails, leaving the basket as it is, when the shop call fails. Lines
+   * put in while logged out that a failed login merge left out go to the shop first, so they are not lost.
+   */
   refreshShopBasket(): Promise<void> {
     if (this.userService.getCurrentUser() === null) return this.shopApi.getSessionBasket().then(() => undefined);
     const epoch = this.jobs.epoch;
     return this.jobs.enqueue(async () => {
       if (!this.jobs.isCurrent(epoch)) throw SHOP_API_LOGGED_OUT_MEANWHILE;
+      if (!this.joined) {
+        await this.joinSessionBasket(epoch, true);
+        return;
+      }
       const answer = await this.shopApi.getSessionBasket();
       if (!this.jobs.isCurrent(epoch)) throw SHOP_API_LOGGED_OUT_MEANWHILE;
-      if (!this.jobs.hasLaterJobs()) this.loadSessionBasketIntoAppBasket(answer);
+      this.loadIfLast(answer);
     });
   }
 
@@ -238,40 +269,12 @@ export class BasketService {
    */
   syncAppBasketIntoSessionBasket(): Promise<void> {
     const epoch = this.jobs.epoch;
-    return this.jobs.enqueue(async () => {
-      await firstValueFrom(timer(MERGE_DELAY_MS));
-      if (!this.jobs.isCurrent(epoch)) return;
-      const alreadyJoined = this.joined;
-      let lines: BasketItem[];
-      if (alreadyJoined) {
-        // Everything before this job has been answered, so the last answer is what the shop holds.
-        this.loadHeldAnswer();
-        lines = this.lines();
-      } else {
-        lines = this.unmergedLines ?? this.lines();
-      }
-      let sessionBasket: BasketResponse;
-      try {
-        sessionBasket = await this.shopApi.getSessionBasket();
-      } catch {
-        return;
-      }
-      if (!this.jobs.isCurrent(epoch)) return;
-      if (this.localBasketMatchesSessionBasket(sessionBasket, lines)) {
-        this.markJoined();
-      } else if (lines.length > 0 && !alreadyJoined) {
-        await this.sendChange(
-          epoch,
-          () => this.shopApi.addItems(lines, false),
-          () => this.markJoined(),
-        );
-      } else {
-        // Nothing put in while logged out, or lines the shop holds already (posting them again would double
-        // them): the session basket stands.
-        this.markJoined();
-        this.loadIfLast(sessionBasket);
-      }
-    });
+    return this.underWay(
+      this.jobs.enqueue(async () => {
+        await firstValueFrom(timer(MERGE_DELAY_MS));
+        if (this.jobs.isCurrent(epoch)) await this.joinSessionBasket(epoch, false);
+      }),
+    );
   }
 
   /** Configuration positions are left out: the app never holds a line for them. */
@@ -326,6 +329,8 @@ export class BasketService {
         this.jobs.endLogin();
         this.joined = false;
         this.unmergedLines = null;
+        this.unsure = false;
+        this.publishSync();
         return;
       }
       if (!this.joined && this.unmergedLines === null) {
@@ -362,9 +367,58 @@ export class BasketService {
       return;
     }
     const epoch = this.jobs.epoch;
-    void this.jobs.enqueue(async () => {
-      if (this.jobs.isCurrent(epoch)) await this.sendChange(epoch, call);
-    });
+    void this.underWay(
+      this.jobs.enqueue(async () => {
+        if (this.jobs.isCurrent(epoch)) await this.sendChange(epoch, call);
+      }),
+    );
+  }
+
+  /**
+   * Brings the app basket together with the session basket: the lines put in while logged out go to the shop,
+   * unless it holds them already, and the session basket becomes the app basket. With `failWhenUnread` a session
+   * basket that cannot be read fails the caller, else the failure is dropped.
+   */
+  private async joinSessionBasket(epoch: number, failWhenUnread: boolean): Promise<void> {
+    const alreadyJoined = this.joined;
+    let lines: BasketItem[];
+    if (alreadyJoined) {
+      // Everything before this job has been answered, so the last answer is what the shop holds.
+      this.loadHeldAnswer();
+      lines = this.lines();
+    } else {
+      lines = this.unmergedLines ?? this.lines();
+    }
+    let sessionBasket: BasketResponse;
+    try {
+      sessionBasket = await this.shopApi.getSessionBasket();
+    } catch (error: unknown) {
+      // Not joined, the basket shows lines the shop may not hold, and may lack the shop's.
+      if (!alreadyJoined && this.jobs.isCurrent(epoch)) {
+        this.unsure = true;
+        this.publishSync();
+      }
+      if (failWhenUnread) throw error;
+      return;
+    }
+    if (!this.jobs.isCurrent(epoch)) {
+      if (failWhenUnread) throw SHOP_API_LOGGED_OUT_MEANWHILE;
+      return;
+    }
+    if (this.localBasketMatchesSessionBasket(sessionBasket, lines)) {
+      this.markJoined();
+    } else if (lines.length > 0 && !alreadyJoined) {
+      await this.sendChange(
+        epoch,
+        () => this.shopApi.addItems(lines, false),
+        () => this.markJoined(),
+      );
+    } else {
+      // Nothing put in while logged out, or lines the shop holds already (posting them again would double
+      // them): the session basket stands.
+      this.markJoined();
+      this.loadIfLast(sessionBasket);
+    }
   }
 
   private async sendChange(epoch: number, call: () => Promise<BasketResponse>, onSuccess?: () => void): Promise<void> {
@@ -375,8 +429,12 @@ export class BasketService {
       // An answer from before a logout changes nothing.
       if (!this.jobs.isCurrent(epoch)) return;
       this.handleShopApiError(error);
-      // The local change did not reach the shop; show what the shop holds instead of a line that will vanish.
-      await this.rereadSessionBasket(epoch);
+      // Nothing to add is no change that failed.
+      if (error === SHOP_API_ALL_ITEMS_IN_SESSION) return;
+      this.unsure = true;
+      // The local change did not reach the shop; show what the shop holds instead of a line that will vanish,
+      // and say so, as the customer's change is undone.
+      if (await this.rereadSessionBasket(epoch)) this.alerts.showChangeNotTaken();
       return;
     }
     if (!this.jobs.isCurrent(epoch)) return;
@@ -389,18 +447,53 @@ export class BasketService {
     this.unmergedLines = null;
   }
 
-  private async rereadSessionBasket(epoch: number): Promise<void> {
-    if (this.userService.getCurrentUser() === null) return;
+  /** True when the session basket could be read and shows again. */
+  private async rereadSessionBasket(epoch: number): Promise<boolean> {
+    if (this.userService.getCurrentUser() === null) return false;
     try {
       const answer = await this.shopApi.getSessionBasket();
-      if (this.jobs.isCurrent(epoch)) this.loadIfLast(answer);
+      if (!this.jobs.isCurrent(epoch)) return false;
+      this.loadIfLast(answer);
+      return true;
     } catch (error: unknown) {
       if (this.jobs.isCurrent(epoch)) this.handleShopApiError(error);
+      return false;
     }
   }
 
+  /**
+   * Loads an answer unless a later job will bring a newer one. Loaded, the basket shows what the shop holds,
+   * unless lines put in while logged out still wait to be merged.
+   */
   private loadIfLast(answer: BasketResponse): void {
-    if (!this.jobs.hasLaterJobs()) this.handleShopApiSuccess(answer);
+    if (this.jobs.hasLaterJobs()) return;
+    try {
+      this.loadSessionBasketIntoAppBasket(answer);
+    } catch (error: unknown) {
+      this.handleShopApiError(error);
+      return;
+    }
+    if (this.joined) this.unsure = false;
+    this.publishSync();
+  }
+
+  /** Counts a change or merge as under way at the shop until its job has ended. */
+  private underWay(job: Promise<void>): Promise<void> {
+    this.changesUnderWay++;
+    this.publishSync();
+    return job.finally(() => {
+      this.changesUnderWay--;
+      this.publishSync();
+    });
+  }
+
+  private publishSync(): void {
+    let state: BasketSync = 'agreed';
+    if (this.userService.getCurrentUser() !== null) {
+      if (this.changesUnderWay > 0) state = 'waiting';
+      else if (this.unsure) state = 'unsure';
+    }
+    if (state !== this.sync$.value) this.sync$.next(state);
   }
 
   private loadHeldAnswer(): void {

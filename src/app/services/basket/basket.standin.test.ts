@@ -1,6 +1,6 @@
 import { HttpBackend, HttpErrorResponse, HttpEvent, HttpRequest, HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { AlertService } from '../common/overlays';
+import { AlertService, ToastService } from '../common/overlays';
 import { BehaviorSubject, Observable } from 'rxjs';
 
 import { Product } from '../product/product';
@@ -10,7 +10,7 @@ import { ShopApiService, shopApiServiceInjectionToken } from '../shop-api/shop-a
 import { User } from '../user/user';
 import { BasketItem } from './basket-item';
 import { BasketService, basketServiceInjectionToken, MERGE_DELAY_MS } from './basket.service';
-import { FakeAlertController } from './testing';
+import { FakeAlertController, FakeToastController } from './testing';
 import { configureServiceTestBed } from '../../testing/service-test-bed';
 
 // The unit-test builder bundles the tests for a browser-like page, but runs them in Node under a DOM shim; the
@@ -229,6 +229,7 @@ describe('BasketService against the stand-in shop', () => {
       backend: new StandInBackend(client),
       providers: [
         { provide: AlertService, useValue: new FakeAlertController() },
+        { provide: ToastService, useValue: new FakeToastController() },
         { provide: shopApiServiceInjectionToken, useClass: ShopApiService },
         { provide: basketServiceInjectionToken, useClass: BasketService },
       ],

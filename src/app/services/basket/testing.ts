@@ -1,5 +1,5 @@
-// Test-only stand-in for the kit's alerts.
-import type { AlertButton, AlertOptions } from '@ionic/angular';
+// Test-only stand-ins for the kit's alerts and toasts.
+import type { AlertButton, AlertOptions, ToastOptions } from '@ionic/angular';
 
 export class FakeAlert {
   presented = false;
@@ -52,5 +52,18 @@ export class FakeAlertController {
   /** The alerts shown so far. */
   presented(): FakeAlert[] {
     return this.created.filter((alert) => alert.presented);
+  }
+}
+
+export class FakeToastController {
+  readonly presented: ToastOptions[] = [];
+
+  create(options: ToastOptions): Promise<{ present(): Promise<void> }> {
+    return Promise.resolve({
+      present: () => {
+        this.presented.push(options);
+        return Promise.resolve();
+      },
+    });
   }
 }

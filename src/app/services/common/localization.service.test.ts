@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, firstValueFrom, toArray } from 'rxjs';
 import type { MockInstance } from 'vitest';
@@ -21,6 +22,8 @@ const BUILT_IN_DE: Language = { lang: 'de', title: 'deutsch' };
 const OFFERED = [DE, FR, IT];
 
 interface Start {
+  /** The dictionaries the loader hands over; none unless given. */
+  texts?: (lang: string) => Record<string, string> | null;
   stored?: unknown;
   native?: boolean;
   phone?: string | Error;
@@ -28,7 +31,7 @@ interface Start {
   openStore?: boolean;
 }
 
-function setUp({ stored, native = true, phone = 'de-CH', languages = OFFERED, openStore = true }: Start = {}) {
+function setUp({ texts, stored, native = true, phone = 'de-CH', languages = OFFERED, openStore = true }: Start = {}) {
   const storage = new InMemoryStorage(stored === undefined ? {} : { [STORAGE_KEY_LANGUAGE]: stored });
   const preferredLanguage =
     phone instanceof Error ? new FakePreferredLanguage('', phone) : new FakePreferredLanguage(phone);
@@ -37,6 +40,7 @@ function setUp({ stored, native = true, phone = 'de-CH', languages = OFFERED, op
     fakes: { platform: new FakeAppPlatform(native), preferredLanguage },
     storage,
     lang: null,
+    ...(texts ? { texts: texts as (lang: string) => Record<string, string> } : {}),
     providers: [
       { provide: configServiceInjectionToken, useValue: { config$: config.asObservable() } },
       { provide: localizationInjectionToken, useClass: LocalizationService },
@@ -45,7 +49,15 @@ function setUp({ stored, native = true, phone = 'de-CH', languages = OFFERED, op
   if (openStore) void bed.openStore();
   const service = bed.inject(localizationInjectionToken);
   const deliverConfig = () => config.next({ languages });
-  return { service, storage, preferredLanguage, config, deliverConfig, translate: TestBed.inject(TranslateService) };
+  return {
+    service,
+    storage,
+    preferredLanguage,
+    config,
+    deliverConfig,
+    bed,
+    translate: TestBed.inject(TranslateService),
+  };
 }
 
 async function decide(start: Start): Promise<{ decided: Language; asked: number; storage: InMemoryStorage }> {
@@ -229,5 +241,55 @@ describe('LocalizationService current language', () => {
     config.complete();
 
     await expect(lists).resolves.toEqual([OFFERED]);
+  });
+});
+
+describe('LocalizationService texts that could not be had', () => {
+  const TEXTS = { tabBasket: 'Warenkorb' };
+
+  /** A dictionary that the server hands over only once `online` is set. */
+  function withServerBack() {
+    const server = { online: false, asked: [] as string[] };
+    const start = setUp({
+      texts: (lang) => {
+        server.asked.push(lang);
+        return server.online ? TEXTS : null;
+      },
+    });
+    return { ...start, server };
+  }
+
+  it.each<[string, (start: ReturnType<typeof withServerBack>) => unknown]>([
+    ['the network is back', ({ bed }) => bed.fakes.networkState.connect()],
+    ['a screen is shown', () => TestBed.inject(Router).navigateByUrl('/')],
+  ])('asks for the dictionary of the current language again when %s', async (_case, moment) => {
+    const start = withServerBack();
+    const { service, translate, server } = start;
+    service.setLanguage(DE);
+    await settle();
+    expect(translate.instant('tabBasket')).toBe('tabBasket');
+
+    server.online = true;
+    await moment(start);
+    await settle();
+
+    expect(translate.instant('tabBasket')).toBe('Warenkorb');
+    expect(server.asked).toEqual(['de', 'de']);
+  });
+
+  it('asks nothing again for a language that has its texts, or before any language is set', async () => {
+    const { service, bed, server } = withServerBack();
+    bed.fakes.networkState.connect();
+    await settle();
+    expect(server.asked).toEqual([]);
+
+    server.online = true;
+    service.setLanguage(FR);
+    await settle();
+    bed.fakes.networkState.connect();
+    await TestBed.inject(Router).navigateByUrl('/');
+    await settle();
+
+    expect(server.asked).toEqual(['fr']);
   });
 });

@@ -1,6 +1,7 @@
 import { DOCUMENT, inject, Injectable, InjectionToken } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateLoader, TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, catchError, defer, filter, map, Observable, of, switchMap, take, tap } from 'rxjs';
+import { BehaviorSubject, catchError, defer, filter, finalize, map, Observable, of, switchMap, take, tap } from 'rxjs';
 
 import { appPlatformInjectionToken } from '../../platform/app-platform/app-platform';
 import { preferredLanguageInjectionToken } from '../../platform/preferred-language/preferred-language';
@@ -8,6 +9,7 @@ import { configServiceInjectionToken } from '../config/config.service';
 import { keyValueStoreInjectionToken } from './key-value-store';
 import { isLanguage, Language } from './language';
 import { describeForLog, log } from './logger';
+import { readAgainServiceInjectionToken } from './read-again.service';
 
 export const STORAGE_KEY_LANGUAGE = 'selectedLanguage';
 
@@ -18,7 +20,8 @@ const BUILT_IN_DEFAULT_LANGUAGE: Language = { lang: 'de', title: 'deutsch' };
 
 /**
  * Owns the app's language: decides it at start (stored choice, else the phone's language when configured, else
- * German), sets it in the translation facility, stores it and publishes it.
+ * German), sets it in the translation facility, stores it and publishes it. A language set while neither the
+ * server nor the device had its dictionary gets it asked for again when the network is back or a screen is shown.
  */
 @Injectable()
 export class LocalizationService {
@@ -33,8 +36,16 @@ export class LocalizationService {
   private readonly current = new BehaviorSubject<Language>({ ...STARTING_LANGUAGE });
   private language?: Language;
   private supportedLanguages: Language[] = [];
+  /** Dictionary loads under way, the facility's own included. */
+  private textLoads = 0;
 
   readonly currentLanguage$: Observable<Language> = this.current.asObservable();
+
+  constructor() {
+    inject(readAgainServiceInjectionToken)
+      .readAgain$.pipe(takeUntilDestroyed())
+      .subscribe(() => this.loadMissingTexts());
+  }
 
   initLanguage(): Observable<Language> {
     log('initLanguage');
@@ -52,7 +63,14 @@ export class LocalizationService {
     log('LocalizationService: setting language ' + describeForLog(language));
     this.language = language;
     this.translate.setFallbackLang(language.lang);
-    this.translate.use(language.lang);
+    this.textLoads++;
+    this.translate
+      .use(language.lang)
+      .pipe(
+        take(1),
+        finalize(() => this.textLoads--),
+      )
+      .subscribe({ error: () => undefined });
     // Hyphenation and the spoken language of the texts follow the page's language.
     this.document.documentElement.lang = language.lang;
     if (save) {
@@ -130,6 +148,25 @@ export class LocalizationService {
       tap((stored) => log('lastSelectedLanguage ' + describeForLog(stored))),
       map((stored) => (isLanguage(stored) ? stored : null)),
     );
+  }
+
+  /** The current language's dictionary once more, when the language has no texts and none are on their way. */
+  private loadMissingTexts(): void {
+    const lang = this.language?.lang;
+    if (lang === undefined || this.textLoads > 0 || this.hasTexts(lang)) return;
+    this.textLoads++;
+    this.dictionaries
+      .getTranslation(lang)
+      .pipe(
+        take(1),
+        finalize(() => this.textLoads--),
+      )
+      .subscribe({
+        next: (dictionary) => {
+          if (dictionary && Object.keys(dictionary).length > 0) this.translate.setTranslation(lang, dictionary);
+        },
+        error: () => undefined,
+      });
   }
 
   private hasTexts(lang: string): boolean {

@@ -1,8 +1,10 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import type { MockInstance } from 'vitest';
 
 import { InMemoryStorage } from '../common/key-value-store.fake';
+import { offlineServiceInjectionToken } from '../common/offline.service';
 import { AppConfig } from './app-config';
 import { ConfigService, configServiceInjectionToken, STORAGE_KEY_CONFIG } from './config.service';
 import { configureServiceTestBed } from '../../testing/service-test-bed';
@@ -32,8 +34,11 @@ function setUp(storage = new InMemoryStorage()) {
   const request = controller.expectOne(
     (req) => req.method === 'GET' && req.url.startsWith(`${BASE}myinterfaces/conf.json?`),
   );
-  return { service, storage, published, request };
+  return { service, storage, published, request, bed };
 }
+
+const CONFIG_REQUEST = (req: { method: string; url: string }) =>
+  req.method === 'GET' && req.url.startsWith(`${BASE}myinterfaces/conf.json?`);
 
 const settle = nextTask;
 
@@ -138,5 +143,61 @@ describe('ConfigService', () => {
 
     expect(published).toEqual([null, expected]);
     expect(storage.entries.get(STORAGE_KEY_CONFIG)).toEqual(document);
+  });
+
+  describe('after a first start without any configuration', () => {
+    type Moment = [string, (bed: ReturnType<typeof setUp>['bed']) => unknown];
+    const moments: Moment[] = [
+      ['the phone reports the network again', (bed) => bed.fakes.networkState.connect()],
+      [
+        'a request gets through after the app was offline',
+        (bed) => {
+          const offline = bed.inject(offlineServiceInjectionToken);
+          offline.setOffline(true);
+          offline.setOffline(false);
+        },
+      ],
+      ['a screen is shown', () => TestBed.inject(Router).navigateByUrl('/')],
+    ];
+
+    it.each(moments)('asks again when %s, and publishes what it gets', async (_case, moment) => {
+      const { published, request, bed, storage } = setUp();
+      request.error(new ProgressEvent('error'));
+      await settle();
+
+      await moment(bed);
+      await settle();
+      bed.http.expectOne(CONFIG_REQUEST).flush(JSON.stringify(SERVER_CONFIG));
+      await settle();
+
+      expect(published).toEqual([null, SERVER_CONFIG]);
+      expect(storage.entries.get(STORAGE_KEY_CONFIG)).toEqual(SERVER_CONFIG);
+    });
+
+    it('asks no second time while a request is under way, and never once it has a document', async () => {
+      const { request, bed } = setUp();
+
+      bed.fakes.networkState.connect();
+      bed.http.expectNone(CONFIG_REQUEST);
+      request.flush(JSON.stringify(SERVER_CONFIG));
+      await settle();
+
+      bed.fakes.networkState.connect();
+      await TestBed.inject(Router).navigateByUrl('/');
+      await settle();
+      bed.http.expectNone(CONFIG_REQUEST);
+    });
+
+    it('asks no more once a stored copy stands in', async () => {
+      const { published, request, bed } = setUp(new InMemoryStorage({ [STORAGE_KEY_CONFIG]: STORED_CONFIG }));
+      request.flush('oops', { status: 500, statusText: 'Server Error' });
+      await settle();
+
+      bed.fakes.networkState.connect();
+      await settle();
+
+      bed.http.expectNone(CONFIG_REQUEST);
+      expect(published).toEqual([null, STORED_CONFIG]);
+    });
   });
 });
