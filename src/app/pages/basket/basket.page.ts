@@ -21,6 +21,7 @@ import { basketCheckServiceInjectionToken } from '../../services/basket-check/ba
 import { BasketItem } from '../../services/basket/basket-item';
 import { basketServiceInjectionToken } from '../../services/basket/basket.service';
 import { offlineServiceInjectionToken } from '../../services/common/offline.service';
+import { textsOf } from '../../services/common/record-fields';
 import { localizationInjectionToken } from '../../services/common/localization.service';
 import { shopApiServiceInjectionToken } from '../../services/shop-api/shop-api.service';
 import { EMainTab } from '../../services/tabs/main-tab';
@@ -123,11 +124,13 @@ export class BasketPage implements ViewWillEnter {
   protected readonly checkCard = computed<'fibu' | 'dealer' | null>(() => {
     const check = this.check();
     if (check === null || !this.loggedIn()) return null;
-    if (check.hasFiBuSperre) return 'fibu';
-    return check.canUserOrderBasketItems ? null : 'dealer';
+    // Only true counts, as for the order buttons: a flag sent as text ("false") neither claims an accounting
+    // block nor lets the items pass.
+    if (check.hasFiBuSperre === true) return 'fibu';
+    return check.canUserOrderBasketItems === true ? null : 'dealer';
   });
   protected readonly unavailableItems = computed(() =>
-    (this.check()?.unavailableItemsInBasketForDealer ?? []).join(', '),
+    textsOf(this.check()?.unavailableItemsInBasketForDealer).join(', '),
   );
 
   browser: InAppBrowserObject | null = null;
