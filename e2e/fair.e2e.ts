@@ -115,10 +115,8 @@ test.describe('the trade-fair mode', () => {
     await app.snap('fair-home-phone');
 
     await page.locator('page-messalto-home [data-button="scanner"]').click();
-    // Until the scanner has a screen of its own, its path fails and the fair home stays.
-    await expect
-      .poll(() => /\/scanner$/.test(page.url()) || consoleLines.some((line) => /Navigation failed.*scanner/.test(line)))
-      .toBe(true);
+    await expect(page).toHaveURL(/\/scanner$/);
+    await expect(page.locator('page-scannermodal [data-button="pause"]')).toBeVisible();
     for (const key of STATIONS) expect(await storedValue(page, key)).toBeUndefined();
 
     // The stations' codes have been scanned at the stand.

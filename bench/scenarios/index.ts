@@ -1,5 +1,6 @@
 import { addToBasket } from './add-to-basket';
 import { basketLines } from './basket-lines';
+import { keypadKey } from './keypad-key';
 import { levelGroups } from './level-groups';
 import { productGroupVariants } from './product-group-variants';
 import { quantityKeystroke } from './quantity-keystroke';
@@ -13,5 +14,6 @@ export const SCENARIOS: readonly Scenario[] = [
   productGroupVariants,
   levelGroups,
   searchHits,
+  keypadKey,
   basketLines,
 ];

@@ -72,3 +72,38 @@ export function groupPath(group: Pick<ProductGroupData, 'prodid'>): string {
 export function productPath(product: Pick<ProductData, 'groupid' | 'productid'>): string {
   return `/home/sub-nav/product/${product.groupid}/${product.productid}`;
 }
+
+/**
+ * A current group whose variants are current (some of them orderable), replaced and archived, so a search for its
+ * article number lists every kind.
+ */
+export function groupWithEveryKind(): ProductGroupData {
+  // The smallest such group, so its hits fit on a screen or two.
+  const found = [...groups()]
+    .sort((a, b) => a.products.length - b.products.length)
+    .find(
+      (g) =>
+        !g.deprecated &&
+        !g.archived &&
+        g.products.some((p) => !p.deprecated && !p.archived && orderable(p)) &&
+        g.products.some((p) => p.deprecated && !p.archived) &&
+        g.products.some((p) => p.archived),
+    );
+  if (!found) throw new Error('no group with current, replaced and archived variants in the sample catalogue');
+  return found;
+}
+
+/** Current, orderable products sold by the piece, each with its own EAN code, from different groups. */
+export function scannableProducts(count: number): ProductData[] {
+  const found = groups()
+    .filter((g) => !g.deprecated && !g.archived)
+    .map((g) =>
+      g.products.find(
+        (p) => !p.deprecated && !p.archived && orderable(p) && p.salequantity === 1 && !p.shouldShowCrosssellingModal,
+      ),
+    )
+    .filter((p): p is ProductData => p !== undefined)
+    .slice(0, count);
+  if (found.length < count) throw new Error(`fewer than ${count} products to scan in the sample catalogue`);
+  return found;
+}

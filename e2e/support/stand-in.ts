@@ -1,3 +1,4 @@
+import type { ForwardingRegistration, PlacedOrder } from '../../server/basket/orders';
 import type { BasketResponse } from '../../server/basket/records';
 import type { FairRegistration } from '../../server/fair/registrations';
 import type { FaultKind, FaultSpec } from '../../server/faults';
@@ -44,8 +45,8 @@ export class StandInControl {
   }
 
   /**
-   * Removes every fault and every answer set, publishes the announcement again, gives every customer back an empty session basket and
-   * the seeded templates, and forgets the fair's addresses.
+   * Removes every fault and every answer set, publishes the announcement again, gives every customer back an empty
+   * session basket and the seeded templates, and forgets the orders received and the fair's addresses.
    */
   async reset(): Promise<void> {
     for (const path of [
@@ -54,6 +55,7 @@ export class StandInControl {
       '/__standin/news',
       '/__standin/baskets',
       '/__standin/order-templates',
+      '/__standin/orders',
       '/__standin/messalto',
     ]) {
       const response = await fetch(new URL(path, this.url), { method: 'DELETE' });
@@ -68,6 +70,13 @@ export class StandInControl {
     return response.json();
   }
 
+  /** The orders the shop's order pages received since the last reset, and the forwardings announced. */
+  async orders(): Promise<{ orders: PlacedOrder[]; forwardings: ForwardingRegistration[] }> {
+    const response = await fetch(new URL('/__standin/orders', this.url));
+    if (!response.ok) throw new Error(`no orders: ${response.status}`);
+    return response.json();
+  }
+
   /** Puts a line into a demo customer's session basket, as the shop's own fast entry would. */
   async addToSessionBasket(customer: string, artnr: string, quantity: number): Promise<void> {
     const response = await fetch(new URL(`/__standin/basket/${encodeURIComponent(customer)}/items`, this.url), {
@@ -75,7 +84,7 @@ export class StandInControl {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ artnr, quantity }),
     });
-    if (!response.ok) throw new Error(`line not put into the basket: ${response.status}`);
+    if (!response.ok) throw new Error(`line not put into the basket: ${response.status} ${await response.text()}`);
   }
 
   /** The next `times` saves of an order template are refused with a server error; nothing is saved. */

@@ -2,6 +2,7 @@ import type { Catalogue } from '../catalogue';
 import type { Lang, LocalizedText } from '../catalogue/records';
 import { UNITS, t } from '../catalogue/vocabulary';
 import type { DemoCustomer } from '../data/customers';
+import { OrderBook } from './orders';
 import { OrderTemplateStore } from './order-templates';
 import { basketTotals, formatChf, type PricedLine } from './prices';
 import type { BasketCheckResponse, BasketResponse, ExtendedInfo, SessionBasketItem } from './records';
@@ -19,10 +20,11 @@ const DEFAULT_LANGUAGE: Lang = 'de';
 /**
  * The web shop's state: one session basket per customer, kept across sign-ins as a web shop keeps a customer's
  * basket, the customer's order templates, and the language of the customer's latest shop request, in which the
- * answers without a language in their path are written.
+ * answers without a language in their path are written; and the orders it received.
  */
 export class Shop {
   readonly templates: OrderTemplateStore;
+  readonly orders = new OrderBook();
   private readonly baskets = new Map<string, SessionBasket>();
   private readonly languages = new Map<string, Lang>();
   /** Catalogue records do not change while the server runs, so their summaries are made once. */

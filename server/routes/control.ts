@@ -126,6 +126,14 @@ export function registerShopControl(app: FastifyInstance, shop: Shop): void {
 
   app.delete('/__standin/baskets', (_request, reply) => reply.send({ emptied: shop.emptyAllBaskets() }));
 
+  // What the shop's order pages received, for the browser tests to compare with what the customer confirmed.
+  app.get('/__standin/orders', (_request, reply) => reply.header('cache-control', 'no-store').send(shop.orders.list()));
+
+  app.delete('/__standin/orders', (_request, reply) => {
+    shop.orders.reset();
+    return reply.send({ reset: true });
+  });
+
   app.delete('/__standin/order-templates', (_request, reply) => {
     shop.templates.reset();
     return reply.send({ reset: true });

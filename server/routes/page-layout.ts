@@ -32,10 +32,19 @@ input{width:100%;padding:12px;border:1px solid #b8c1cc;border-radius:6px;font:in
   font:inherit;font-weight:700;text-transform:uppercase;cursor:pointer}
 .error{padding:10px 12px;border-radius:6px;background:#fdecea;color:#a4161a}
 .note{font-size:.8rem;color:#5a6470}
+.lines{list-style:none;margin:0 0 12px;padding:0}
+.line{margin:0 0 8px;padding:12px 16px;border:1px solid #d5dbe3;border-radius:8px;background:#fff}
+.line .note,.line strong{display:block}
+.line strong{overflow-wrap:anywhere}
+.line__amounts,.totals__row{display:flex;justify-content:space-between;gap:12px}
+.line__amounts{margin-top:4px}
+.totals{margin:0 0 12px;padding:12px 16px;border:1px solid #d5dbe3;border-radius:8px;background:#fff}
+.totals dd{margin:0;white-space:nowrap}
+.totals [data-total]{font-weight:700;color:#005ca9}
 a{color:#005ca9}
 `;
 
-/** The pages of the identity provider and the portal are shown in the in-app browser: phone-sized, no scripts. */
+/** The pages of the identity provider, the portal and the shop are shown in the in-app browser: phone-sized, no scripts. */
 export function renderPage(lang: PageLang, title: string, body: string): string {
   return `<!doctype html>
 <html lang="${lang}">

@@ -83,6 +83,17 @@ describe('the search route', () => {
     expect((await search('de', encoded)).json().some((h: SearchHit) => h.artnr === artnr)).toBe(true);
   });
 
+  it.each([
+    ['quotes and markup', `"Rohr" 'Bogen' <b>x</b><script>alert(1)</script>`],
+    ['emoji and the replacement character', '🧱🔧 \uFFFD'],
+    ['query syntax', 'a&b=c#d+e%f?g'],
+    ['a long text', `${'Ablaufrinne 🧱 <i>'.repeat(200)}"`],
+  ])('answers %s with a list, not a server error', async (_case, text) => {
+    const response = await search('de', encodeURIComponent(text));
+    expect(response.statusCode).toBe(200);
+    expect(Array.isArray(response.json())).toBe(true);
+  });
+
   it('refuses an unknown language and a repeated searchtext', async () => {
     expect((await search('xx', 'ab')).statusCode).toBe(404);
     expect((await app.inject({ url: '/api/prj/shop/de/search?searchtext=a&searchtext=b' })).statusCode).toBe(400);

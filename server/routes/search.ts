@@ -31,36 +31,36 @@ interface IndexEntry {
 }
 
 /**
- * Builds the hits of one language once: each group followed by its products, in catalogue order, so a capped
- * list still shows groups next to their variants.
+ * Every hit of one language: each group followed by its products, in catalogue order, so a capped list still shows
+ * groups next to their variants.
  */
-function buildIndex(catalogue: Catalogue, lang: Lang): IndexEntry[] {
-  const entries: IndexEntry[] = [];
+export function searchHitsOf(catalogue: Catalogue, lang: Lang): SearchHit[] {
+  const hits: SearchHit[] = [];
   for (const id of catalogue.groupIds()) {
     const group = catalogue.getProductGroup(id, lang);
     if (!group) continue;
-    entries.push({
-      keys: [group.title, group.artnr].map((text) => text.toLowerCase()),
-      hit: {
-        type: 'group',
-        groupid: group.prodid,
-        artnr: group.artnr,
-        title: group.title,
-        addition: group.addition,
-        mat: group.mat,
-        images: group.images,
-        deprecated: group.deprecated,
-        archived: group.archived,
-      },
+    hits.push({
+      type: 'group',
+      groupid: group.prodid,
+      artnr: group.artnr,
+      title: group.title,
+      addition: group.addition,
+      mat: group.mat,
+      images: group.images,
+      deprecated: group.deprecated,
+      archived: group.archived,
     });
-    for (const product of group.products) {
-      entries.push({
-        keys: [product.title, product.artnr].map((text) => text.toLowerCase()),
-        hit: { ...product, type: 'product' },
-      });
-    }
+    for (const product of group.products) hits.push({ ...product, type: 'product' });
   }
-  return entries;
+  return hits;
+}
+
+/** Builds the hits of one language once, with the texts each one is found by. */
+function buildIndex(catalogue: Catalogue, lang: Lang): IndexEntry[] {
+  return searchHitsOf(catalogue, lang).map((hit) => ({
+    keys: [hit.title, hit.artnr].map((text) => text.toLowerCase()),
+    hit,
+  }));
 }
 
 /** GET api/prj/shop/{lang}/search?searchtext=: groups and products whose title or article number holds the text. */

@@ -26,7 +26,11 @@ export const routes: Routes = buildRoutes({
   filter: () => import('./pages/filter/filter.module').then((m) => m.FilterModule),
   settings: () => import('./pages/settings/settings-page.module').then((m) => m.SettingsPageModule),
   product: () => import('./pages/product/product-page.module').then((m) => m.ProductPageModule),
+  productAmount: () =>
+    import('./pages/product-amount/product-amount-page.module').then((m) => m.ProductAmountPageModule),
   productGroup: () => import('./pages/product-group/product-group-page.module').then((m) => m.ProductGroupPageModule),
+  search: () => import('./pages/search/search-page.module').then((m) => m.SearchPageModule),
+  scanner: () => import('./pages/scanner/scanner-page.module').then((m) => m.ScannerPageModule),
   basket: () => import('./pages/basket/basket-page.module').then((m) => m.BasketPageModule),
   imageView: () => import('./pages/image-view/image-view-page.module').then((m) => m.ImageViewPageModule),
   news: () => import('./pages/news/news-page.module').then((m) => m.NewsPageModule),

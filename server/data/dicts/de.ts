@@ -12,7 +12,7 @@ export const de = {
   goToBasket: 'Zum Warenkorb',
   basket: 'Warenkorb',
   basketError: 'Der Warenkorb konnte nicht geladen werden. Bitte versuchen Sie es später erneut.',
-  productNotFound: 'Zu diesem Code wurde kein Produkt gefunden.',
+  productNotFound: 'Zum Code {{ean}} wurde kein Produkt gefunden.',
   settings: 'Einstellungen',
   settingsHelp: 'Hilfe',
   settingsLanguage: 'Sprache',
@@ -157,6 +157,15 @@ export const de = {
   spares: 'Ersatzteile',
   accessories: 'Zubehör',
   suitables: 'Passend für',
+  // The search page and the scanner.
+  searchFilterSalesProducts: 'Aktuelle Produkte',
+  searchFilterExchangeProducts: 'Ersetzte Produkte',
+  searchFilterArchivedProducts: 'Archivierte Produkte',
+  startingScanner: 'Der Scanner startet …',
+  pauseScanner: 'Scanner anhalten',
+  activateScanner: 'Scanner aktivieren',
+  closeScanner: 'Scanner schliessen',
+  qrCodeNotOpened: 'Dieser QR-Code enthält keine Webadresse und wird nicht geöffnet.',
 };
 
 export type DictionaryKey = keyof typeof de;

@@ -13,7 +13,7 @@ export const en: Dictionary = {
   goToBasket: 'Go to basket',
   basket: 'Basket',
   basketError: 'The basket could not be loaded. Please try again later.',
-  productNotFound: 'No product was found for this code.',
+  productNotFound: 'No product was found for the code {{ean}}.',
   settings: 'Settings',
   settingsHelp: 'Help',
   settingsLanguage: 'Language',
@@ -154,4 +154,13 @@ export const en: Dictionary = {
   spares: 'Spare parts',
   accessories: 'Accessories',
   suitables: 'Suitable for',
+  // The search page and the scanner.
+  searchFilterSalesProducts: 'Current products',
+  searchFilterExchangeProducts: 'Replaced products',
+  searchFilterArchivedProducts: 'Archived products',
+  startingScanner: 'Starting the scanner …',
+  pauseScanner: 'Pause scanner',
+  activateScanner: 'Activate scanner',
+  closeScanner: 'Close scanner',
+  qrCodeNotOpened: 'This QR code holds no web address and is not opened.',
 };

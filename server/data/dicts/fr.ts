@@ -13,12 +13,12 @@ export const fr: Dictionary = {
   goToBasket: 'Vers le panier',
   basket: 'Panier',
   basketError: "Le panier n'a pas pu être chargé. Veuillez réessayer plus tard.",
-  productNotFound: "Aucun produit n'a été trouvé pour ce code.",
+  productNotFound: "Aucun produit n'a été trouvé pour le code {{ean}}.",
   settings: 'Réglages',
   settingsHelp: 'Aide',
   settingsLanguage: 'Langue',
   settingsOrderTemplates: 'Modèles de commande',
-  searchBarPlaceholder: 'Rechercher un produit ou un n° d’article',
+  searchBarPlaceholder: 'Rechercher produit ou n° d’article',
   goToWebPage: 'Vers le site web',
   selectLanguage: 'Choisir la langue',
   languageNotAvailable:
@@ -158,4 +158,13 @@ export const fr: Dictionary = {
   spares: 'Pièces de rechange',
   accessories: 'Accessoires',
   suitables: 'Convient pour',
+  // The search page and the scanner.
+  searchFilterSalesProducts: 'Produits actuels',
+  searchFilterExchangeProducts: 'Produits remplacés',
+  searchFilterArchivedProducts: 'Produits archivés',
+  startingScanner: 'Démarrage du scanner …',
+  pauseScanner: 'Mettre le scanner en pause',
+  activateScanner: 'Activer le scanner',
+  closeScanner: 'Fermer le scanner',
+  qrCodeNotOpened: "Ce code QR ne contient pas d'adresse web et n'est pas ouvert.",
 };

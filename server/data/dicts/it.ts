@@ -13,7 +13,7 @@ export const it: Dictionary = {
   goToBasket: 'Al carrello',
   basket: 'Carrello',
   basketError: 'Non è stato possibile caricare il carrello. Riprovi più tardi.',
-  productNotFound: 'Nessun prodotto trovato per questo codice.',
+  productNotFound: 'Nessun prodotto trovato per il codice {{ean}}.',
   settings: 'Impostazioni',
   settingsHelp: 'Aiuto',
   settingsLanguage: 'Lingua',
@@ -156,4 +156,13 @@ export const it: Dictionary = {
   spares: 'Pezzi di ricambio',
   accessories: 'Accessori',
   suitables: 'Adatto per',
+  // The search page and the scanner.
+  searchFilterSalesProducts: 'Prodotti attuali',
+  searchFilterExchangeProducts: 'Prodotti sostituiti',
+  searchFilterArchivedProducts: 'Prodotti archiviati',
+  startingScanner: 'Avvio dello scanner …',
+  pauseScanner: 'Metti in pausa lo scanner',
+  activateScanner: 'Attiva lo scanner',
+  closeScanner: 'Chiudi lo scanner',
+  qrCodeNotOpened: 'Questo codice QR non contiene un indirizzo web e non viene aperto.',
 };

@@ -85,6 +85,11 @@ async function back(): Promise<void> {
   await settle();
 }
 
+/** The kit drops a page it no longer holds after its transition, which a busy machine may draw out. */
+function droppedPages(check: () => void): Promise<void> {
+  return vi.waitFor(check, { timeout: 2000, interval: 20 });
+}
+
 /** The screens the kit keeps alive, bottom to top, by the screen they stand for. */
 function pages(): Element[] {
   const outlet = (fixture.nativeElement as HTMLElement).querySelector('ion-router-outlet');
@@ -112,12 +117,12 @@ describe('ScreenStackDirective', () => {
 
     expect(router.url).toBe('/home/sub-nav/2');
     expect(shown()).toBe(subNav);
-    expect(pages()).toEqual([home, subNav]);
+    await droppedPages(() => expect(pages()).toEqual([home, subNav]));
     await back();
     expect(shown()).toBe(subNav);
     await back();
     expect(shown()).toBe(home);
-    expect(pages()).toEqual([home]);
+    await droppedPages(() => expect(pages()).toEqual([home]));
   });
 
   it('lays a page that the kit dropped on top when going back to it, instead of starting over without home', async () => {
@@ -129,7 +134,7 @@ describe('ScreenStackDirective', () => {
     await go('/home/filter/1/colour');
     // Forward to an address the kit holds: it drops the two filter screens above it.
     await go('/home/sub-nav/1');
-    expect(pages()).toHaveLength(2);
+    await droppedPages(() => expect(pages()).toHaveLength(2));
 
     await back();
     expect(router.url).toBe('/home/filter/1/colour');
@@ -142,6 +147,6 @@ describe('ScreenStackDirective', () => {
 
     expect(router.url).toBe('/home');
     expect(shown()).toBe(home);
-    expect(pages()).toEqual([home]);
+    await droppedPages(() => expect(pages()).toEqual([home]));
   });
 });

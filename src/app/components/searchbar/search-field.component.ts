@@ -16,7 +16,6 @@ import { closeCircle } from 'ionicons/icons';
     [debounce]="0"
     [clearIcon]="clearIcon"
     [placeholder]="placeholder()"
-    [value]="value()"
     (ionInput)="textInput.emit($event)"
   />`,
   styleUrl: './searchbar.component.scss',
@@ -25,11 +24,15 @@ import { closeCircle } from 'ionicons/icons';
 })
 export class SearchFieldComponent {
   readonly placeholder = input('');
-  readonly value = input('');
   readonly textInput = output<Event>();
 
   protected readonly clearIcon = closeCircle;
   private readonly field = viewChild.required(IonSearchbar);
+
+  /** Sets the text from outside; what the customer types stays the field's own. */
+  setValue(text: string): void {
+    this.field().value = text;
+  }
 
   setFocus(): Promise<void> {
     return this.field().setFocus();

@@ -151,6 +151,40 @@ describe('SearchbarComponent', () => {
       expect(host.streams).toHaveLength(1);
     });
 
+    it('never writes the reported text back into the field, where typing may already be further on', async () => {
+      const { fixture, field, type } = await setUp(false);
+      const searchbar = () => field().nativeElement as HTMLIonSearchbarElement;
+      searchbar().value = 'Zieg';
+
+      // The kit reports inputs a turn late, so the report may trail what the field holds.
+      type('Zie');
+      await fixture.whenStable();
+
+      expect(searchbar().value).toBe('Zieg');
+    });
+
+    it.each([
+      ['a text to start from', 'Dämmplatte', 'Dämmplatte'],
+      ['no text', '', ''],
+    ])('starts the field with %s', async (_, text, shown) => {
+      const { field } = await setUp(false, text);
+
+      await vi.waitFor(() => expect((field().nativeElement as HTMLIonSearchbarElement).value).toBe(shown));
+    });
+
+    it('empties the field itself on reset', async () => {
+      const { fixture, field, type, searchbar } = await setUp(false);
+      const element = () => field().nativeElement as HTMLIonSearchbarElement;
+      element().value = 'Zie';
+      type('Zie');
+      await fixture.whenStable();
+
+      searchbar.reset();
+      await fixture.whenStable();
+
+      expect(element().value).toBe('');
+    });
+
     it('focuses the field after a zero delay', async () => {
       const { searchbar, field } = await setUp(false);
       vi.useFakeTimers();

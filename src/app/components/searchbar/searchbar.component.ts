@@ -62,13 +62,21 @@ export class SearchbarComponent implements OnInit {
   private readonly liveFieldSlot = viewChild('liveField', { read: ViewContainerRef });
   private readonly field = signal<ComponentRef<SearchFieldComponent> | undefined>(undefined);
   private focusWhenCreated = false;
+  /** What the field itself last reported; it is never written back, since typing may already be further on. */
+  private reportedText: string | undefined;
 
   constructor() {
     effect(() => {
       const field = this.field();
       if (field === undefined) return;
       field.setInput('placeholder', this.placeholder());
-      field.setInput('value', this.searchText());
+    });
+    effect(() => {
+      const field = this.field();
+      const text = this.searchText();
+      if (field === undefined || text === this.reportedText) return;
+      this.reportedText = text;
+      field.instance.setValue(text);
     });
   }
 
@@ -104,7 +112,8 @@ export class SearchbarComponent implements OnInit {
   /** The live field's input handler: every input of two or more characters starts its own search. */
   search(event: Event): void {
     const text = readFieldText(event);
-    this.searchText.set(text ?? '');
+    this.reportedText = text ?? '';
+    this.searchText.set(this.reportedText);
     if (text === undefined || text.length < MIN_SEARCH_TEXT_LENGTH) return;
     this.searchResponse$.emit(this.searchService.search(text));
   }

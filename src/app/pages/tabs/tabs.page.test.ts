@@ -192,7 +192,10 @@ describe('TabsPage', () => {
       expect(
         buttons.map((button) => [
           button.getAttribute('tab'),
-          button.querySelector('ion-icon')?.className,
+          // The glyph's own classes; the kit adds its state classes once the icon element is drawn.
+          Array.from(button.querySelector('ion-icon')?.classList ?? [])
+            .filter((name) => name === 'icon' || name.startsWith('ai-icon-'))
+            .join(' '),
           (button.querySelector('ion-label') as HTMLElement | null)?.innerText.trim(),
           button.getAttribute('mode'),
         ]),

@@ -167,14 +167,28 @@ describe('LocalizationService current language', () => {
     expect(service.getLanguageCode()).toBe('de');
   });
 
-  it('sets the default and the current language of the translation facility', () => {
+  it('sets the default and the current language of the translation facility, and the page language', () => {
     const { service, translate } = setUp();
+    document.documentElement.lang = 'de';
 
     service.setLanguage(FR);
 
     expect(translate.getCurrentLang()).toBe('fr');
     expect(translate.getFallbackLang()).toBe('fr');
     expect(service.getLanguage()).toEqual(FR);
+    expect(document.documentElement.lang).toBe('fr');
+  });
+
+  it('gives the page the language decided at start', async () => {
+    document.documentElement.lang = 'de';
+    const { service, deliverConfig } = setUp({ phone: 'it-CH' });
+    const decision = firstValueFrom(service.initLanguage());
+    expect(document.documentElement.lang).toBe('de');
+
+    deliverConfig();
+    await decision;
+
+    expect(document.documentElement.lang).toBe('it');
   });
 
   it('stores only when asked to, and stores and emits the same language again', async () => {

@@ -1,4 +1,4 @@
-import { inject, Injectable, InjectionToken } from '@angular/core';
+import { DOCUMENT, inject, Injectable, InjectionToken } from '@angular/core';
 import { TranslateLoader, TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, catchError, defer, filter, map, Observable, of, switchMap, take, tap } from 'rxjs';
 
@@ -28,6 +28,7 @@ export class LocalizationService {
   private readonly preferredLanguage = inject(preferredLanguageInjectionToken);
   private readonly store = inject(keyValueStoreInjectionToken);
   private readonly dictionaries = inject(TranslateLoader);
+  private readonly document = inject(DOCUMENT);
 
   private readonly current = new BehaviorSubject<Language>({ ...STARTING_LANGUAGE });
   private language?: Language;
@@ -52,6 +53,8 @@ export class LocalizationService {
     this.language = language;
     this.translate.setFallbackLang(language.lang);
     this.translate.use(language.lang);
+    // Hyphenation and the spoken language of the texts follow the page's language.
+    this.document.documentElement.lang = language.lang;
     if (save) {
       // The emission below does not wait for the write.
       this.store

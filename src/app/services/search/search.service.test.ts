@@ -80,6 +80,16 @@ describe('SearchService.search', () => {
   });
 
   it.each([
+    ['a lone high surrogate', 'a\uD83D', 'a%EF%BF%BD'],
+    ['a lone low surrogate', '\uDE00b', '%EF%BF%BDb'],
+    ['a whole emoji beside one', '🧱\uD83D', '%F0%9F%A7%B1%EF%BF%BD'],
+  ])('sends %s as the replacement character instead of failing', (_case, text, encoded) => {
+    const { seen } = record(service().search(text));
+    controller.expectOne({ method: 'GET', url: searchUrl('de', encoded) }).flush([PRODUCT]);
+    expect(seen.at(-1)).toEqual({ isLoading: false, data: [PRODUCT] });
+  });
+
+  it.each([
     ['before start-up has chosen one', undefined, 'de'],
     ['as a path segment', 'x/y', 'x%2Fy'],
   ])('puts the language code %s', (_case, code, segment) => {

@@ -25,7 +25,7 @@ export class SearchService {
   search(searchText: string): Observable<LoadingResponse<SearchResult[]>> {
     const lang = this.localization.getLanguageCode() || FALLBACK_LANGUAGE_CODE;
     // The text goes whole and untrimmed as one query value, so "&", "#", "+" and "%" reach the server as typed.
-    const url = `${this.baseUrl}api/prj/shop/${encodeURIComponent(lang)}/search?searchtext=${encodeURIComponent(searchText)}`;
+    const url = `${this.baseUrl}api/prj/shop/${encodeURIComponent(lang)}/search?searchtext=${encodeURIComponent(wellFormed(searchText))}`;
     // Straight through the HTTP client: the search is a catalogue read, so no time stamp, no cookies, and its
     // failures leave the offline flag alone.
     return this.http.get<unknown>(url).pipe(
@@ -37,6 +37,14 @@ export class SearchService {
       startWith<LoadingResponse<SearchResult[]>>({ isLoading: true, data: [] }),
     );
   }
+}
+
+/**
+ * Half of a character outside the basic plane (a pasted piece of an emoji) cannot be encoded and would throw, so
+ * it goes as the replacement character; every other text stays as typed.
+ */
+function wellFormed(text: string): string {
+  return text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
 }
 
 /**

@@ -1,0 +1,139 @@
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { Observable } from 'rxjs';
+
+import { navigateOrLog } from '../../api/navigate';
+import { ROUTES } from '../../api/routes';
+import { NumericKeyboardEvent } from '../../components/numeric-keyboard/numeric-keyboard-event';
+import { mapToSliderImage, SliderImage } from '../../components/slider/slider-image';
+import { appPlatformInjectionToken } from '../../platform/app-platform/app-platform';
+import { addToBasketServiceInjectionToken } from '../../services/add-to-basket/add-to-basket.service';
+import { log } from '../../services/common/logger';
+import { ModalService, ToastService } from '../../services/common/overlays';
+import { LoadingResponse } from '../../services/product/loading-response';
+import { Product } from '../../services/product/product';
+import { ProductImage } from '../../services/product/product-data';
+import { productServiceInjectionToken } from '../../services/product/product.service';
+import { EMainTab } from '../../services/tabs/main-tab';
+import { tabServiceInjectionToken } from '../../services/tabs/tab.service';
+import { User } from '../../services/user/user';
+import { userServiceInjectionToken } from '../../services/user/user.service';
+import { presentImageView } from '../image-view/present-image-view';
+import { presentScannerUnavailable } from '../scanner/scanner-unavailable';
+
+/** From this width on the price stands under the picture, on narrower screens at the end of the texts. */
+const WIDE_SCREEN_QUERY = '(min-width: 480px)';
+
+const LOADING: LoadingResponse<Product | null> = { isLoading: true, data: null };
+
+export type ProductGroupTab = 'variants' | 'documents';
+
+/**
+ * Between a scanned code and the basket: one product in brief with the keypad always open. Its basket key puts the
+ * product into the basket; opened by the scanner, every add ends back at the scanner for the next code.
+ */
+@Component({
+  selector: 'product-amount',
+  templateUrl: './product-amount.page.html',
+  styleUrl: './product-amount.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class ProductAmountPageComponent {
+  private readonly userService = inject(userServiceInjectionToken);
+  private readonly addToBasketService = inject(addToBasketServiceInjectionToken);
+  private readonly tabService = inject(tabServiceInjectionToken);
+  private readonly productService = inject(productServiceInjectionToken);
+  private readonly route = inject(ActivatedRoute);
+  private readonly modalController = inject(ModalService);
+  private readonly platform = inject(appPlatformInjectionToken);
+  private readonly router = inject(Router);
+  private readonly toastController = inject(ToastService);
+
+  /** Fixed for the page's life once the scanner opened it: a later visit without the parameter keeps it. */
+  openedWithScanner = false;
+  /** Read once: another product is shown by a new page. Asks again on every change of language. */
+  readonly productResponse$: Observable<LoadingResponse<Product | null>> = this.productService.getProduct(
+    this.route.snapshot.paramMap.get('productGroupId') ?? '',
+    this.route.snapshot.paramMap.get('productId') ?? '',
+  );
+  /** Read once, when the page is created: a login while it stays open adds no prices. */
+  readonly currentlyLoggedInUser: User | null = this.userService.getCurrentUser();
+
+  protected readonly response = toSignal(this.productResponse$, { initialValue: LOADING });
+  protected readonly product = computed(() => this.response().data);
+  protected readonly wideScreen = signal(false);
+
+  constructor() {
+    this.route.queryParams.pipe(takeUntilDestroyed()).subscribe((params) => {
+      // Any text counts, "false" as well.
+      const scanner: unknown = params['scanner'];
+      if (scanner !== undefined && scanner !== null && String(scanner) !== '') this.openedWithScanner = true;
+    });
+    this.followScreenWidth(inject(DestroyRef));
+  }
+
+  /**
+   * The keypad's basket key. Opened by the scanner, the basket asks before adding to a line already there, the
+   * typed quantity is cleared, and the scanner opens again however the add ended.
+   */
+  async addToBasket(event: NumericKeyboardEvent, product: Product): Promise<void> {
+    product.setQuantity(event.value);
+    const scanner = this.openedWithScanner;
+    try {
+      await this.addToBasketService.addToBasket(
+        false,
+        [product],
+        scanner,
+        scanner,
+        product.shouldShowCrosssellingModal(),
+      );
+    } catch {
+      log('the customer kept the basket as it was');
+    }
+    if (this.openedWithScanner) this.openScannerModal();
+  }
+
+  /** Back to the scanner for the next code; its close button then leads to the basket. */
+  openScannerModal(): void {
+    if (this.platform.isNativeContainer) {
+      navigateOrLog(this.router, [ROUTES.SCANNER], { state: { onCancelRoute: ROUTES.BASKET } });
+      return;
+    }
+    void presentScannerUnavailable(this.toastController);
+    this.tabService.switchTab(EMainTab.HOME);
+  }
+
+  showImageInModal(product: Product): void {
+    const images = (product.getImages() ?? []).map((image) => this.mapToSliderImage(image));
+    void presentImageView(this.modalController, images, product.getTitle());
+  }
+
+  mapToSliderImage(image: ProductImage): SliderImage {
+    return mapToSliderImage(image);
+  }
+
+  showProductGroup(product: Product, productGroupTab: ProductGroupTab): void {
+    navigateOrLog(this.router, [ROUTES.PRODUCT_GROUP, product.getProductGroupId() ?? ''], {
+      state: { productGroupTab },
+    });
+  }
+
+  showProduct(product: Product): void {
+    navigateOrLog(this.router, [
+      ROUTES.PRODUCT_DETAIL,
+      product.getProductGroupId() ?? '',
+      product.getProductId() ?? '',
+    ]);
+  }
+
+  private followScreenWidth(destroyRef: DestroyRef): void {
+    const query = typeof matchMedia === 'function' ? matchMedia(WIDE_SCREEN_QUERY) : null;
+    if (!query) return;
+    this.wideScreen.set(query.matches);
+    const follow = (change: MediaQueryListEvent): void => this.wideScreen.set(change.matches);
+    query.addEventListener('change', follow);
+    destroyRef.onDestroy(() => query.removeEventListener('change', follow));
+  }
+}
