@@ -29,6 +29,7 @@ import { User } from '../../services/user/user';
 import { userServiceInjectionToken } from '../../services/user/user.service';
 import { describeForLog, log } from '../../services/common/logger';
 import { navigateOrLog } from '../../api/navigate';
+import { joinIsolated } from '../../services/common/bidi';
 
 /** What a failed basket check counts as: the page does not block the order on its own. */
 export const FALLBACK_BASKET_CHECK: Readonly<BasketCheckResponse> = Object.freeze({
@@ -130,7 +131,7 @@ export class BasketPage implements ViewWillEnter {
     return check.canUserOrderBasketItems === true ? null : 'dealer';
   });
   protected readonly unavailableItems = computed(() =>
-    textsOf(this.check()?.unavailableItemsInBasketForDealer).join(', '),
+    joinIsolated(textsOf(this.check()?.unavailableItemsInBasketForDealer), ', '),
   );
 
   browser: InAppBrowserObject | null = null;

@@ -171,6 +171,12 @@ describe('SettingsPage', () => {
       { userLoggedIn: true, firstname: '<img src=x onerror=alert(1)>', lastname: 'M' },
       '<img src=x onerror=alert(1)> M',
     ],
+    // The first name's override ends with it: the last name does not come out back to front.
+    [
+      'a first name that never closes its right-to-left override',
+      { userLoggedIn: true, firstname: '\u202EAnna', lastname: 'Muster' },
+      '\u2068\u202EAnna\u2069 Muster',
+    ],
   ])('shows a missing part of the name as empty text: %s', async (_case, status, shown) => {
     const { element } = await setUp({ user: new User(status) });
 
