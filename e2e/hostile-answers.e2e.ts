@@ -135,7 +135,7 @@ function spoilProduct(record: Json, kind: HostileKind, start = 0): void {
 const SCREENS: readonly HostileScreen[] = [
   {
     name: 'home rubric cards',
-    kinds: ['markup', 'scripts', 'long', 'types', 'lists'],
+    kinds: ['markup', 'long', 'types', 'lists'],
     async prepare({ page, server, kind }) {
       const root = await ownAnswer<{ rubric: Json }>(page, '/api/prj/shop/de/navigation');
       const children = root.rubric['subNavigations'] as Json[];
@@ -158,7 +158,7 @@ const SCREENS: readonly HostileScreen[] = [
   },
   {
     name: 'rubric level',
-    kinds: ['markup', 'scripts', 'long', 'types', 'lists'],
+    kinds: ['markup', 'long', 'types', 'lists'],
     async prepare({ page, server, kind }) {
       const level = await ownAnswer<{ rubric: Json; productGroups: Json[] }>(
         page,
@@ -202,7 +202,7 @@ const SCREENS: readonly HostileScreen[] = [
   },
   {
     name: 'filter groups and filter page',
-    kinds: ['markup', 'scripts', 'long', 'types'],
+    kinds: ['markup', 'long', 'types'],
     async prepare({ page, server, kind }) {
       const facets = await ownAnswer<Json[]>(page, `/api/prj/shop/de/navigation/${GROUP_LEVEL}/filter`);
       facets.forEach((facet, index) => {
@@ -233,7 +233,7 @@ const SCREENS: readonly HostileScreen[] = [
   },
   {
     name: 'product group page',
-    kinds: ['markup', 'scripts', 'long', 'types', 'lists'],
+    kinds: ['markup', 'long', 'types', 'lists'],
     async prepare({ page, server, kind }) {
       const record = await ownAnswer<Json>(page, `/api/prj/shop/de/productgroups/${group.prodid}`);
       spoilTexts(record, ['title', 'artnr', 'addition', 'mat'], kind);
@@ -292,7 +292,7 @@ const SCREENS: readonly HostileScreen[] = [
   },
   {
     name: 'product page',
-    kinds: ['markup', 'scripts', 'long', 'types', 'lists', 'amounts'],
+    kinds: ['markup', 'long', 'types', 'lists', 'amounts'],
     customer: 'dealer',
     async prepare({ page, server, kind }) {
       const record = await ownAnswer<Json>(
@@ -350,7 +350,7 @@ const SCREENS: readonly HostileScreen[] = [
   },
   {
     name: 'product amount page',
-    kinds: ['markup', 'scripts', 'long', 'types'],
+    kinds: ['markup', 'long', 'types'],
     async prepare({ page, server, kind }) {
       const path = `productgroups/${product.groupid}/products/${product.productid}`;
       const record = await ownAnswer<Json>(page, `/api/prj/shop/de/${path}`);
@@ -370,7 +370,7 @@ const SCREENS: readonly HostileScreen[] = [
   },
   {
     name: 'search hits',
-    kinds: ['markup', 'scripts', 'long', 'types', 'lists'],
+    kinds: ['markup', 'long', 'types', 'lists'],
     async prepare({ page, server, kind }) {
       const hits = await ownAnswer<Json[]>(
         page,
@@ -395,7 +395,7 @@ const SCREENS: readonly HostileScreen[] = [
   },
   {
     name: 'news modal',
-    kinds: ['markup', 'scripts', 'long', 'types', 'amounts'],
+    kinds: ['markup', 'long', 'types', 'amounts'],
     async prepare({ page, server, kind }) {
       const news = await ownAnswer<Json>(page, '/api/app/news.de.json');
       spoilTexts(news, ['title', 'text', 'buttonText'], kind);
@@ -421,7 +421,7 @@ const SCREENS: readonly HostileScreen[] = [
   },
   {
     name: 'basket lines',
-    kinds: ['markup', 'scripts', 'long', 'types', 'lists', 'amounts'],
+    kinds: ['markup', 'long', 'types', 'lists', 'amounts'],
     customer: 'dealer',
     async prepare({ server, kind }) {
       await server.addToSessionBasket('dealer', FIRST.artnr, 2);
@@ -465,7 +465,7 @@ const SCREENS: readonly HostileScreen[] = [
   },
   {
     name: 'basket check notice',
-    kinds: ['markup', 'scripts', 'long', 'types', 'lists'],
+    kinds: ['markup', 'long', 'types', 'lists'],
     customer: 'dealer',
     async prepare({ server, kind }) {
       await server.addToSessionBasket('dealer', FIRST.artnr, 1);
@@ -492,8 +492,11 @@ const SCREENS: readonly HostileScreen[] = [
   },
   ...(['home', 'overview', 'detail', 'edit'] as const).map((where): HostileScreen => ({
     name: `order templates (${where})`,
-    // The edit screen shows no amounts.
-    kinds: ['markup', 'scripts', 'long', 'types', 'lists', ...(where === 'edit' ? [] : (['amounts'] as const))],
+    // The edit screen shows no amounts; the home page shows the overview's rows, in a card of its own.
+    kinds:
+      where === 'home'
+        ? ['markup', 'long']
+        : ['markup', 'long', 'types', 'lists', ...(where === 'edit' ? [] : (['amounts'] as const))],
     customer: 'dealer',
     async prepare({ page, server, kind }) {
       const document = await ownAnswer<Json>(page, '/api/order-templates.json');
@@ -556,7 +559,7 @@ const SCREENS: readonly HostileScreen[] = [
   })),
   ...(['login page', 'settings'] as const).map((where): HostileScreen => ({
     name: `user name (${where})`,
-    kinds: ['markup', 'scripts', 'long', 'types'],
+    kinds: ['markup', 'long', 'types'],
     signedOn: true,
     async prepare({ server, kind }) {
       await answerWith(server, 'myinterfaces/prj/userstatus', {
@@ -586,12 +589,12 @@ const SCREENS: readonly HostileScreen[] = [
   })),
   {
     name: 'dictionary texts',
-    kinds: ['markup', 'scripts', 'long', 'types'],
+    kinds: ['markup', 'long', 'types'],
     async prepare({ page, server, kind }) {
       const dictionary = await ownAnswer<Record<string, unknown>>(page, '/api/tessaro/dicts/prj-app-verdanto.de.json');
       // Every text of the screens shown: the home page, the tab bar, the login hint and the settings.
       const shown = ['login', 'settingsHelp', 'btnScanner', 'tabHome', 'tabBasket', 'tabSetting', 'settings'];
-      for (const key of kind === 'markup' || kind === 'scripts' ? Object.keys(dictionary) : shown) {
+      for (const key of kind === 'markup' ? Object.keys(dictionary) : shown) {
         dictionary[key] = kind === 'types' ? hostileText(kind, key.length) : `${hostileText(kind)} ${dictionary[key]}`;
       }
       await answerWith(server, 'api/tessaro/dicts/prj-app-verdanto.de.json', dictionary);
@@ -626,8 +629,10 @@ function templateProductAmounts(page: Page): AmountCheck {
 async function expectUnharmed(page: Page, screen: Locator, kind: HostileKind, errors: string[]): Promise<void> {
   await expect(page.locator('app-tabs ion-tab-bar')).toBeVisible();
   await expect(screen).toBeVisible();
-  if (kind === 'markup') await expect(screen).toContainText(MARKUP_SHOWN);
-  if (kind === 'scripts') await expect(screen).toContainText(SCRIPTS_SHOWN);
+  if (kind === 'markup') {
+    await expect(screen).toContainText(MARKUP_SHOWN);
+    await expect(screen).toContainText(SCRIPTS_SHOWN);
+  }
   if (kind === 'long') await expect(screen).toContainText(LONG_TEXT.slice(0, 40));
   // An object shown as text would read as this, or the screen would have broken on one that cannot be.
   if (kind === 'types' || kind === 'lists') await expect(screen).not.toContainText('[object Object]');

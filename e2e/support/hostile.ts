@@ -24,7 +24,8 @@ export const SCRIPTS =
 /** What of `SCRIPTS` a screen shows when it shows it as text. */
 export const SCRIPTS_SHOWN = 'שלום עולם';
 
-export type HostileKind = 'markup' | 'scripts' | 'long' | 'types' | 'lists' | 'amounts';
+/** Markup comes with right-to-left and combining characters: each screen shows both as text in one go. */
+export type HostileKind = 'markup' | 'long' | 'types' | 'lists' | 'amounts';
 
 /** Stands for 1e999 in a document until `jsonWithRawNumbers` writes it out: JSON values cannot hold it. */
 const RAW_INFINITY = '\u0000raw:1e999';
@@ -54,9 +55,7 @@ export function jsonWithRawNumbers(value: unknown): string {
 export function hostileText(kind: HostileKind, index = 0): unknown {
   switch (kind) {
     case 'markup':
-      return `${MARKUP} ${index}`;
-    case 'scripts':
-      return SCRIPTS;
+      return `${MARKUP} ${SCRIPTS} ${index}`;
     case 'long':
       return LONG_TEXT;
     case 'types':
