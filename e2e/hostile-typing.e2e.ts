@@ -14,6 +14,7 @@ import {
   watchForBreakage,
 } from './support/hostile';
 import { openServerSession } from './support/sign-on';
+import { waitForSimulator } from './support/simulator';
 import type { StandInControl } from './support/stand-in';
 
 /**
@@ -135,6 +136,35 @@ test.describe('hostile text typed by the customer', () => {
     await expectNoScriptRan(page);
     expect(errors).toEqual([]);
     await app.snap('hostile-typed-search');
+    await expectTabsSwitch(page);
+  });
+
+  test('a scanned code is looked up as one address segment and shown as text when no product has it', async ({
+    app,
+    page,
+    container,
+  }) => {
+    test.skip(container !== 'simulated', 'the camera exists only in the native container');
+    const { errors } = watchForBreakage(page);
+    await app.open('/home');
+    await app.started();
+    await waitForSimulator(page);
+    await page.locator('ion-tab-button[tab="scanner"]').click();
+    await expect(page.locator('page-scannermodal [data-footer] [data-button="pause"]')).toBeVisible();
+    const sent = watchRequests(page);
+    await expect
+      .poll(() => page.evaluate((code) => window.verdantoSimulator?.scan(code, 'ean13') ?? false, TYPED))
+      .toBe(true);
+
+    const toast = page.locator('ion-toast.verdanto-toast--negative');
+    await expect(toast).toContainText(MARKUP_SHOWN);
+    const lookup = sent.find(({ url }) => new URL(url).pathname.includes('/products/ean/'));
+    const path = new URL(lookup?.url ?? 'http://x/').pathname;
+    expect(decodeURIComponent(path.slice(path.indexOf('/products/ean/') + '/products/ean/'.length))).toBe(TYPED);
+    expectNothingRaw(sent);
+    await expectNoScriptRan(page);
+    expect(errors).toEqual([]);
+    await app.snap('hostile-typed-scanned-code');
     await expectTabsSwitch(page);
   });
 
