@@ -141,7 +141,7 @@ export class ScannerModalPage implements ViewDidEnter, ViewDidLeave, OnDestroy {
     this.isScanning.set(false);
     const code = result.newlyRecognizedCodes[0];
     if (!code) return;
-    // The code itself may be anything a QR code holds, so only its kind and length go to the console.
+    // The code itself may be anything a QR code holds, so only its kind and length are logged.
     log('scanned a code:', code.symbology, `${code.data.length} characters`);
     if (code.symbology === 'qr') this.onQrCodeFound(code.data);
     else this.onBarcodeFound(code.data);
