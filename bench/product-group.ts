@@ -49,12 +49,20 @@ async function drawOnce(browser: Browser, baseUrl: string): Promise<{ page: Page
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
   // tsx names the functions handed to the page with a helper the page does not have.
   await page.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
+  return { page, drawMs: await drawLargeGroup(page, baseUrl) };
+}
+
+/**
+ * On an open page: the app at the settings tab, then the large group (`LARGE_GROUP_ID`, of `VARIANTS` variants)
+ * inside the running app; the time from the end of the group's answer to the frame after all its rows are in.
+ */
+export async function drawLargeGroup(page: Page, baseUrl: string): Promise<number> {
   // Not home: its news modal would lie over the table.
   await page.goto(`${baseUrl}/settings?container=browser`);
   await page.locator('app-tabs ion-tab-bar').waitFor();
   // The start-up's own requests (configuration, language, dictionaries) are over before the navigation.
   await page.waitForLoadState('networkidle');
-  const drawMs = await page.evaluate(
+  return page.evaluate(
     ({ groupId, rows }) =>
       new Promise<number>((resolve, reject) => {
         const timeout = setTimeout(() => reject(new Error('the variant rows did not appear')), 20_000);
@@ -84,7 +92,6 @@ async function drawOnce(browser: Browser, baseUrl: string): Promise<{ page: Page
       }),
     { groupId: LARGE_GROUP_ID, rows: VARIANTS },
   );
-  return { page, drawMs };
 }
 
 interface TraceEvent {
@@ -103,7 +110,7 @@ interface TraceEvent {
  * layout and paint of the frame that shows it. Waiting for the display's next frame is no cost and is not
  * counted.
  */
-async function typeInto(browser: Browser, page: Page, keystrokes: number): Promise<number[]> {
+export async function typeInto(browser: Browser, page: Page, keystrokes: number): Promise<number[]> {
   const field = page.locator('page-product-group [data-variant-row] .variant-row__quantity').nth(VARIANTS / 2);
   await field.scrollIntoViewIfNeeded();
   await field.click();

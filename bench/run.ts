@@ -21,13 +21,14 @@ import {
 import { median } from './lib/stats';
 import { renderTable, type Cell, type Column, type ColumnId, type Figure } from './lib/table';
 import { SCENARIOS } from './scenarios';
-import { whyNotMeasured, type CatalogueScale, type ScenarioTarget } from './scenarios/scenario';
-import { serveApp, serveFloor, type Served } from './serve';
+import { takeSample, whyNotMeasured, type CatalogueScale, type ScenarioTarget } from './scenarios/scenario';
+import { serveApp, serveFloor, WORK_CATALOGUE, type Served } from './serve';
 import { appStartup, floorStartup, measureStartup, type StartupSample, type StartupSpec } from './startup';
 
 const SCALES: readonly CatalogueScale[] = [1, 10];
 /** The app's own work is timed on a CPU slowed down as far as a middling phone. */
-const WORK_CPU = 4;
+/** The app's own work is timed at full speed and, like the start-up, on a CPU four times slower. */
+const WORK_CPUS = [1, 4] as const;
 const MODES = [
   { cpu: 1, container: 'browser' },
   { cpu: 4, container: 'browser' },
@@ -39,7 +40,7 @@ interface Target {
   title: string;
   build: Build;
   served: Served;
-  /** Stand-ins with a larger catalogue, started when a scenario first asks. */
+  /** The scenarios' stand-ins, one per catalogue scale, started when a scenario first asks. */
   scaled: Map<CatalogueScale, Promise<Served>>;
   scripts: string;
   initial: SizedFile[];
@@ -137,9 +138,8 @@ function scenarioTarget(target: Target, browser: Browser): ScenarioTarget {
     sourceDir: target.build.sourceDir,
     builds: (selector) => target.scripts.includes(`"${selector}"`) || target.scripts.includes(`'${selector}'`),
     standIn: async (scale) => {
-      if (scale === 1) return target.served.url;
       let served = target.scaled.get(scale);
-      if (!served) target.scaled.set(scale, (served = serveApp(browserDir(target.build), scale)));
+      if (!served) target.scaled.set(scale, (served = serveApp(browserDir(target.build), scale, WORK_CATALOGUE)));
       return (await served).url;
     },
     open: (cpuRate, init) => openPage(browser, cpuRate, init),
@@ -150,10 +150,10 @@ function scenarioTarget(target: Target, browser: Browser): ScenarioTarget {
 async function scenarioFigures(browser: Browser, apps: Target[], runs: number): Promise<Figure[]> {
   const figures: Figure[] = [];
   for (const scenario of SCENARIOS) {
-    for (const scale of SCALES) {
+    for (const [scale, cpuRate] of SCALES.flatMap((scale) => WORK_CPUS.map((cpu) => [scale, cpu] as const))) {
       const figure: Figure = {
-        id: `${scenario.id}-${scale}x`,
-        label: `${scenario.label}, catalogue ${scale}x, CPU ${WORK_CPU}x`,
+        id: `${scenario.id}-${scale}x-cpu${cpuRate}x`,
+        label: `${scenario.label}, catalogue ${scale}x, CPU ${cpuRate}x`,
         unit: 'ms',
         cells: {},
         goal: { kind: 'limit', max: scenario.goalMs },
@@ -164,17 +164,19 @@ async function scenarioFigures(browser: Browser, apps: Target[], runs: number): 
         if (why) figure.cells[target.id] = { missing: why };
         else runnable.push({ target, samples: [] });
       }
-      const measure = scenario.measure;
-      if (measure && runnable.length > 0) {
-        progress(`${scenario.id}, catalogue ${scale}x`);
+      if (scenario.measure && runnable.length > 0) {
+        progress(`${scenario.id}, catalogue ${scale}x, CPU ${cpuRate}x`);
         const missing = new Map<ColumnId, string>();
         for (let run = 0; run < runs; run++) {
           for (const entry of runnable) {
             if (missing.has(entry.target.id)) continue;
             const target = scenarioTarget(entry.target, browser);
-            const sample = await measure({ target, scale, cpuRate: WORK_CPU, run });
+            const sample = await takeSample(scenario, { target, scale, cpuRate, run });
             if (typeof sample === 'number') entry.samples.push(sample);
-            else missing.set(entry.target.id, sample.missing);
+            else {
+              progress(`  ${entry.target.title}: ${sample.missing}`);
+              missing.set(entry.target.id, sample.missing);
+            }
           }
         }
         for (const { target, samples } of runnable) {
@@ -276,7 +278,7 @@ async function main(): Promise<void> {
       ...(refBuild ? [`app@${options.ref}: ${refBuild.note}`] : []),
       'floor: bench/floor, a bare Angular + Ionic tabs app, production configuration',
       `medians of ${options.runs} runs, each in a fresh browser context; initial = the files index.html loads and their static imports (stats.json); gzip is zlib level 9 of each`,
-      `the app's own work runs at CPU ${WORK_CPU}x; the basket lines run the app's shop-answer steps in the page`,
+      `the app's own work runs at CPU ${WORK_CPUS.join('x and ')}x, logged out, on stand-ins whose catalogue also holds a group of ${WORK_CATALOGUE.largeGroupVariants} variants and a rubric filled up to ${WORK_CATALOGUE.largeLevelGroups} groups; the basket lines run the app's shop-answer steps in the page`,
       `machine load (1 min average) ${loadAtStart.toFixed(1)} at the start, ${os.loadavg()[0].toFixed(1)} at the end, on ${os.cpus().length} cores: other work slows the CPU-throttled runs most`,
       ...SCENARIOS.filter((scenario) => scenario.screens.length > 0).map(
         (scenario) => `${scenario.label}: measured once the build holds ${scenario.screens.join(', ')}`,

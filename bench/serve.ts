@@ -2,7 +2,7 @@ import Fastify from 'fastify';
 
 import { StandInControl } from '../e2e/support/stand-in';
 import { startStandInServer } from '../server/app';
-import { DEFAULT_GROUPS } from '../server/catalogue';
+import { DEFAULT_GROUPS, type CatalogueOptions } from '../server/catalogue';
 import { pathBelowWebroot, isAppRoute } from '../server/paths';
 import { registerAppFiles } from '../server/routes/app-files';
 
@@ -13,17 +13,27 @@ export interface Served {
 
 const HOST = '127.0.0.1';
 
+/** What the scenarios add to the catalogue: a group of 1,000 variants and a leaf rubric of 250 groups. */
+export const WORK_CATALOGUE: Pick<CatalogueOptions, 'largeGroupVariants' | 'largeLevelGroups'> = {
+  largeGroupVariants: 1000,
+  largeLevelGroups: 250,
+};
+
 /**
- * The app with the stand-in server on a free port, its catalogue `scale` times the usual size. No announcement is
- * published, so no news modal covers the home page at the start.
+ * The app with the stand-in server on a free port, its catalogue `scale` times the usual size, plus `extra`. No
+ * announcement is published, so no news modal covers the home page at the start.
  */
-export async function serveApp(appDir: string, scale = 1): Promise<Served> {
+export async function serveApp(
+  appDir: string,
+  scale = 1,
+  extra: Pick<CatalogueOptions, 'largeGroupVariants' | 'largeLevelGroups'> = {},
+): Promise<Served> {
   const server = await startStandInServer({
     host: HOST,
     port: 0,
     control: true,
     appDir,
-    catalogue: { groups: DEFAULT_GROUPS * scale },
+    catalogue: { groups: DEFAULT_GROUPS * scale, ...extra },
     log: () => undefined,
   });
   try {

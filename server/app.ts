@@ -43,7 +43,7 @@ export interface StandInOptions {
   appDir?: string;
   /** Registers the fault-switch API under /__standin/. */
   control?: boolean;
-  catalogue?: Pick<CatalogueOptions, 'seed' | 'groups' | 'largeGroupVariants'>;
+  catalogue?: Pick<CatalogueOptions, 'seed' | 'groups' | 'largeGroupVariants' | 'largeLevelGroups'>;
   host?: string;
   port?: number;
   /** Receives one line per request. */

@@ -23,6 +23,7 @@ async function main(): Promise<void> {
       seed: seed === undefined || seed === '' ? undefined : /^\d+$/.test(seed) ? Number(seed) : seed,
       groups: process.env['STANDIN_GROUPS'] ? numberFrom('STANDIN_GROUPS', 0) : undefined,
       largeGroupVariants: process.env['STANDIN_LARGE_GROUP'] ? numberFrom('STANDIN_LARGE_GROUP', 0) : undefined,
+      largeLevelGroups: process.env['STANDIN_LARGE_LEVEL'] ? numberFrom('STANDIN_LARGE_LEVEL', 0) : undefined,
     },
   });
   console.log(`Verdanto stand-in server at ${server.url}${control ? ' (control API on)' : ''}`);

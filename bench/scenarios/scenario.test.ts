@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 
 import { SCENARIOS } from '.';
-import { SCREEN_MISSING, STEPS_MISSING, whyNotMeasured, type Scenario, type ScenarioTarget } from './scenario';
+import {
+  SCREEN_MISSING,
+  STEPS_MISSING,
+  takeSample,
+  whyNotMeasured,
+  type Scenario,
+  type ScenarioRun,
+  type ScenarioTarget,
+} from './scenario';
 
 function target(built: string[]): ScenarioTarget {
   return { builds: (selector: string) => built.includes(selector) } as unknown as ScenarioTarget;
@@ -30,8 +38,38 @@ describe('whether a scenario runs on a build', () => {
     expect(whyNotMeasured({ id: 's', label: 's', goalMs: 1, ...scenario } as Scenario, target(built))).toBe(why);
   });
 
-  it('lists every scenario once, each with a goal', () => {
+  it('lists every scenario once, each with a goal and its steps', () => {
     expect(new Set(SCENARIOS.map((scenario) => scenario.id)).size).toBe(SCENARIOS.length);
     expect(SCENARIOS.every((scenario) => scenario.goalMs > 0)).toBe(true);
+    expect(SCENARIOS.filter((scenario) => !scenario.measure).map((scenario) => scenario.id)).toEqual([]);
+  });
+});
+
+describe('a sample of a scenario', () => {
+  const scenario = (steps: () => Promise<number>): Scenario => ({
+    id: 's',
+    label: 's',
+    goalMs: 1,
+    screens: [],
+    measure: steps,
+  });
+  const run = {} as ScenarioRun;
+
+  it('is the time its steps return', async () => {
+    await expect(
+      takeSample(
+        scenario(async () => 12.5),
+        run,
+      ),
+    ).resolves.toBe(12.5);
+  });
+
+  it('is not measured, with the first line of the error, when a step throws', async () => {
+    const failing = scenario(async () => {
+      throw new Error('page.evaluate: no basket toast appeared\n    at eval');
+    });
+    await expect(takeSample(failing, run)).resolves.toEqual({
+      missing: 'failed: page.evaluate: no basket toast appeared',
+    });
   });
 });

@@ -12,7 +12,10 @@ export interface ScenarioTarget {
   sourceDir: string;
   /** Whether the build holds a screen element of this selector ("page-sub-nav"). */
   builds(selector: string): boolean;
-  /** The address of a stand-in serving this build, with the catalogue at `scale`; started on first use. */
+  /**
+   * The address of a stand-in serving this build, its catalogue at `scale` with the large group and level of
+   * `WORK_CATALOGUE` (serve.ts); started on first use.
+   */
   standIn(scale: CatalogueScale): Promise<string>;
   /** A fresh, CPU-slowed page (see `openPage`), closed by the caller. */
   open(cpuRate: number, init?: string): Promise<OpenedPage>;
@@ -53,4 +56,18 @@ export const STEPS_MISSING = 'screen built, steps not written yet';
 export function whyNotMeasured(scenario: Scenario, target: ScenarioTarget): string | undefined {
   if (scenario.screens.some((selector) => !target.builds(selector))) return SCREEN_MISSING;
   return scenario.measure ? undefined : STEPS_MISSING;
+}
+
+/**
+ * One sample of the scenario; a step that throws (a screen that never appears, say) makes the figure "not
+ * measured" with the error's first line instead of ending the whole run.
+ */
+export async function takeSample(scenario: Scenario, run: ScenarioRun): Promise<Sample> {
+  if (!scenario.measure) return { missing: STEPS_MISSING };
+  try {
+    return await scenario.measure(run);
+  } catch (error) {
+    const text = error instanceof Error ? error.message : String(error);
+    return { missing: `failed: ${text.split('\n')[0]}` };
+  }
 }

@@ -201,7 +201,9 @@ async function scrollTopOf(page: Page): Promise<number> {
 }
 
 async function titleOf(page: Page, navid: string): Promise<string> {
-  const level = (await (await page.request.get(`/api/prj/shop/de/navigation/${navid}`)).json()) as {
+  // From the page's own address, since the harness's pages have no base address.
+  const address = new URL(`/api/prj/shop/de/navigation/${navid}`, page.url()).href;
+  const level = (await (await page.request.get(address)).json()) as {
     rubric: { navtitle: string };
   };
   return level.rubric.navtitle;

@@ -107,3 +107,18 @@ export function scannableProducts(count: number): ProductData[] {
   if (found.length < count) throw new Error(`fewer than ${count} products to scan in the sample catalogue`);
   return found;
 }
+
+/** A group the maker has marked old, with the badge on its page. */
+export function oldGroup(): ProductGroupData {
+  const found = groups().find((g) => g.deprecated && !g.archived && g.products.length > 0);
+  if (!found) throw new Error('no old group in the sample catalogue');
+  return found;
+}
+
+/** The first variant of a group that takes a quantity in whole units. */
+export function variantToOrder(groupId: string): ProductData {
+  const group = sample().getProductGroup(groupId, 'de');
+  const found = group?.products.find((p) => orderable(p) && p.salequantity === 1);
+  if (!found) throw new Error(`no variant to order in group ${groupId}`);
+  return found;
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { generateCatalogue, LARGE_GROUP_ID, type Catalogue } from './catalogue';
+import { generateCatalogue, LARGE_GROUP_ID, LARGE_LEVEL_ID, type Catalogue } from './catalogue';
 import { isValidEan13 } from './ean';
 import {
   INTERNAL_ARTICLE_STATES,
@@ -316,6 +316,55 @@ describe('the large group', () => {
 
   it.each([0, -1, 2.5, 10_001])('refuses %s variants', (count) => {
     expect(() => generateCatalogue({ groups: 3, largeGroupVariants: count })).toThrow();
+  });
+});
+
+describe('the large level', () => {
+  const levelIds = (catalogue: Catalogue): string[] =>
+    catalogue.getNavigationLevel(LARGE_LEVEL_ID, 'de')!.productGroups.map((group) => group.prodid);
+
+  it.each([
+    ['the usual catalogue', 300, 250],
+    ['a catalogue ten times as large', 3000, 250],
+  ])(
+    'fills the leaf up with current groups in %s and leaves the rest as it is',
+    (_name, groups, wanted) => {
+      const before = generateCatalogue({ groups });
+      const after = generateCatalogue({ groups, largeLevelGroups: wanted });
+      const held = levelIds(before);
+      const ids = levelIds(after);
+      expect(ids).toHaveLength(wanted);
+      expect(ids.slice(0, held.length)).toEqual(held);
+      const added = ids.slice(held.length).map((id) => after.getProductGroup(id, 'de')!);
+      expect(added.every((group) => !group.deprecated && !group.archived && group.products.length > 0)).toBe(true);
+      const afterGroups = allGroups(after);
+      expect(JSON.stringify(afterGroups.slice(0, groups))).toBe(JSON.stringify(allGroups(before)));
+      expect(after.getRubric(after.rootRubricId, 'de')!.productGroupCount).toBe(groups - held.length + wanted);
+      const products = afterGroups.flatMap((group) => group.products);
+      expect(new Set(afterGroups.map((group) => group.artnr)).size).toBe(groups - held.length + wanted);
+      expect(new Set(products.map((product) => product.artnr)).size).toBe(products.length);
+      expect(new Set(products.map((product) => product.ean)).size).toBe(products.length);
+    },
+    30_000,
+  );
+
+  it('adds nothing to a leaf that already holds as many', () => {
+    const held = levelIds(standard).length;
+    expect(JSON.stringify(allGroups(generateCatalogue({ largeLevelGroups: held })))).toBe(
+      JSON.stringify(allGroups(standard)),
+    );
+  });
+
+  it('keeps apart from the large group', () => {
+    const both = generateCatalogue({ largeGroupVariants: 50, largeLevelGroups: 250 });
+    expect(levelIds(both)).toHaveLength(250);
+    expect(levelIds(both)).not.toContain(LARGE_GROUP_ID);
+    expect(both.getProductGroup(LARGE_GROUP_ID, 'de')!.products).toHaveLength(50);
+    expect(new Set(both.groupIds()).size).toBe(both.groupIds().length);
+  });
+
+  it.each([0, -1, 2.5, 10_001])('refuses %s groups', (count) => {
+    expect(() => generateCatalogue({ groups: 3, largeLevelGroups: count })).toThrow();
   });
 });
 

@@ -3,6 +3,7 @@ import {
   DEFAULT_SEED,
   generateModel,
   LARGE_GROUP_ID,
+  LARGE_LEVEL_ID,
   ROOT_RUBRIC_ID,
   type CatalogueOptions,
 } from './generate';
@@ -295,4 +296,4 @@ export function generateCatalogue(options: CatalogueOptions = {}): Catalogue {
   return new Catalogue(generateModel(options));
 }
 
-export { DEFAULT_GROUPS, DEFAULT_SEED, LARGE_GROUP_ID, ROOT_RUBRIC_ID, type CatalogueOptions };
+export { DEFAULT_GROUPS, DEFAULT_SEED, LARGE_GROUP_ID, LARGE_LEVEL_ID, ROOT_RUBRIC_ID, type CatalogueOptions };

@@ -26,6 +26,11 @@ export interface CatalogueOptions {
    * rest of the catalogue stays as it is without it.
    */
   largeGroupVariants?: number;
+  /**
+   * Fills the leaf rubric `LARGE_LEVEL_ID` up with current groups to this many, for speed checks of a long
+   * level; the groups it held and the rest of the catalogue stay as they are.
+   */
+  largeLevelGroups?: number;
 }
 
 export const DEFAULT_SEED = 20190;
@@ -35,6 +40,9 @@ export const MAX_VARIANTS = 40;
 export const ROOT_RUBRIC_ID = '0';
 export const LARGE_GROUP_ID = '900000';
 export const MAX_LARGE_GROUP_VARIANTS = 10_000;
+/** The actuator plates, beside the cisterns that hold the large group. */
+export const LARGE_LEVEL_ID = '1112';
+export const MAX_LARGE_LEVEL_GROUPS = 10_000;
 
 const FIRST_GROUP_ID = 100_000;
 const FIRST_PRODUCT_ID = 1_000_000;
@@ -59,39 +67,9 @@ export function generateModel(options: CatalogueOptions = {}): CatalogueModel {
   const serialPerFamily = new Map<FamilyKey, number>();
   const statuses = groupStatuses(random, groupCount);
 
+  const place: GroupPlace = { rubrics, groups, products, eanOffset, serialPerFamily };
   for (let g = 0; g < groupCount; g++) {
-    const leaf = random.pick(leaves);
-    const family = leaf.family;
-    const serial = (serialPerFamily.get(family.key) ?? random.int(100, 400)) + 1;
-    serialPerFamily.set(family.key, serial);
-    const series = `${random.pick(SERIES)}${random.pick(GENERATIONS)}`;
-    const group: GroupEntry = {
-      index: g,
-      prodid: String(FIRST_GROUP_ID + g),
-      artnr: `${family.code}.${String(serial).padStart(3, '0')}`,
-      rubricId: leaf.id,
-      family,
-      series,
-      title: groupTitle(family.noun, series),
-      addition: random.chance(0.4) ? random.pick(ADDITIONS) : null,
-      mat: leaf.spec.material ?? random.pick(family.materials),
-      imageCount: random.weighted([
-        [0, 1],
-        [1, 12],
-        [2, 5],
-        [3, 2],
-      ]),
-      emptyListImage: false,
-      documents: pickDocuments(random),
-      productIndices: [],
-      deprecated: statuses[g] === 'deprecated' || statuses[g] === 'both',
-      archived: statuses[g] === 'archived' || statuses[g] === 'both',
-      synonyms: [series.split(' ')[0], family.code + String(serial).padStart(3, '0')],
-    };
-    group.emptyListImage = group.imageCount > 0 && random.chance(0.01);
-    groups.push(group);
-    rubrics.get(leaf.id)?.groupIds.push(group.prodid);
-    addVariants(random, group, products, eanOffset);
+    makeGroup(random, place, random.pick(leaves), String(FIRST_GROUP_ID + g), statuses[g]);
   }
 
   ensureAsLongAsStock(products);
@@ -107,8 +85,68 @@ export function generateModel(options: CatalogueOptions = {}): CatalogueModel {
       eanOffset,
     );
   }
+  if (options.largeLevelGroups !== undefined) {
+    fillLargeLevel(createRandom(`${seed}:level`), options.largeLevelGroups, groupCount, leaves, place);
+  }
   countGroups(rubrics, ROOT_RUBRIC_ID);
   return { seed, mediaBaseUrl: options.mediaBaseUrl ?? '/', rubrics, groups, products };
+}
+
+/** What a new group is filed into, and the article serials handed out so far. */
+interface GroupPlace {
+  rubrics: Map<string, RubricEntry>;
+  groups: GroupEntry[];
+  products: ProductEntry[];
+  eanOffset: number;
+  serialPerFamily: Map<FamilyKey, number>;
+}
+
+function makeGroup(random: Random, place: GroupPlace, leaf: Leaf, prodid: string, status: GroupStatus): GroupEntry {
+  const family = leaf.family;
+  const serial = (place.serialPerFamily.get(family.key) ?? random.int(100, 400)) + 1;
+  place.serialPerFamily.set(family.key, serial);
+  const series = `${random.pick(SERIES)}${random.pick(GENERATIONS)}`;
+  const group: GroupEntry = {
+    index: place.groups.length,
+    prodid,
+    artnr: `${family.code}.${String(serial).padStart(3, '0')}`,
+    rubricId: leaf.id,
+    family,
+    series,
+    title: groupTitle(family.noun, series),
+    addition: random.chance(0.4) ? random.pick(ADDITIONS) : null,
+    mat: leaf.spec.material ?? random.pick(family.materials),
+    imageCount: random.weighted([
+      [0, 1],
+      [1, 12],
+      [2, 5],
+      [3, 2],
+    ]),
+    emptyListImage: false,
+    documents: pickDocuments(random),
+    productIndices: [],
+    deprecated: status === 'deprecated' || status === 'both',
+    archived: status === 'archived' || status === 'both',
+    synonyms: [series.split(' ')[0], family.code + String(serial).padStart(3, '0')],
+  };
+  group.emptyListImage = group.imageCount > 0 && random.chance(0.01);
+  place.groups.push(group);
+  place.rubrics.get(leaf.id)?.groupIds.push(group.prodid);
+  addVariants(random, group, place.products, place.eanOffset);
+  return group;
+}
+
+/** Current groups of the leaf's family, numbered after the catalogue's own, until the leaf holds `count`. */
+function fillLargeLevel(random: Random, count: number, groupCount: number, leaves: Leaf[], place: GroupPlace): void {
+  if (!Number.isInteger(count) || count < 1 || count > MAX_LARGE_LEVEL_GROUPS) {
+    throw new Error(`largeLevelGroups must be a whole number from 1 to ${MAX_LARGE_LEVEL_GROUPS}, got ${count}`);
+  }
+  const leaf = leaves.find((entry) => entry.id === LARGE_LEVEL_ID);
+  const rubric = place.rubrics.get(LARGE_LEVEL_ID);
+  if (!leaf || !rubric) throw new Error(`no leaf rubric ${LARGE_LEVEL_ID} to fill`);
+  for (let n = groupCount; rubric.groupIds.length < count; n++) {
+    makeGroup(random, place, leaf, String(FIRST_GROUP_ID + n), 'current');
+  }
 }
 
 function groupTitle(noun: LocalizedText, series: string): LocalizedText {

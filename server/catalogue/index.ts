@@ -5,6 +5,7 @@ export {
   DEFAULT_SEED,
   ROOT_RUBRIC_ID,
   LARGE_GROUP_ID,
+  LARGE_LEVEL_ID,
   pictureSize,
   type CatalogueOptions,
   type PictureInfo,

@@ -166,6 +166,20 @@ describe('ProductRelationsComponent, taps', () => {
 
     expect(navigate).not.toHaveBeenCalled();
   });
+
+  // A control inside a control is lost to the keyboard and to screen readers.
+  it.each([
+    [false, 'the row alone is a button', true, null, null],
+    [true, 'the picture and the texts are a link beside the order controls', false, 'link', '0'],
+  ])('with showAddToBasket %j %s', async (showAddToBasket, _case, rowIsButton, role, tabindex) => {
+    const { rows } = await setUp([item('1')], { showAddToBasket });
+    const row = rows()[0] as HTMLIonItemElement;
+    const content = row.querySelector('.product-relations__content');
+
+    expect(row.button).toBe(rowIsButton);
+    expect(content?.getAttribute('role')).toBe(role);
+    expect(content?.getAttribute('tabindex')).toBe(tabindex);
+  });
 });
 
 describe('ProductRelationsComponent, adding from a row', () => {

@@ -29,6 +29,7 @@ const TEXTS = {
   loginHintTxt: 'Melden Sie sich an.',
   settingsOrderTemplates: 'Bestellvorlagen',
   searchBarPlaceholder: 'Suchen',
+  close: 'Schliessen',
 };
 
 type Level = LoadingResponse<NavigationLevel | null>;
@@ -217,6 +218,8 @@ describe('HomePage news', () => {
       component: NewsPage,
       showBackdrop: true,
       cssClass: 'news-modal',
+      // The dialog is named by the announcement's title.
+      htmlAttributes: { 'aria-label': 'Neu im Sortiment' },
       componentProps: {
         newsId: 7,
         imgUrl: 'media/n7.jpg',
@@ -277,7 +280,7 @@ describe('HomePage scanner button', () => {
 
     expect(toastController.create).toHaveBeenCalledExactlyOnceWith({
       message: 'Scanner not available in Browser',
-      buttons: [{ role: 'cancel', icon: expect.any(String) }],
+      buttons: [{ role: 'cancel', icon: expect.any(String), htmlAttributes: { 'aria-label': 'Schliessen' } }],
       duration: 3000,
     });
     expect(switchTab).toHaveBeenCalledExactlyOnceWith(EMainTab.HOME);

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
 import { close } from 'ionicons/icons';
 import { map, Observable } from 'rxjs';
 
@@ -47,6 +48,7 @@ export class HomePage {
   private readonly router = inject(Router);
   private readonly modalController = inject(ModalService);
   private readonly toastController = inject(ToastService);
+  private readonly translate = inject(TranslateService);
 
   /** Taken once; every language change asks again, with the spinner first. */
   readonly navigation$: Observable<LoadingResponse<NavigationLevel | null>> = this.navigationService.getRootNavItems();
@@ -104,6 +106,7 @@ export class HomePage {
         component: NewsPage,
         showBackdrop: true,
         cssClass: NEWS_MODAL_CLASS,
+        htmlAttributes: { 'aria-label': news.getTitle() ?? '' },
         componentProps: {
           newsId: news.getNewsId(),
           imgUrl: news.getImageUrl(),
@@ -125,7 +128,7 @@ export class HomePage {
     try {
       const toast = await this.toastController.create({
         message: SCANNER_UNAVAILABLE_TEXT,
-        buttons: [{ role: 'cancel', icon: close }],
+        buttons: [{ role: 'cancel', icon: close, htmlAttributes: { 'aria-label': this.translate.instant('close') } }],
         duration: 3000,
       });
       await toast.present();

@@ -18,6 +18,7 @@ export async function presentImageView(
       componentProps: { images, title },
       showBackdrop: true,
       cssClass: IMAGE_VIEW_MODAL_CLASS,
+      htmlAttributes: { 'aria-label': title ?? '' },
     });
     await modal.present();
   } catch (error: unknown) {

@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 
@@ -14,7 +13,6 @@ import { LanguageSelectorPage } from './language-selector.page';
   declarations: [LanguageSelectorPage],
   imports: [
     IonContent,
-    IonList,
     IonItem,
     IonRadioGroup,
     IonRadio,

@@ -367,6 +367,7 @@ describe('LoginPage', () => {
         backdropDismiss: false,
         canDismiss: closesOnlyWhenAccepted,
         cssClass: 'user-agreement-modal',
+        htmlAttributes: { 'aria-label': 'Nutzungsbedingungen' },
       });
     });
 

@@ -197,6 +197,7 @@ export class LoginPage implements ViewWillEnter {
         // Ordering on without having accepted is not possible: only the accept button closes the modal.
         canDismiss: closesOnlyWhenAccepted,
         cssClass: 'user-agreement-modal',
+        htmlAttributes: { 'aria-label': texts['txtUserAgreementFancyBoxTitle'] },
       });
       await modal.present();
     } catch (error: unknown) {

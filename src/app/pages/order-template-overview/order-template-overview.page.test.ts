@@ -77,12 +77,15 @@ describe('OrderTemplateOverviewPage', () => {
     expect(TestBed.inject(Router).url).toBe('/home/order-template-detail/102');
   });
 
-  it('opens the edit screen as a modal without properties and presents it', async () => {
+  it('opens the edit screen as a modal without properties, named by its title, and presents it', async () => {
     const screen = await setUp(1);
 
     await screen.component.editTemplates();
 
-    expect(screen.modalService.create).toHaveBeenCalledExactlyOnceWith({ component: OrderTemplateEditPage });
+    expect(screen.modalService.create).toHaveBeenCalledExactlyOnceWith({
+      component: OrderTemplateEditPage,
+      htmlAttributes: { 'aria-label': 'Bestellvorlagen' },
+    });
     expect(screen.modal.present).toHaveBeenCalledTimes(1);
   });
 

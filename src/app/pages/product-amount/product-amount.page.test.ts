@@ -20,6 +20,7 @@ import { ProductAmountPageModule } from './product-amount-page.module';
 import { ProductAmountPageComponent } from './product-amount.page';
 
 const TEXTS = {
+  close: 'Schliessen',
   articleNr: 'Artikelnummer',
   price: 'Preis',
   oldProduct: 'Altes Produkt',
@@ -275,7 +276,11 @@ describe('ProductAmountPageComponent', () => {
 
     await vi.waitFor(() => expect(switchTab).toHaveBeenCalledExactlyOnceWith(EMainTab.HOME));
     expect(toastController.create).toHaveBeenCalledExactlyOnceWith(
-      expect.objectContaining({ message: 'Scanner not available in Browser', duration: 3000 }),
+      expect.objectContaining({
+        message: 'Scanner not available in Browser',
+        duration: 3000,
+        buttons: [expect.objectContaining({ role: 'cancel', htmlAttributes: { 'aria-label': 'Schliessen' } })],
+      }),
     );
     expect(navigate).not.toHaveBeenCalled();
   });

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 
 import { navigateOrLog } from '../../api/navigate';
@@ -50,6 +51,7 @@ export class ProductAmountPageComponent {
   private readonly platform = inject(appPlatformInjectionToken);
   private readonly router = inject(Router);
   private readonly toastController = inject(ToastService);
+  private readonly translate = inject(TranslateService);
 
   /** Fixed for the page's life once the scanner opened it: a later visit without the parameter keeps it. */
   openedWithScanner = false;
@@ -101,7 +103,7 @@ export class ProductAmountPageComponent {
       navigateOrLog(this.router, [ROUTES.SCANNER], { state: { onCancelRoute: ROUTES.BASKET } });
       return;
     }
-    void presentScannerUnavailable(this.toastController);
+    void presentScannerUnavailable(this.toastController, this.translate.instant('close'));
     this.tabService.switchTab(EMainTab.HOME);
   }
 

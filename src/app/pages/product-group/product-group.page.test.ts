@@ -267,6 +267,7 @@ describe('ProductGroupPage, the summary', () => {
       },
       showBackdrop: true,
       cssClass: 'verdanto-modal',
+      htmlAttributes: { 'aria-label': 'Ablaufrinne CleanLine' },
     });
 
     modalController.create.mockClear();

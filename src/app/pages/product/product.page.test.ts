@@ -29,6 +29,7 @@ import { userServiceInjectionToken } from '../../services/user/user.service';
 import { ProductPageModule } from './product-page.module';
 
 const TEXTS = {
+  close: 'Schliessen',
   articleNr: 'Artikelnummer',
   price: 'Preis',
   oldProduct: 'Altes Produkt',
@@ -519,7 +520,11 @@ describe('ProductPage, the keyboard mode', () => {
     await settle();
 
     expect(toastController.create).toHaveBeenCalledWith(
-      expect.objectContaining({ message: 'Scanner not available in Browser', duration: 3000 }),
+      expect.objectContaining({
+        message: 'Scanner not available in Browser',
+        duration: 3000,
+        buttons: [expect.objectContaining({ role: 'cancel', htmlAttributes: { 'aria-label': 'Schliessen' } })],
+      }),
     );
     expect(switchTab).toHaveBeenCalledWith(EMainTab.HOME);
   });

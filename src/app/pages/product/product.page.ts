@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
 import { close } from 'ionicons/icons';
 import { BehaviorSubject, Observable } from 'rxjs';
 
@@ -65,6 +66,7 @@ export class ProductPage {
   private readonly productService = inject(productServiceInjectionToken);
   private readonly modalController = inject(ModalService);
   private readonly toastController = inject(ToastService);
+  private readonly translate = inject(TranslateService);
   private readonly platform = inject(appPlatformInjectionToken);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
@@ -197,7 +199,7 @@ export class ProductPage {
     try {
       const toast = await this.toastController.create({
         message: SCANNER_UNAVAILABLE_TEXT,
-        buttons: [{ role: 'cancel', icon: close }],
+        buttons: [{ role: 'cancel', icon: close, htmlAttributes: { 'aria-label': this.translate.instant('close') } }],
         duration: 3000,
       });
       await toast.present();

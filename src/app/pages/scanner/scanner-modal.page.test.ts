@@ -19,6 +19,7 @@ import { ScannerModalPage } from './scanner-modal.page';
 import { ScannerPageModule } from './scanner-page.module';
 
 const TEXTS = {
+  close: 'Schliessen',
   startingScanner: 'Der Scanner startet …',
   pauseScanner: 'Scanner anhalten',
   activateScanner: 'Scanner aktivieren',
@@ -430,7 +431,11 @@ describe('ScannerModalPage', () => {
     expect(switchTab).toHaveBeenCalledExactlyOnceWith(EMainTab.HOME);
     await vi.waitFor(() =>
       expect(toastController.create).toHaveBeenCalledWith(
-        expect.objectContaining({ message: 'Scanner not available in Browser', duration: 3000 }),
+        expect.objectContaining({
+          message: 'Scanner not available in Browser',
+          duration: 3000,
+          buttons: [expect.objectContaining({ role: 'cancel', htmlAttributes: { 'aria-label': 'Schliessen' } })],
+        }),
       ),
     );
   });

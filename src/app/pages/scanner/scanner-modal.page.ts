@@ -113,7 +113,7 @@ export class ScannerModalPage implements ViewDidEnter, ViewDidLeave, OnDestroy {
     const picker = this.picker;
     if (!picker) {
       // Reached by its address in a desktop browser: say why nothing scans, and go home.
-      void presentScannerUnavailable(this.toastController);
+      void presentScannerUnavailable(this.toastController, this.translate.instant('close'));
       this.tabService.switchTab(EMainTab.HOME);
       return;
     }

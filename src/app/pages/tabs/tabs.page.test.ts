@@ -67,7 +67,13 @@ async function setUp(options: { native?: boolean; startAt?: string } = {}): Prom
   vi.spyOn(AppRoutingModule, 'getRouteForIndex').mockImplementation((index) => routeForIndex(table, index));
 
   const bed = configureScreenTestBed({
-    texts: { tabHome: 'Start', tabScanner: 'Scanner', tabBasket: 'Warenkorb', tabSetting: 'Einstellungen' },
+    texts: {
+      tabHome: 'Start',
+      tabScanner: 'Scanner',
+      tabBasket: 'Warenkorb',
+      tabSetting: 'Einstellungen',
+      close: 'Schliessen',
+    },
     native: options.native ?? true,
     imports: [TabsPageModule],
     routes: table,
@@ -208,6 +214,24 @@ describe('TabsPage', () => {
       expect(tabBar(setup).getAttribute('mode')).toBe('md');
     });
 
+    it('lets the keyboard reach each tab by its root address, and leaves an Enter to the kit alone', async () => {
+      const setup = await setUp();
+
+      for (const [tab, index] of [
+        ['home', EMainTab.HOME],
+        ['scanner', EMainTab.SCANNER],
+        ['basket', EMainTab.BASKET],
+        ['settings', EMainTab.SETTINGS],
+      ] as const) {
+        const button = tabButton(setup, tab);
+        expect(button.getAttribute('href')).toBe(routeForIndex(table, index));
+        // The kit selects the tab when the key goes up; the address must not be followed on the way down as well.
+        const enter = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
+        button.dispatchEvent(enter);
+        expect(enter.defaultPrevented).toBe(true);
+      }
+    });
+
     it('marks the tab of the shown screen, and keeps it for a screen outside the tabs', async () => {
       const setup = await setUp();
 
@@ -333,13 +357,19 @@ describe('TabsPage', () => {
 
       expect(setup.toastController.create).toHaveBeenCalledOnce();
       const [options] = setup.toastController.create.mock.calls[0] as [
-        { message: string; duration: number; buttons: { role?: string; text?: string }[] },
+        {
+          message: string;
+          duration: number;
+          buttons: { role?: string; text?: string; htmlAttributes?: Record<string, string> }[];
+        },
       ];
       expect(options.message).toBe('Scanner not available in Browser');
       expect(options.duration).toBe(3000);
       expect(options.buttons).toHaveLength(1);
       expect(options.buttons[0].role).toBe('cancel');
       expect(options.buttons[0].text).toBeUndefined();
+      // Without a caption the button needs a name for a screen reader.
+      expect(options.buttons[0].htmlAttributes).toEqual({ 'aria-label': 'Schliessen' });
       expect(setup.steps).toEqual(['navigate /home', 'present toast']);
       expect(setup.router.url).toBe('/home');
     });

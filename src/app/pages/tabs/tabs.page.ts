@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, PRIMARY_OUTLET, Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
 import { close } from 'ionicons/icons';
 import { filter } from 'rxjs';
 
@@ -46,6 +47,7 @@ export class TabsPage {
   private readonly keyboard = inject(keyboardInjectionToken);
   private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
+  private readonly translate = inject(TranslateService);
 
   protected readonly isOffline = signal(false);
   protected readonly isHidden = signal(false);
@@ -142,7 +144,7 @@ export class TabsPage {
     try {
       const toast = await this.toastController.create({
         message: 'Scanner not available in Browser',
-        buttons: [{ role: 'cancel', icon: close }],
+        buttons: [{ role: 'cancel', icon: close, htmlAttributes: { 'aria-label': this.translate.instant('close') } }],
         duration: 3000,
       });
       await toast.present();

@@ -26,11 +26,19 @@ interface Setup {
   location: Location;
 }
 
-async function setUp(texts: Partial<typeof TEXTS> = TEXTS): Promise<Setup> {
+/** The agreement as the dictionaries hold it, for the page reached through its path. */
+const DICTIONARY = {
+  txtUserAgreementFancyBoxTitle: 'Bedingungen',
+  txtUserAgreementFancyBoxText: 'Die Bedingungen aus dem Wörterbuch.',
+  txtUserAgreementFancyBoxLink: 'https://www.verdanto.example/de/bedingungen',
+  txtUserAgreementFancyBoxButton: 'Annehmen',
+};
+
+async function setUp(texts: Partial<typeof TEXTS> = TEXTS, dictionary?: typeof DICTIONARY): Promise<Setup> {
   const accept = vi.fn<() => Promise<void>>(async () => undefined);
   const dismiss = vi.fn<() => Promise<boolean>>(async () => true);
   const bed = configureScreenTestBed({
-    lang: null,
+    ...(dictionary ? { texts: dictionary } : { lang: null }),
     imports: [UserAgreementPageModule],
     providers: [
       { provide: userAgreementServiceInjectionToken, useValue: { acceptUserAgreements: accept } },
@@ -132,15 +140,28 @@ describe('UserAgreementPage', () => {
     expect(dismiss).toHaveBeenCalledTimes(1);
   });
 
-  it('reached through its path without texts shows no link and does not fail on closing', async () => {
-    const { element, dismiss } = await setUp({});
+  it('reached through its path without texts shows those of the dictionaries and does not fail on closing', async () => {
+    const { element, dismiss, systemBrowser } = await setUp({}, DICTIONARY);
     dismiss.mockRejectedValue(new Error('overlay does not exist'));
 
-    expect(element.querySelector('.user-agreement__link')).toBeNull();
+    expect(element.querySelector('ion-title')?.textContent?.trim()).toBe(DICTIONARY.txtUserAgreementFancyBoxTitle);
+    expect(element.querySelector('.user-agreement__text')?.textContent).toBe(DICTIONARY.txtUserAgreementFancyBoxText);
+    // The button must carry a caption, or it has no name for a screen reader.
+    expect(element.querySelector('.user-agreement__accept')?.textContent?.trim()).toBe('ANNEHMEN');
+    element.querySelector('.user-agreement__link')?.dispatchEvent(new MouseEvent('click', { cancelable: true }));
+    expect(systemBrowser.opened).toEqual([DICTIONARY.txtUserAgreementFancyBoxLink]);
     element.querySelector<HTMLElement>('.user-agreement__accept')?.click();
     await settle();
 
     expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('prefers the texts it is opened with to those of the dictionaries', async () => {
+    const { element } = await setUp(TEXTS, DICTIONARY);
+
+    expect(element.querySelector('ion-title')?.textContent?.trim()).toBe(TEXTS.title);
+    expect(element.querySelector('.user-agreement__link')?.textContent).toBe(TEXTS.url);
+    expect(element.querySelector('.user-agreement__accept')?.textContent?.trim()).toBe('AKZEPTIEREN');
   });
 
   it.each([

@@ -15,7 +15,7 @@ export function closesOnlyWhenAccepted(_data: unknown, role?: string): Promise<b
 
 /**
  * The user-agreement modal: the agreement text, a link to the agreement document and the accept button. The
- * opener hands in the four texts; reached through its path it has none and shows an empty page.
+ * opener hands in the four texts; reached through its path it has none and shows those of the dictionaries.
  */
 @Component({
   selector: 'user-agreement',

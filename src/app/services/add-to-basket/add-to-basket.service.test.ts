@@ -30,6 +30,7 @@ const NOW = 1_767_000_000_000;
 const TEXTS = {
   addedToBasket: 'Zum Warenkorb hinzugefügt',
   goToBasket: 'Zum Warenkorb',
+  crosssellings: 'Passend dazu',
   alreadyInBasketTitle: 'Schon im Warenkorb',
   alreadyInBasketText: 'Nochmals hinzufügen?',
   alreadyInBasketYes: 'Ja',
@@ -297,7 +298,11 @@ describe('AddToBasketService, the cross-selling modal', () => {
     expect(modals).toHaveLength(1);
     const [modal] = modals;
     expect(modal.options.component).toBe(CrosssellingPage);
-    expect(modal.options).toMatchObject({ showBackdrop: true, cssClass: 'verdanto-modal' });
+    expect(modal.options).toMatchObject({
+      showBackdrop: true,
+      cssClass: 'verdanto-modal',
+      htmlAttributes: { 'aria-label': 'Passend dazu' },
+    });
     const offered = modal.options.componentProps?.['crosssellingProducts'] as Product[];
     expect(offered.map((p) => p.getProductId())).toEqual(expected);
     expect(modal.present).toHaveBeenCalled();

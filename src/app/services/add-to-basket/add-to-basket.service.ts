@@ -121,11 +121,13 @@ export class AddToBasketService {
   private async showCrosssellingModal(product: Product): Promise<void> {
     try {
       const { CrosssellingPage } = await import('../../pages/crossselling/crossselling-page.module');
+      const title = await firstValueFrom(this.translate.get('crosssellings'));
       const modal = await this.modalController.create({
         component: CrosssellingPage,
         componentProps: { crosssellingProducts: product.getCrossSellings() },
         showBackdrop: true,
         cssClass: CROSSSELLING_MODAL_CLASS,
+        htmlAttributes: { 'aria-label': title },
       });
       await modal.present();
     } catch (error: unknown) {
