@@ -4,6 +4,7 @@ import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import path from 'node:path';
 
+import { AnswerSwitches } from './answers';
 import { Shop } from './basket/shop';
 import { generateCatalogue, type Catalogue, type CatalogueOptions } from './catalogue';
 import { FairRegistrations } from './fair/registrations';
@@ -17,6 +18,7 @@ import { registerBasket } from './routes/basket';
 import { registerCheckout } from './routes/checkout';
 import {
   registerAccountControl,
+  registerAnswerControl,
   registerControl,
   registerFairControl,
   registerNewsControl,
@@ -53,6 +55,8 @@ export interface StandInOptions {
 export interface StandInContext {
   catalogue: Catalogue;
   faults: FaultSwitches;
+  /** Documents the tests have the stand-in answer in place of its own. */
+  answers: AnswerSwitches;
   /** Whether the announcement is published; the tests switch it off. */
   news: NewsBoard;
   sessions: SessionStore;
@@ -91,6 +95,7 @@ export function buildStandInServer(options: StandInOptions = {}): FastifyInstanc
   const context: StandInContext = {
     catalogue,
     faults: new FaultSwitches(),
+    answers: new AnswerSwitches(),
     news: new NewsBoard(),
     sessions: new SessionStore(),
     shop: new Shop(catalogue),
@@ -106,6 +111,14 @@ export function buildStandInServer(options: StandInOptions = {}): FastifyInstanc
     if (below === CONTROL_PREFIX || below.startsWith(`${CONTROL_PREFIX}/`)) return;
     const fault = context.faults.take(request.method, below);
     if (fault) return applyFault(fault, request, reply, requestLog, delays);
+    const answer = context.answers.take(request.method, below);
+    if (answer) {
+      return reply
+        .code(200)
+        .header('cache-control', 'no-store')
+        .type('application/json; charset=utf-8')
+        .send(answer.text);
+    }
   });
 
   app.register(fastifyCookie);
@@ -131,6 +144,7 @@ export function buildStandInServer(options: StandInOptions = {}): FastifyInstanc
   registerMessalto(app, context.fair);
   if (options.control) guardControl(app, context.origins);
   if (options.control) registerControl(app, context.faults);
+  if (options.control) registerAnswerControl(app, context.answers);
   if (options.control) registerNewsControl(app, context.news);
   if (options.control) registerShopControl(app, context.shop);
   if (options.control) registerFairControl(app, context.fair);

@@ -24,6 +24,24 @@ export class StandInControl {
     if (!response.ok && response.status !== 404) throw new Error(`fault not removed: ${response.status}`);
   }
 
+  /**
+   * From now on `path` (a pattern as for faults) is answered with `body` written as JSON, in place of the
+   * stand-in's own answer, until the next reset. `text` sends a JSON text as it is, for what a JSON value cannot
+   * hold (1e999). The latest answer set for a path wins.
+   */
+  async answer(
+    path: string,
+    document: { body: unknown } | { text: string },
+    { method = 'GET', times }: { method?: 'GET' | 'POST' | 'PUT' | 'DELETE'; times?: number } = {},
+  ): Promise<void> {
+    const response = await fetch(new URL('/__standin/answers', this.url), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path, method, ...document, ...(times === undefined ? {} : { times }) }),
+    });
+    if (!response.ok) throw new Error(`answer not set: ${response.status} ${await response.text()}`);
+  }
+
   /** Publishes no announcement: the news answers an empty body, as the maker's server without one does. */
   async withoutNews(): Promise<void> {
     const response = await fetch(new URL('/__standin/news', this.url), {
@@ -35,13 +53,14 @@ export class StandInControl {
   }
 
   /**
-   * Removes every fault, publishes the announcement again, gives every customer back an empty session basket and
-   * the seeded templates, forgets the orders received and the fair's addresses, and has every customer accept the
-   * user agreements again.
+   * Removes every fault and every answer set, publishes the announcement again, gives every customer back an empty
+   * session basket and the seeded templates, forgets the orders received and the fair's addresses, and has every
+   * customer accept the user agreements again.
    */
   async reset(): Promise<void> {
     for (const path of [
       '/__standin/faults',
+      '/__standin/answers',
       '/__standin/news',
       '/__standin/baskets',
       '/__standin/order-templates',

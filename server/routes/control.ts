@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { AnswerError, MAX_ANSWER_BODY_BYTES, type AnswerSwitches } from '../answers';
 import { MAX_QUANTITY } from '../basket/add-form';
 import { DEFAULT_CONFIGURATION_PRICE, type Shop } from '../basket/shop';
 
@@ -36,6 +37,25 @@ export function registerControl(app: FastifyInstance, faults: FaultSwitches): vo
     }
     return reply.code(204).send();
   });
+}
+
+/** Documents answered in place of the stand-in's own, for records the catalogue would never hold. */
+export function registerAnswerControl(app: FastifyInstance, answers: AnswerSwitches): void {
+  app.post('/__standin/answers', { bodyLimit: MAX_ANSWER_BODY_BYTES }, (request, reply) => {
+    try {
+      const { text: _text, ...answer } = answers.add(request.body);
+      return reply.code(201).send({ answer });
+    } catch (error) {
+      if (error instanceof AnswerError) return reply.code(400).send({ error: 'Bad Request', message: error.message });
+      throw error;
+    }
+  });
+
+  app.get('/__standin/answers', (_request, reply) =>
+    reply.header('cache-control', 'no-store').send({ answers: answers.list() }),
+  );
+
+  app.delete('/__standin/answers', (_request, reply) => reply.send({ removed: answers.clear() }));
 }
 
 /** Switches on the shop's session baskets and order templates, so browser tests can set up and compare. */

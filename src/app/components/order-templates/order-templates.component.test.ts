@@ -132,6 +132,14 @@ describe('OrderTemplatesComponent', () => {
     expect(text(rows()[0].querySelector('.order-templates__count'))).toBe('0');
   });
 
+  it('keeps a date that never closes its right-to-left override from turning the comment around', async () => {
+    const { rows, text } = await setUp([
+      new OrderTemplate({ orderId: 5, date: '\u202E03.02.2026', comment: 'Dach', finalTotal: 1 }),
+    ]);
+
+    expect(text(rows()[0].querySelector('.order-templates__label'))).toBe('\u2068\u202E03.02.2026\u2069 Dach');
+  });
+
   it('follows the list: refreshed on a new list and gone at once with an empty one', async () => {
     const { fixture, list, rows, header } = await setUp([template(1)], { showHeader: true });
 

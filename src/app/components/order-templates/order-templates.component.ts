@@ -7,6 +7,7 @@ import { OrderTemplate } from '../../services/order-templates/order-template';
 import { orderTemplateServiceInjectionToken } from '../../services/order-templates/order-template.service';
 import { log, logError } from '../../services/common/logger';
 import { navigateOrLog } from '../../api/navigate';
+import { joinIsolated } from '../../services/common/bidi';
 
 interface OrderTemplateRow {
   template: OrderTemplate;
@@ -83,7 +84,7 @@ function toRow(template: OrderTemplate): OrderTemplateRow {
   const date = template.getDate() ?? '';
   return {
     template,
-    label: comment ? `${date} ${comment}` : date,
+    label: comment ? joinIsolated([date, comment], ' ') : date,
     finalTotal: toFiniteNumber(template.getFinalTotal()),
     // Every saved position counts, also one whose product record is gone.
     positionCount: template.getItems().length,

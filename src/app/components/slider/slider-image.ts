@@ -1,3 +1,4 @@
+import { numberOf, textOf } from '../../services/common/record-fields';
 import { ProductImage } from '../../services/product/product-data';
 
 /** One picture of the image viewer, drawn at its own size. */
@@ -8,7 +9,11 @@ export interface SliderImage {
   width: number | undefined;
 }
 
-/** The detail picture of a product or group record, unchanged. */
+/** The detail picture of a product or group record; an address or size of the wrong type counts as none. */
 export function mapToSliderImage(image: ProductImage): SliderImage {
-  return { url: image.imgDetailApp, height: image.imgDetailAppHeight, width: image.imgDetailAppWidth };
+  return {
+    url: textOf(image.imgDetailApp),
+    height: numberOf(image.imgDetailAppHeight),
+    width: numberOf(image.imgDetailAppWidth),
+  };
 }

@@ -44,9 +44,12 @@ export class SliderComponent {
 
   /** All slides share the height of the highest picture, so a lower one sits centred with space above and below. */
   getMaxHeight(): number {
-    const images = this.images() ?? [];
-    if (images.length === 0) return EMPTY_HEIGHT;
-    return Math.max(...images.map((image) => Number(image.height))) + PAGINATION_SPACE;
+    // A picture without a usable height (none, text, NaN) has no say.
+    const heights = (this.images() ?? [])
+      .map((image) => image.height)
+      .filter((height): height is number => typeof height === 'number' && Number.isFinite(height));
+    if (heights.length === 0) return EMPTY_HEIGHT;
+    return Math.max(...heights) + PAGINATION_SPACE;
   }
 
   private async startCarousel(): Promise<void> {

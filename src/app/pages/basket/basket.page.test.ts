@@ -12,6 +12,7 @@ import { BasketResponse } from '../../services/shop-api/basket-response';
 import { shopApiServiceInjectionToken } from '../../services/shop-api/shop-api.service';
 import { User, UserStatus } from '../../services/user/user';
 import { configureScreenTestBed } from '../../testing/screen-test-bed';
+import { UNPRINTABLE } from '../../testing/wrong-types';
 import { BasketPageModule } from './basket-page.module';
 import { BasketPage } from './basket.page';
 
@@ -216,6 +217,30 @@ describe('BasketPage basket check', () => {
     ['a missing list counts as empty', { canUserOrderBasketItems: false }, ['dealer'], 'Nicht lieferbar:', true],
     ['a failed check blocks nothing', 'fails' as const, [], undefined, false],
     ['all may be ordered', { canUserOrderBasketItems: true, hasFiBuSperre: false }, [], undefined, false],
+    [
+      'flags sent as text count as not set: no block is claimed, the items do not pass',
+      { canUserOrderBasketItems: 'true', hasFiBuSperre: 'false' } as unknown as BasketCheckResponse,
+      ['dealer'],
+      'Nicht lieferbar:',
+      true,
+    ],
+    [
+      'a list of items that is a text counts as empty',
+      { canUserOrderBasketItems: false, unavailableItemsInBasketForDealer: 'A, B' } as unknown as BasketCheckResponse,
+      ['dealer'],
+      'Nicht lieferbar:',
+      true,
+    ],
+    [
+      'of the items only the texts and numbers are listed, markup as text',
+      {
+        canUserOrderBasketItems: false,
+        unavailableItemsInBasketForDealer: ['<b>Rohr</b>', null, { artnr: 'x' }, UNPRINTABLE, 109128],
+      } as unknown as BasketCheckResponse,
+      ['dealer'],
+      'Nicht lieferbar: <b>Rohr</b>, 109128',
+      true,
+    ],
   ])('%s', async (_case, check, cards, dealerText, blocked) => {
     const { element, text, button } = await setUp({ user: user({ proceedOrder: true }), check });
 

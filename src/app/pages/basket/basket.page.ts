@@ -21,6 +21,7 @@ import { basketCheckServiceInjectionToken } from '../../services/basket-check/ba
 import { BasketItem } from '../../services/basket/basket-item';
 import { basketServiceInjectionToken } from '../../services/basket/basket.service';
 import { offlineServiceInjectionToken } from '../../services/common/offline.service';
+import { textsOf } from '../../services/common/record-fields';
 import { localizationInjectionToken } from '../../services/common/localization.service';
 import { shopApiServiceInjectionToken } from '../../services/shop-api/shop-api.service';
 import { EMainTab } from '../../services/tabs/main-tab';
@@ -28,6 +29,7 @@ import { User } from '../../services/user/user';
 import { userServiceInjectionToken } from '../../services/user/user.service';
 import { describeForLog, log } from '../../services/common/logger';
 import { navigateOrLog } from '../../api/navigate';
+import { joinIsolated } from '../../services/common/bidi';
 
 /** What a failed basket check counts as: the page does not block the order on its own. */
 export const FALLBACK_BASKET_CHECK: Readonly<BasketCheckResponse> = Object.freeze({
@@ -132,14 +134,14 @@ export class BasketPage implements ViewWillEnter {
   protected readonly checkCard = computed<'fibu' | 'dealer' | null>(() => {
     const check = this.check();
     if (check === null || !this.loggedIn()) return null;
-    if (check.hasFiBuSperre) return 'fibu';
-    return check.canUserOrderBasketItems ? null : 'dealer';
+    // Only true counts, as for the order buttons: a flag sent as text ("false") neither claims an accounting
+    // block nor lets the items pass.
+    if (check.hasFiBuSperre === true) return 'fibu';
+    return check.canUserOrderBasketItems === true ? null : 'dealer';
   });
-  /** A list of any other kind counts as missing: drawing must not fail on an odd answer. */
-  protected readonly unavailableItems = computed(() => {
-    const items: unknown = this.check()?.unavailableItemsInBasketForDealer;
-    return Array.isArray(items) ? items.join(', ') : '';
-  });
+  protected readonly unavailableItems = computed(() =>
+    joinIsolated(textsOf(this.check()?.unavailableItemsInBasketForDealer), ', '),
+  );
 
   /** The latest price load and basket check asked for; an older answer that comes later is dropped. */
   private latestPriceLoad = 0;

@@ -9,6 +9,7 @@ import { FilterFacet, FilterFacetValue } from '../../services/filter/filter-face
 import { filterServiceInjectionToken } from '../../services/filter/filter.service';
 import { LoadingResponse } from '../../services/product/loading-response';
 import { configureScreenTestBed } from '../../testing/screen-test-bed';
+import { NOT_TEXT } from '../../testing/wrong-types';
 import { FiltergroupsPageModule } from '../filtergroups/filtergroups-page.module';
 import { FilterModule } from './filter.module';
 import { FilterPage } from './filter.page';
@@ -112,6 +113,24 @@ describe('FilterPage', () => {
     ]);
     expect(element.querySelector('.verdanto-island.verdanto-island--beta [data-button="save-filter"]')).not.toBeNull();
   });
+
+  it.each(NOT_TEXT)(
+    'shows a value title that is %s as no text, and a count that is not a number as no badge',
+    async (_case, bad) => {
+      const { element, emit } = await setUp();
+
+      await emit({
+        isLoading: false,
+        data: [{ ...DEPTH, values: [{ ...value('x'), title: bad, count: bad } as unknown as FilterFacetValue] }],
+      });
+
+      const [row] = rows(element);
+      expect(row.querySelector('.filter__title')?.textContent?.trim()).toBe(typeof bad === 'number' ? '42' : '');
+      expect(row.querySelector('.page-sub-nav__badge')?.textContent?.trim()).toBe(
+        typeof bad === 'number' ? '42' : undefined,
+      );
+    },
+  );
 
   it('finds a facet whose name the server sends as a number by the text of the path', async () => {
     const { element, emit } = await setUp('/home/filter/1111/12');

@@ -6,6 +6,7 @@ import { Observable } from 'rxjs';
 
 import { navigateOrLog } from '../../api/navigate';
 import { ROUTES } from '../../api/routes';
+import { listOf, textOrNumberOf } from '../../services/common/record-fields';
 import { FilterFacet, FilterFacetValue } from '../../services/filter/filter-facet';
 import { filterServiceInjectionToken } from '../../services/filter/filter.service';
 import { LoadingResponse } from '../../services/product/loading-response';
@@ -55,9 +56,9 @@ export class FilterPage {
     if (!facet) return undefined;
     return {
       facet,
-      values: (facet.values ?? []).map((value) => ({
+      values: listOf(facet.values).map((value) => ({
         value,
-        title: value.title,
+        title: textOrNumberOf(value.title) ?? '',
         checked: value.selected === true,
         enabled: value.enabled !== false,
         count: typeof value.count === 'number' && value.count > 0 ? value.count : null,

@@ -9,6 +9,7 @@ import { FilterFacet, FilterFacetValue } from '../../services/filter/filter-face
 import { filterServiceInjectionToken } from '../../services/filter/filter.service';
 import { LoadingResponse } from '../../services/product/loading-response';
 import { configureScreenTestBed } from '../../testing/screen-test-bed';
+import { NOT_TEXT } from '../../testing/wrong-types';
 import { FiltergroupsPageModule } from './filtergroups-page.module';
 import { FiltergroupsPage } from './filtergroups.page';
 
@@ -102,6 +103,22 @@ describe('FiltergroupsPage screen', () => {
     const second = await setUp('/filtergroups/9');
     expect(second.page.navigationId).toBe('9');
   });
+
+  it.each(NOT_TEXT)(
+    'shows titles that are %s as no text, and titles sent as a number as that number',
+    async (_case, bad) => {
+      const { element, emit } = await setUp();
+      const spoiled = { ...value('x', true), title: bad } as unknown as FilterFacetValue;
+      const numbered = { ...value('x', true), title: 80 } as unknown as FilterFacetValue;
+
+      await emit(answer({ ...facet('size', 'Grösse', [spoiled, numbered]), title: bad } as unknown as FilterFacet));
+
+      const [row] = rows(element);
+      const shown = typeof bad === 'number' ? String(bad) : '';
+      expect(row.querySelector('.filtergroups__title')?.textContent?.trim()).toBe(shown);
+      expect(row.querySelector('.filtergroups__summary')?.textContent?.trim()).toBe(`${shown}, 80`);
+    },
+  );
 
   it('shows the header with back button and title only, the facets with their summaries, and the save footer', async () => {
     const { element, emit } = await setUp();

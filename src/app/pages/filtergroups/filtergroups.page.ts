@@ -6,6 +6,7 @@ import { Observable } from 'rxjs';
 
 import { navigateOrLog } from '../../api/navigate';
 import { ROUTES } from '../../api/routes';
+import { listOf, textOrNumberOf } from '../../services/common/record-fields';
 import { FilterFacet } from '../../services/filter/filter-facet';
 import { filterServiceInjectionToken } from '../../services/filter/filter.service';
 import { LoadingResponse } from '../../services/product/loading-response';
@@ -52,7 +53,7 @@ export class FiltergroupsPage {
     if (!Array.isArray(facets)) return null;
     return facets.map((facet) => ({
       facet,
-      title: facet.title,
+      title: textOrNumberOf(facet.title) ?? '',
       summary: this.getSelectedValues(facet),
       enabled: facet.enabled !== false,
     }));
@@ -78,7 +79,7 @@ export class FiltergroupsPage {
   }
 
   showFilterFacet(filterFacet: FilterFacet): void {
-    const state: FilterPageNavigationState = { filterFacetTitle: filterFacet.title };
+    const state: FilterPageNavigationState = { filterFacetTitle: textOrNumberOf(filterFacet.title) ?? '' };
     // Rubric id and facet name are one segment each, whatever characters they hold.
     navigateOrLog(this.router, [ROUTES.FILTER, this.navigationId, String(filterFacet.name)], { state: { ...state } });
   }
@@ -90,8 +91,8 @@ export class FiltergroupsPage {
 
   /** The first two selected titles, then "+" and how many more; empty when none is selected. */
   getSelectedValues(filterFacet: FilterFacet): string {
-    const selected = (filterFacet.values ?? []).filter((value) => value.selected === true);
-    const parts = selected.slice(0, 2).map((value) => String(value.title ?? ''));
+    const selected = listOf(filterFacet.values).filter((value) => value.selected === true);
+    const parts = selected.slice(0, 2).map((value) => textOrNumberOf(value.title) ?? '');
     if (selected.length > 2) parts.push(`+${selected.length - 2}`);
     return parts.join(', ');
   }

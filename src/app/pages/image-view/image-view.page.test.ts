@@ -8,6 +8,8 @@ import { SliderComponent } from '../../components/slider/slider.component';
 import { ImageViewPageModule } from './image-view-page.module';
 import { ImageViewPage } from './image-view.page';
 import { ModalService } from '../../services/common/overlays';
+import { ProductImage } from '../../services/product/product-data';
+import { NOT_TEXT } from '../../testing/wrong-types';
 
 async function setUp(images: SliderImage[], title = 'Ablaufrinne') {
   const dismiss = vi.fn(() => Promise.resolve(true));
@@ -48,6 +50,12 @@ describe('the slider', () => {
     ['pictures 300 and 420 pixels high', 470, [picture(300), picture(420)]],
     ['one picture', 290, [picture(240)]],
     ['no pictures', 100, []],
+    [
+      'a picture without a usable height beside one 300 pixels high',
+      350,
+      [{ ...picture(0), height: undefined }, picture(300)],
+    ],
+    ['pictures without a usable height only', 100, [{ ...picture(0), height: Number.NaN }]],
   ])('%s make the carousel %i pixels high', async (_case, height, images) => {
     const { fixture } = await setUp(images);
     const slider = fixture.debugElement.query((node) => node.componentInstance instanceof SliderComponent);
@@ -81,6 +89,14 @@ describe('the slider', () => {
       mapToSliderImage({ imgListApp: 'l.svg', imgDetailApp: 'd.svg', imgDetailAppWidth: 360, imgDetailAppHeight: 270 }),
     ).toEqual({ url: 'd.svg', width: 360, height: 270 });
   });
+
+  it.each(NOT_TEXT.filter(([, value]) => typeof value !== 'number'))(
+    'maps a record picture whose address and sizes are %s to one without them',
+    (_case, value) => {
+      const image = { imgDetailApp: value, imgDetailAppWidth: value, imgDetailAppHeight: value } as ProductImage;
+      expect(mapToSliderImage(image)).toEqual({ url: undefined, width: undefined, height: undefined });
+    },
+  );
 });
 
 describe('ImageViewPage', () => {

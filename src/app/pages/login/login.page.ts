@@ -27,6 +27,7 @@ import { closesOnlyWhenAccepted, UserAgreementPage } from '../user-agreement/use
 import { addressWithoutQuery, log, logError } from '../../services/common/logger';
 import { navigateOrLog } from '../../api/navigate';
 import { ModalService, ToastService } from '../../services/common/overlays';
+import { joinIsolated } from '../../services/common/bidi';
 
 /** The kit's check-mark icon of the login toast, registered under its name. */
 const TOAST_ICON = 'checkmark-circle';
@@ -76,7 +77,7 @@ export class LoginPage implements ViewWillEnter {
   protected readonly titleKey = computed(() => (this.currentlyLoggedinUser() ? 'myAccount' : 'login'));
   protected readonly userName = computed(() => {
     const user = this.currentlyLoggedinUser();
-    return user ? `${user.getFirstname() ?? ''} ${user.getLastname() ?? ''}` : '';
+    return user ? joinIsolated([user.getFirstname() ?? '', user.getLastname() ?? ''], ' ') : '';
   });
   tabToGo: EMainTab = EMainTab.HOME;
 

@@ -8,6 +8,7 @@ import { ROUTES } from '../../api/routes';
 import { OrderTemplate } from '../../services/order-templates/order-template';
 import { orderTemplateServiceInjectionToken } from '../../services/order-templates/order-template.service';
 import { Product } from '../../services/product/product';
+import { joinIsolated } from '../../services/common/bidi';
 
 interface TemplateLine {
   product: Product;
@@ -91,5 +92,5 @@ function productsOf(template: OrderTemplate | undefined): Product[] {
 function titleOf(template: OrderTemplate): string {
   const date = template.getDate() ?? '';
   const comment = template.getComment();
-  return comment ? `${date} ${comment}` : date;
+  return comment ? joinIsolated([date, comment], ' ') : date;
 }

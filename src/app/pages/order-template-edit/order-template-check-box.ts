@@ -1,4 +1,5 @@
 import { OrderTemplate } from '../../services/order-templates/order-template';
+import { joinIsolated } from '../../services/common/bidi';
 
 /** One row of the edit screen: a template and whether it is ticked. */
 export class OrderTemplateCheckBox {
@@ -10,6 +11,6 @@ export class OrderTemplateCheckBox {
   getTemplateTitle(): string {
     const date = this.template.getDate() ?? '';
     const comment = this.template.getComment();
-    return typeof comment === 'string' && comment !== '' ? `${date} ${comment}` : date;
+    return typeof comment === 'string' && comment !== '' ? joinIsolated([date, comment], ' ') : date;
   }
 }

@@ -151,7 +151,7 @@ export class ProductGroupPage {
   }
 
   showImageInModal(productGroup: ProductGroup): void {
-    const images = (productGroup.getImages() ?? []).map((image) => this.mapToSliderImage(image));
+    const images = productGroup.getImages().map((image) => this.mapToSliderImage(image));
     void presentImageView(this.modalController, images, productGroup.getTitle());
   }
 

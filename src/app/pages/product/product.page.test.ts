@@ -15,6 +15,7 @@ import { addToBasketServiceInjectionToken } from '../../services/add-to-basket/a
 import { BasketItem } from '../../services/basket/basket-item';
 import { basketServiceInjectionToken } from '../../services/basket/basket.service';
 import { drainMicrotasks } from '../../testing/settle';
+import { NOT_A_LIST, UNPRINTABLE } from '../../testing/wrong-types';
 import { ModalService, ToastService } from '../../services/common/overlays';
 import { LoadingResponse } from '../../services/product/loading-response';
 import { Product } from '../../services/product/product';
@@ -263,6 +264,32 @@ describe('ProductPage, what it shows', () => {
       ['Norm', ''],
       ['Rabattkategorie', 'R12'],
     ]);
+  });
+
+  it('leaves out attributes that are no record, and shows of their titles and values only the texts', async () => {
+    const { open, show, root } = await setUp();
+    await open();
+    const attrs = JSON.parse(
+      '[null, "Länge", {"title": {"de": "Länge"}, "values": "800 mm"}, {"title": "Farbe", "values": [{"v": 1}, 80, "weiss", null]}]',
+    );
+    await show(record({ attrs, rebatecategory: UNPRINTABLE } as unknown as ProductData));
+
+    const rows = Array.from(root().querySelectorAll('[data-attributes] tbody tr'), (row) =>
+      Array.from(row.querySelectorAll('td'), (cell) => cell.textContent?.trim()),
+    );
+    expect(rows).toEqual([
+      ['', ''],
+      ['Farbe', '80 / weiss'],
+      ['Rabattkategorie', ''],
+    ]);
+  });
+
+  it.each(NOT_A_LIST)('reads attributes and relations that are %s as none', async (_case, value) => {
+    const { open, show, has, root } = await setUp();
+    await open();
+    await show(record({ attrs: value, images: value, crosssellings: value } as unknown as ProductData));
+    expect(has('[data-attributes]')).toBe(false);
+    expect(root().querySelectorAll('[data-relation-row]')).toHaveLength(0);
   });
 
   it('without attributes has no attribute table, and so no rebate category', async () => {

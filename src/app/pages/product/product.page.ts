@@ -13,6 +13,7 @@ import { appPlatformInjectionToken } from '../../platform/app-platform/app-platf
 import { addToBasketServiceInjectionToken } from '../../services/add-to-basket/add-to-basket.service';
 import { log, logError } from '../../services/common/logger';
 import { ModalService, ToastService } from '../../services/common/overlays';
+import { textOf, textsOf } from '../../services/common/record-fields';
 import { LoadingResponse } from '../../services/product/loading-response';
 import { Product } from '../../services/product/product';
 import { ProductImage } from '../../services/product/product-data';
@@ -154,7 +155,7 @@ export class ProductPage {
   }
 
   showImageInModal(product: Product): void {
-    const images = (product.getImages() ?? []).map((image) => this.mapToSliderImage(image));
+    const images = product.getImages().map((image) => this.mapToSliderImage(image));
     void presentImageView(this.modalController, images, product.getTitle());
   }
 
@@ -189,8 +190,8 @@ export class ProductPage {
 
   private attributeRows(product: Product | null): AttributeRow[] {
     return (product?.getAttributes() ?? []).map((attribute) => ({
-      title: attribute?.title ?? '',
-      values: (attribute?.values ?? []).join(' / '),
+      title: textOf(attribute.title) ?? '',
+      values: textsOf(attribute.values).join(' / '),
     }));
   }
 

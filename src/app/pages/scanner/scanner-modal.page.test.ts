@@ -261,6 +261,18 @@ describe('ScannerModalPage', () => {
       expect(navigate).toHaveBeenCalledExactlyOnceWith(['scanner']);
     });
 
+    it('keeps a code with a right-to-left override to itself in the not-found toast', async () => {
+      const { enter, scan, answer, toastController, toast } = await setUp();
+      await enter();
+      await scan('\u202E4006381333931');
+      await answer({ isLoading: false, data: null });
+
+      await vi.waitFor(() => expect(toast.present).toHaveBeenCalledOnce());
+      expect(toastOptions(toastController)['message']).toBe(
+        'Zum Code \u2068\u202E4006381333931\u2069 wurde kein Produkt gefunden.',
+      );
+    });
+
     it('opens the amount page each time the same product is scanned', async () => {
       const { enter, scan, answer, navigate, page } = await setUp();
       for (let visit = 0; visit < 2; visit++) {

@@ -19,6 +19,7 @@ import {
   TorchButtonPlacement,
 } from '../../platform/barcode-scanner/barcode-scanner';
 import { systemBrowserInjectionToken } from '../../platform/system-browser/system-browser';
+import { isolated } from '../../services/common/bidi';
 import { log, logError } from '../../services/common/logger';
 import { ToastService } from '../../services/common/overlays';
 import { Product } from '../../services/product/product';
@@ -214,7 +215,8 @@ export class ScannerModalPage implements ViewDidEnter, ViewDidLeave, OnDestroy {
   }
 
   private async showNotFound(ean: string): Promise<void> {
-    await this.showScannerToast('productNotFound', { ean });
+    // The code may hold direction controls: kept to itself, it cannot turn the sentence around it back to front.
+    await this.showScannerToast('productNotFound', { ean: isolated(ean) });
   }
 
   /** A negative toast at the bottom whose "OK" opens the scanner again. The text is shown as text. */

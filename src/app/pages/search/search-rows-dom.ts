@@ -1,3 +1,4 @@
+import { textOf, textOrNumberOf } from '../../services/common/record-fields';
 import { ESearchFilter } from './search-filter';
 import { SearchRow, SearchRowTexts } from './search-row';
 
@@ -12,7 +13,7 @@ export interface SearchRowElements {
 /**
  * A result row built by hand rather than by the template engine: an answer may hold hundreds of hits, and a
  * plain row costs a fraction of a templated one. Every server text goes in as text (`textContent`, attributes),
- * never as markup. The row holds no listeners: the list listens once for all rows.
+ * never as markup, and a field of the wrong type as none. The row holds no listeners: the list listens once for all rows.
  */
 export function buildSearchRow(document: Document, row: SearchRow, texts: SearchRowTexts): SearchRowElements {
   const { result } = row;
@@ -20,9 +21,9 @@ export function buildSearchRow(document: Document, row: SearchRow, texts: Search
   element.className = row.isGroup ? 'search-row search-row--group' : 'search-row';
   element.setAttribute('data-result', '');
   element.setAttribute('data-index', String(row.index));
-  setOptional(element, 'data-type', result.type);
-  setOptional(element, 'data-product-id', result.productid);
-  setOptional(element, 'data-group-id', result.groupid);
+  setOptional(element, 'data-type', textOf(result.type));
+  setOptional(element, 'data-product-id', textOrNumberOf(result.productid));
+  setOptional(element, 'data-group-id', textOrNumberOf(result.groupid));
   if (row.isGroup) makeLink(element, 0);
 
   const picture = child(document, element, 'div', 'search-row__picture');
@@ -37,22 +38,23 @@ export function buildSearchRow(document: Document, row: SearchRow, texts: Search
   const body = child(document, element, 'div', 'search-row__texts');
   const artnr = child(document, body, 'p', 'search-row__artnr');
   artnr.setAttribute('data-artnr', '');
-  artnr.append(text(result.artnr));
+  artnr.append(textOrNumberOf(result.artnr) ?? '');
   const badge = badgeOf(row.filter, texts);
   if (badge) {
     const span = child(document, artnr, 'span', 'product-old-badge', badge.text);
     span.setAttribute('data-badge', badge.kind);
   }
 
-  const title = child(document, body, 'h2', 'search-row__title', text(result.title));
+  const title = child(document, body, 'h2', 'search-row__title', textOf(result.title) ?? '');
   title.setAttribute('data-title', '');
   if (row.isProduct) opensProduct(title, 0);
-  if (row.isProduct && result.descattr) {
-    opensProduct(line(document, body, 'data-descattr', result.descattr), -1);
-  }
-  if (row.isGroup && result.addition) line(document, body, 'data-addition', result.addition);
-  if (result.mat) {
-    const material = line(document, body, 'data-material', `${texts.productGroupMainMaterial}: ${text(result.mat)}`);
+  const descattr = textOf(result.descattr);
+  if (row.isProduct && descattr) opensProduct(line(document, body, 'data-descattr', descattr), -1);
+  const addition = textOf(result.addition);
+  if (row.isGroup && addition) line(document, body, 'data-addition', addition);
+  const mat = textOf(result.mat);
+  if (mat) {
+    const material = line(document, body, 'data-material', `${texts.productGroupMainMaterial}: ${mat}`);
     if (row.isProduct) opensProduct(material, -1);
   }
   if (row.hasAncestor || row.hasSuccessor) {
@@ -72,13 +74,8 @@ function badgeOf(filter: ESearchFilter, texts: SearchRowTexts): { kind: string; 
   return undefined;
 }
 
-/** The record's value as text; a missing one shows as nothing. */
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
-function setOptional(element: HTMLElement, name: string, value: unknown): void {
-  if (value !== undefined && value !== null) element.setAttribute(name, String(value));
+function setOptional(element: HTMLElement, name: string, value: string | undefined): void {
+  if (value !== undefined) element.setAttribute(name, value);
 }
 
 function child(
@@ -95,8 +92,8 @@ function child(
   return element;
 }
 
-function line(document: Document, parent: HTMLElement, marker: string, content: unknown): HTMLElement {
-  const element = child(document, parent, 'p', 'search-row__line', text(content));
+function line(document: Document, parent: HTMLElement, marker: string, content: string): HTMLElement {
+  const element = child(document, parent, 'p', 'search-row__line', content);
   element.setAttribute(marker, '');
   return element;
 }

@@ -13,6 +13,7 @@ import { SearchResult } from '../../services/search/search-result';
 import { SearchService, searchServiceInjectionToken } from '../../services/search/search.service';
 import { User } from '../../services/user/user';
 import { TestTexts } from '../../testing/common-providers';
+import { NOT_TEXT } from '../../testing/wrong-types';
 import { configureScreenTestBed, RoutedScreen } from '../../testing/screen-test-bed';
 import { ESearchFilter, filterSearchResults, searchFilterOf, toggleSearchFilter } from './search-filter';
 import { SearchPageModule } from './search-page.module';
@@ -194,6 +195,23 @@ describe('SearchPage', () => {
     expect(root.querySelector('[data-descattr]')?.textContent?.trim()).toBe('<b>fett</b>');
     expect(root.querySelector('[data-result] img[src="x"], [data-result] b')).toBeNull();
   });
+
+  it.each(NOT_TEXT)(
+    'draws every row when a hit holds %s in its texts and ids, showing nothing for it',
+    async (_, value) => {
+      const { search, root, rows } = await setUp();
+      const odd = { artnr: value, title: value, descattr: value, mat: value, productid: value, groupid: value };
+      await search('Ro', [product('C1', odd as Partial<SearchResult>), product('C2')]);
+      const shown = typeof value === 'number' ? String(value) : '';
+      expect(rows()).toEqual([shown, 'A-C2']);
+      const first = root.querySelector('[data-result]')!;
+      expect(first.querySelector('[data-title]')?.textContent).toBe('');
+      expect(first.querySelector('[data-descattr]')).toBeNull();
+      expect(first.querySelector('[data-material]')).toBeNull();
+      expect(first.getAttribute('data-product-id')).toBe(typeof value === 'number' ? String(value) : null);
+      expect(root.textContent).not.toContain('[object Object]');
+    },
+  );
 
   it('offers a button for each kind the answer holds, only the current one filled, and the current rows', async () => {
     const { search, rows, filters } = await setUp();

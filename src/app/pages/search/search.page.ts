@@ -8,6 +8,7 @@ import { Observable, Subject, switchMap } from 'rxjs';
 import { navigateOrLog } from '../../api/navigate';
 import { ROUTES } from '../../api/routes';
 import { SearchbarComponent } from '../../components/searchbar/searchbar.component';
+import { textOrNumberOf } from '../../services/common/record-fields';
 import { LoadingResponse } from '../../services/product/loading-response';
 import { Product } from '../../services/product/product';
 import { firstImageOf } from '../../services/product/product-data';
@@ -142,12 +143,16 @@ export class SearchPage implements ViewDidEnter {
   /** A tap anywhere on a group's row; a product's row leaves it to the texts that open the product. */
   showProductGroup(result: SearchResult): void {
     if (!isGroupResult(result)) return;
-    navigateOrLog(this.router, [ROUTES.PRODUCT_GROUP, result.groupid ?? '']);
+    navigateOrLog(this.router, [ROUTES.PRODUCT_GROUP, textOrNumberOf(result.groupid) ?? '']);
   }
 
   showProductDetail(result: SearchResult): void {
     if (!isProductResult(result)) return;
-    navigateOrLog(this.router, [ROUTES.PRODUCT_DETAIL, result.groupid ?? '', result.productid ?? '']);
+    navigateOrLog(this.router, [
+      ROUTES.PRODUCT_DETAIL,
+      textOrNumberOf(result.groupid) ?? '',
+      textOrNumberOf(result.productid) ?? '',
+    ]);
   }
 
   /** The login page shows the account and the logout to a logged-in user. */

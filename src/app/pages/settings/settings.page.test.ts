@@ -10,6 +10,7 @@ import { orderTemplateServiceInjectionToken } from '../../services/order-templat
 import { User, UserStatus } from '../../services/user/user';
 import { configureScreenTestBed } from '../../testing/screen-test-bed';
 import { nextTask } from '../../testing/settle';
+import { UNPRINTABLE } from '../../testing/wrong-types';
 import { SettingsPageModule } from './settings-page.module';
 import { SettingsPage, STORAGE_KEY_OFFLINE_MODE } from './settings.page';
 
@@ -155,6 +156,27 @@ describe('SettingsPage', () => {
     ['no last name', { userLoggedIn: true, firstname: 'Max' }, 'Max '],
     ['no first name', { userLoggedIn: true, lastname: 'Muster' }, ' Muster'],
     ['no name at all', { userLoggedIn: true }, ' '],
+    [
+      'a first name that is a number',
+      JSON.parse('{"userLoggedIn": true, "firstname": 42, "lastname": "Muster"}') as UserStatus,
+      ' Muster',
+    ],
+    [
+      'names that cannot become text',
+      { userLoggedIn: true, firstname: UNPRINTABLE, lastname: ['M'] } as unknown as UserStatus,
+      ' ',
+    ],
+    [
+      'markup in the name',
+      { userLoggedIn: true, firstname: '<img src=x onerror=alert(1)>', lastname: 'M' },
+      '<img src=x onerror=alert(1)> M',
+    ],
+    // The first name's override ends with it: the last name does not come out back to front.
+    [
+      'a first name that never closes its right-to-left override',
+      { userLoggedIn: true, firstname: '\u202EAnna', lastname: 'Muster' },
+      '\u2068\u202EAnna\u2069 Muster',
+    ],
   ])('shows a missing part of the name as empty text: %s', async (_case, status, shown) => {
     const { element } = await setUp({ user: new User(status) });
 

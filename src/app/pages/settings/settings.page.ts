@@ -13,6 +13,7 @@ import { User } from '../../services/user/user';
 import { userServiceInjectionToken } from '../../services/user/user.service';
 import { log } from '../../services/common/logger';
 import { navigateOrLog } from '../../api/navigate';
+import { joinIsolated } from '../../services/common/bidi';
 
 /** Read on every visit of the settings page; nothing in the app writes it yet. */
 export const STORAGE_KEY_OFFLINE_MODE = 'isOfflineModeActive';
@@ -53,7 +54,7 @@ export class SettingsPage {
   /** First and last name joined by one blank; a missing part stays empty. */
   protected readonly userName = computed(() => {
     const user = this.currentlyLoggedInUser();
-    return user ? `${user.getFirstname() ?? ''} ${user.getLastname() ?? ''}` : '';
+    return user ? joinIsolated([user.getFirstname() ?? '', user.getLastname() ?? ''], ' ') : '';
   });
   protected readonly orderTemplateCount = computed(() => this.orderTemplates().length);
 

@@ -16,6 +16,7 @@ import { LoadingResponse } from '../../services/product/loading-response';
 import { ProductGroupData } from '../../services/product/product-group-data';
 import { User } from '../../services/user/user';
 import { configureScreenTestBed } from '../../testing/screen-test-bed';
+import { NOT_TEXT } from '../../testing/wrong-types';
 import { SubNavPageModule } from './sub-nav-page.module';
 import { FIRST_GROUP_ROWS, GROUP_ROWS_PER_FRAME, SubNavPage } from './sub-nav.page';
 
@@ -234,6 +235,39 @@ describe('SubNavPage drawing the latest level value', () => {
     expect(bare.querySelector('.sub-nav__thumb')).not.toBeNull();
     expect(bare.querySelector('img')?.hasAttribute('src')).toBe(false);
     expect(texts(bare, '.sub-nav__text > :not([hidden])')).toEqual(['109.2', 'Gruppe 2']);
+  });
+
+  it.each(NOT_TEXT)('shows no text where a level brings %s for its titles and fields', async (_case, value) => {
+    const { element, emit } = await setUp();
+    const spoiled = { navtitle: value, img: value, level: value, productGroupCount: value } as unknown as NavItemData;
+    const bad = { artnr: value, title: value, addition: value, mat: value, images: [{ imgListApp: value }] };
+
+    await emit(
+      level([rubric('111', 'Kind', spoiled)], [group('1', bad as unknown as ProductGroupData)], value as string),
+    );
+
+    expect(title(element)).toBe('');
+    const [child] = rows(element, 'rubric');
+    expect(child.querySelector('.sub-nav__headline')?.textContent?.trim()).toBe('');
+    expect(child.querySelector('img')).toBeNull();
+    const [groupRow] = rows(element, 'product-group');
+    expect(texts(groupRow, '.sub-nav__text > :not([hidden])')).toEqual(
+      typeof value === 'number' ? [String(value), ''] : ['', ''],
+    );
+    expect(element.textContent).not.toContain('[object Object]');
+  });
+
+  it('leaves out entries of the level that are no record, and reads groups that are no list as none', async () => {
+    const { element, emit } = await setUp();
+    const junk = [null, 7, 'Gruppe', ['x']] as unknown as ProductGroupData[];
+
+    await emit(level([...(junk as unknown as NavItemData[]), rubric('111', 'Kind')], [...junk, group('1')]));
+    expect(texts(element, '[data-row="rubric"] .sub-nav__headline')).toEqual(['Kind']);
+    expect(texts(element, '[data-row="product-group"] .sub-nav__headline')).toEqual(['Gruppe 1']);
+
+    await emit(level([rubric('111', 'Kind')], { 0: group('1') } as unknown as ProductGroupData[]));
+    expect(rows(element, 'product-group')).toEqual([]);
+    expect(texts(element, '[data-row="rubric"] .sub-nav__headline')).toEqual(['Kind']);
   });
 
   it("draws a long level's first rows with the answer and the others a batch per frame, in order", async () => {

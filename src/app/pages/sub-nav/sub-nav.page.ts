@@ -15,6 +15,7 @@ import { Observable } from 'rxjs';
 import { navigateOrLog } from '../../api/navigate';
 import { ROUTES } from '../../api/routes';
 import { logError } from '../../services/common/logger';
+import { recordsOf } from '../../services/common/record-fields';
 import { filterServiceInjectionToken } from '../../services/filter/filter.service';
 import { selectionList } from '../../services/filter/selected-filter';
 import { NavItem, navItemsOf } from '../../services/navigation/nav-item';
@@ -98,12 +99,13 @@ export class SubNavPage {
   protected readonly view = computed((): LevelView | undefined => {
     const response = this.latest();
     if (response === undefined) return undefined;
-    const rubric = this.getNavItem(response)?.data ?? null;
+    const navItem = this.getNavItem(response);
+    const rubric = navItem?.data ?? null;
     return {
       isLoading: response.isLoading,
       rubric,
       hasContent: !response.isLoading && !!response.data,
-      title: rubric?.navtitle ?? '',
+      title: navItem?.getTitle() ?? '',
       rubrics: this.getNavItems(response).map(toRubricRow),
       productGroups: this.getProductGroups(response).map(toProductGroupRow),
     };
@@ -182,7 +184,7 @@ export class SubNavPage {
 
   getProductGroups(response: Level): ProductGroup[] {
     if (response.isLoading || !response.data) return [];
-    return (response.data.productGroups ?? []).map((group) => new ProductGroup(group));
+    return recordsOf(response.data.productGroups).map((group) => new ProductGroup(group));
   }
 
   hasPossibleFilters(filters: readonly unknown[] | null | undefined): boolean {
@@ -216,9 +218,9 @@ export class SubNavPage {
 }
 
 function showsPicture(navItem: NavItem): boolean {
-  // The level may come as text; a rubric without one gets no picture.
+  // The level may come as text; a rubric without one (or with one of another type) gets no picture.
   const level: unknown = navItem.getLevel();
-  if (level === undefined || level === null || level === '') return false;
+  if ((typeof level !== 'number' && typeof level !== 'string') || level === '') return false;
   return Number(level) <= DEEPEST_LEVEL_WITH_PICTURE;
 }
 

@@ -1,3 +1,4 @@
+import { NOT_A_LIST, NOT_TEXT } from '../../testing/wrong-types';
 import { NavItem } from './nav-item';
 import { NavItemData } from './nav-item-data';
 
@@ -43,5 +44,19 @@ describe('NavItem', () => {
     expect(new NavItem({ ...bare, hideInOverview: true, productGroupCount: 0 }).isHiddenInOverview()).toBe(true);
     expect(new NavItem({ ...bare, productGroupCount: 0 }).getProductGroupCount()).toBe(0);
     expect(new NavItem(bare).getProductGroupCount()).toBeUndefined();
+  });
+});
+
+describe('NavItem over a record with fields of the wrong type', () => {
+  it.each(NOT_TEXT)('shows no title and no picture for %s', (_case, value) => {
+    const item = new NavItem({ ...bare, navtitle: value, img: value } as unknown as NavItemData);
+    expect(item.getTitle()).toBe('');
+    expect(item.getImageUrl()).toBe('');
+  });
+
+  it.each(NOT_A_LIST)('reads %s for its children and groups as none', (_case, value) => {
+    const item = new NavItem({ ...bare, subNavigations: value, productgroups: value } as unknown as NavItemData);
+    expect(item.getSubNavItemIds()).toEqual([]);
+    expect(item.getProductGroupIds()).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import { listOf, textOf } from '../common/record-fields';
 import { NavItemData } from './nav-item-data';
 
 /** The rubric records of a list as the server sent it; an entry that is no record (null, a number, a text) is skipped. */
@@ -35,7 +36,7 @@ export class NavItem {
   }
 
   getImageUrl(): string {
-    return this.data.img || '';
+    return textOf(this.data.img) ?? '';
   }
 
   getSubNavItemIds(): NavItem[] {
@@ -43,7 +44,7 @@ export class NavItem {
   }
 
   getProductGroupIds(): string[] {
-    return this.data.productgroups ?? [];
+    return listOf(this.data.productgroups);
   }
 
   isHiddenInOverview(): boolean | undefined {

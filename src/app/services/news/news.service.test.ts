@@ -13,6 +13,7 @@ import { News } from './news';
 import { NewsData } from './news-data';
 import { NewsService, newsServiceInjectionToken, STORAGE_KEY_NEWS_DISMISS } from './news.service';
 import { configureServiceTestBed } from '../../testing/service-test-bed';
+import { NOT_TEXT } from '../../testing/wrong-types';
 
 const BASE = 'https://app.example/';
 const NOW = 1_767_000_000_000;
@@ -148,6 +149,19 @@ describe('NewsService.get', () => {
       imageHeight: item?.getImageHeight(),
       enterdate: item?.getEnterdate(),
     }).toEqual(RECORD);
+  });
+
+  it.each(NOT_TEXT)('leaves out texts and addresses that are %s, and hands sizes on', async (_case, value) => {
+    const { news, controller } = await setUp({ language: 'de' });
+    const result = values(news);
+    const record = { newsId: 9, title: value, text: value, buttonText: value, url: value, image: value };
+    controller.expectOne(newsUrl('de')).flush(JSON.stringify({ ...record, imageWidth: value, imageHeight: value }));
+
+    const [item] = await result;
+    expect([item?.getTitle(), item?.getText(), item?.getButtonText(), item?.getUrl(), item?.getImageUrl()]).toEqual(
+      new Array(5).fill(undefined),
+    );
+    expect([item?.getImageWidth(), item?.getImageHeight()]).toEqual([value, value]);
   });
 
   it('delivers null without a request while offline, and asks again once back online', async () => {

@@ -6,6 +6,7 @@ import { httpServiceInjectionToken } from '../common/http.service';
 import { keyValueStoreInjectionToken } from '../common/key-value-store';
 import { localizationInjectionToken } from '../common/localization.service';
 import { offlineServiceInjectionToken } from '../common/offline.service';
+import { textOf } from '../common/record-fields';
 import { News } from './news';
 import { NewsData } from './news-data';
 
@@ -65,14 +66,15 @@ function parseNewsData(body: string): NewsData {
   return parsed as NewsData;
 }
 
+/** Texts that are not text (a number, an object) are left out: the modal shows texts only. */
 function toNews(record: NewsData): News {
   return new News(
     record.newsId,
-    record.title,
-    record.text,
-    record.buttonText,
-    record.url,
-    record.image,
+    textOf(record.title),
+    textOf(record.text),
+    textOf(record.buttonText),
+    textOf(record.url),
+    textOf(record.image),
     record.imageWidth,
     record.imageHeight,
     record.enterdate,

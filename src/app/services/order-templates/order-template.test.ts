@@ -1,3 +1,4 @@
+import { NOT_A_LIST, NOT_TEXT } from '../../testing/wrong-types';
 import { OrderTemplate } from './order-template';
 import { OrderTemplateData } from './order-template-data';
 
@@ -66,5 +67,16 @@ describe('OrderTemplate', () => {
       undefined,
     ]);
     expect(model.getItems()).toEqual([]);
+  });
+});
+
+describe('OrderTemplate over a record with fields of the wrong type', () => {
+  it.each(NOT_TEXT)('shows no date and no comment for %s', (_case, value) => {
+    const model = new OrderTemplate({ ...template(), date: value, comment: value } as unknown as OrderTemplateData);
+    expect([model.getDate(), model.getComment()]).toEqual([undefined, undefined]);
+  });
+
+  it.each(NOT_A_LIST)('has no positions for %s', (_case, value) => {
+    expect(new OrderTemplate({ orderItems: value } as unknown as OrderTemplateData).getItems()).toEqual([]);
   });
 });

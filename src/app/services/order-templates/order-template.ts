@@ -1,7 +1,11 @@
+import { recordsOf, textOf } from '../common/record-fields';
 import { OrderTemplateData } from './order-template-data';
 import { OrderTemplateItem } from './order-template-item';
 
-/** A read-only view over one template the server keeps, which it keeps as it came. */
+/**
+ * A read-only view over one template the server keeps, which it keeps as it came. Date and comment are texts or
+ * nothing: a number or an object there is not shown.
+ */
 export class OrderTemplate {
   constructor(readonly data: OrderTemplateData) {}
 
@@ -10,11 +14,11 @@ export class OrderTemplate {
   }
 
   getDate(): string | undefined {
-    return this.data.date;
+    return textOf(this.data.date);
   }
 
   getComment(): string | undefined {
-    return this.data.comment;
+    return textOf(this.data.comment);
   }
 
   getFinalTotal(): number | undefined {
@@ -23,7 +27,6 @@ export class OrderTemplate {
 
   /** New items on every call; a template without a position list has no positions. */
   getItems(): OrderTemplateItem[] {
-    const items = this.data.orderItems;
-    return Array.isArray(items) ? items.map((item) => new OrderTemplateItem(item)) : [];
+    return recordsOf(this.data.orderItems).map((item) => new OrderTemplateItem(item));
   }
 }

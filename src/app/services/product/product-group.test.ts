@@ -1,3 +1,4 @@
+import { NOT_A_LIST, NOT_TEXT } from '../../testing/wrong-types';
 import { Document } from './document';
 import { Product } from './product';
 import { ProductGroup } from './product-group';
@@ -109,5 +110,54 @@ describe('ProductGroup', () => {
   it('reads its id from prodid, the key that product records call groupid', () => {
     const group = new ProductGroup({ prodid: 'G-7', groupid: 'wrong' } as ProductGroupData);
     expect(group.getProductGroupId()).toBe('G-7');
+  });
+});
+
+describe('ProductGroup over a record with fields of the wrong type', () => {
+  it.each(NOT_TEXT.filter(([, value]) => typeof value !== 'number'))(
+    'hands no text to a screen for %s',
+    (_case, value) => {
+      const group = new ProductGroup({
+        prodid: value,
+        artnr: value,
+        title: value,
+        addition: value,
+        mat: value,
+        images: [{ imgListApp: value, imgDetailApp: value, imgDetailAppWidth: value, imgDetailAppHeight: value }],
+      } as ProductGroupData);
+      expect([
+        group.getProductGroupId(),
+        group.getArticleNr(),
+        group.getTitle(),
+        group.getAddition(),
+        group.getMainMaterial(),
+        group.getImageListAppUrl(),
+        group.getImageDetailAppUrl(),
+        group.getImageDetailAppWidth(),
+        group.getImageDetailAppHeight(),
+      ]).toEqual([undefined, undefined, undefined, undefined, undefined, null, null, 0, 0]);
+    },
+  );
+
+  it.each(NOT_A_LIST)('reads %s for its pictures, documents and variants as none', (_case, value) => {
+    const group = new ProductGroup({ images: value, doccats: value, products: value } as ProductGroupData);
+    expect(group.getImages()).toEqual([]);
+    expect(group.getDocuments()).toEqual([]);
+    expect(group.getProducts() ?? []).toEqual([]);
+  });
+
+  it('leaves out categories, documents and variants that are no record, and texts and addresses that are not text', () => {
+    const group = new ProductGroup(
+      JSON.parse(
+        '{"doccats": [null, {"title": {"de": "A"}, "docs": "keine"}, {"title": "B", "docs": [7, {"title": 5,' +
+          ' "url": {"href": "x"}, "techDoc": "ja"}, {"title": "b2", "url": "/docs/b2.pdf", "techDoc": true}]}],' +
+          ' "products": [null, {"productid": "v1"}, "v2"]}',
+      ) as ProductGroupData,
+    );
+    expect(group.getDocuments().map((d) => [d.getType(), d.getTitle(), d.getUrl(), d.isTechDoc()])).toEqual([
+      ['B', undefined, undefined, false],
+      ['B', 'b2', '/docs/b2.pdf', true],
+    ]);
+    expect(group.getProducts()?.map((p) => p.getProductId())).toEqual(['v1']);
   });
 });

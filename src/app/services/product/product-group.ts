@@ -1,63 +1,63 @@
+import { textOrNumberOf, numberOf, recordsOf, textOf } from '../common/record-fields';
 import { Document } from './document';
 import { firstImageOf, ProductImage } from './product-data';
 import { ProductGroupData } from './product-group-data';
 import { Product } from './product';
 
-/** A read-only view over one product group record, which it keeps as it came. */
+/**
+ * A read-only view over one product group record, which it keeps as it came. A field of the wrong type reads as
+ * absent, a list that is no list as empty.
+ */
 export class ProductGroup {
   constructor(readonly data: ProductGroupData) {}
 
   getProductGroupId(): string | undefined {
-    return this.data.prodid;
+    return textOrNumberOf(this.data.prodid);
   }
 
   getArticleNr(): string | undefined {
-    return this.data.artnr;
+    return textOrNumberOf(this.data.artnr);
   }
 
   getTitle(): string | undefined {
-    return this.data.title;
+    return textOf(this.data.title);
   }
 
   getAddition(): string | undefined {
-    return this.data.addition;
+    return textOf(this.data.addition);
   }
 
   getMainMaterial(): string | undefined {
-    return this.data.mat;
+    return textOf(this.data.mat);
   }
 
-  getImages(): ProductImage[] | null | undefined {
-    return this.data.images;
+  getImages(): ProductImage[] {
+    return recordsOf(this.data.images);
   }
 
   /** Unlike a product's, an empty address counts as no picture, so the screens show their fallback. */
   getImageListAppUrl(): string | null {
-    return firstImageOf(this.data.images)?.imgListApp || null;
+    return textOf(firstImageOf(this.data.images)?.imgListApp) || null;
   }
 
   getImageDetailAppUrl(): string | null {
-    return firstImageOf(this.data.images)?.imgDetailApp || null;
+    return textOf(firstImageOf(this.data.images)?.imgDetailApp) || null;
   }
 
   getImageDetailAppWidth(): number {
-    return firstImageOf(this.data.images)?.imgDetailAppWidth ?? 0;
+    return numberOf(firstImageOf(this.data.images)?.imgDetailAppWidth) ?? 0;
   }
 
   getImageDetailAppHeight(): number {
-    return firstImageOf(this.data.images)?.imgDetailAppHeight ?? 0;
+    return numberOf(firstImageOf(this.data.images)?.imgDetailAppHeight) ?? 0;
   }
 
   /** All documents of all categories in one list, each typed by its category's title; built anew on every call. */
   getDocuments(): Document[] {
     const documents: Document[] = [];
-    const categories = this.data.doccats;
-    if (!Array.isArray(categories)) return documents;
-    for (const category of categories) {
-      const docs = category?.docs;
-      if (!Array.isArray(docs)) continue;
-      for (const doc of docs) {
-        if (doc) documents.push(new Document(category.title, doc.title, doc.url, doc.techDoc));
+    for (const category of recordsOf(this.data.doccats)) {
+      for (const doc of recordsOf(category.docs)) {
+        documents.push(new Document(textOf(category.title), textOf(doc.title), textOf(doc.url), doc.techDoc === true));
       }
     }
     return documents;
@@ -66,7 +66,7 @@ export class ProductGroup {
   /** New `Product`s on every call: a screen that takes quantities keeps the list it got. */
   getProducts(): Product[] | undefined {
     const products = this.data.products;
-    return Array.isArray(products) ? products.map((record) => new Product(record)) : undefined;
+    return Array.isArray(products) ? recordsOf(products).map((record) => new Product(record)) : undefined;
   }
 
   getProductIds(): string[] | undefined {

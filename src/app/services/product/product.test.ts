@@ -1,4 +1,5 @@
 import { EInternalArticleState } from '../../api/internal-article-state';
+import { NOT_A_LIST, NOT_TEXT } from '../../testing/wrong-types';
 import { Product } from './product';
 import { ProductData } from './product-data';
 
@@ -245,5 +246,76 @@ describe('Product over an empty record', () => {
       const getter = Reflect.get(product, name) as () => unknown;
       expect(() => getter.call(product), name).not.toThrow();
     }
+  });
+});
+
+describe('Product over a record with fields of the wrong type', () => {
+  /** A record as the server might send it, every field of a type the screens cannot show as it is. */
+  const spoiled = (value: unknown): ProductData => {
+    const record: Record<string, unknown> = {};
+    for (const key of ['productid', 'groupid', 'artnr', 'title', 'descattr', 'addition', 'mat', 'unit']) {
+      record[key] = value;
+    }
+    for (const key of ['rebatecategory', 'ean', 'packagingunit']) record[key] = value;
+    record['images'] = [
+      { imgListApp: value, imgDetailApp: value, imgDetailAppWidth: value, imgDetailAppHeight: value },
+    ];
+    return record as ProductData;
+  };
+
+  it.each(NOT_TEXT.filter(([, value]) => typeof value !== 'number'))(
+    'hands no text to a screen for %s',
+    (_case, value) => {
+      const product = new Product(spoiled(value));
+      expect([
+        product.getProductId(),
+        product.getProductGroupId(),
+        product.getArticleNr(),
+        product.getTitle(),
+        product.getDescriptionAttribute(),
+        product.getAddition(),
+        product.getMaterial(),
+        product.getUnit(),
+        product.getRebateCategory(),
+        product.getEan(),
+        product.getPackagingUnit(),
+        product.getImageListAppUrl(),
+        product.getImageDetailAppUrl(),
+        product.getImageDetailAppWidth(),
+        product.getImageDetailAppHeight(),
+      ]).toEqual([...new Array(11).fill(undefined), null, null, 0, 0]);
+    },
+  );
+
+  it('takes a number for an id or article number as its text, but not for a title', () => {
+    const product = new Product(spoiled(42));
+    expect([product.getProductId(), product.getArticleNr(), product.getEan()]).toEqual(['42', '42', '42']);
+    expect([product.getTitle(), product.getUnit(), product.getPackagingUnit()]).toEqual([undefined, undefined, 42]);
+  });
+
+  it.each(NOT_A_LIST)('reads %s for its attributes, pictures and relations as none', (_case, value) => {
+    const product = new Product({
+      attrs: value,
+      images: value,
+      crosssellings: value,
+      successors: value,
+    } as ProductData);
+    expect(product.getAttributes()).toEqual([]);
+    expect(product.getImages()).toEqual([]);
+    expect(product.getCrossSellings()).toEqual([]);
+    expect(product.getSuccessors()).toEqual([]);
+    expect(product.getImageListAppUrl()).toBeNull();
+  });
+
+  it('leaves out the entries of its lists that are no record', () => {
+    const product = new Product(
+      fromServer(
+        '{"attrs": [null, {"title": "Bautiefe"}, "x"], "images": [7, {"imgListApp": "b.svg"}],' +
+          ' "accessories": [null, {"productid": "A1"}, 5, ["x"]]}',
+      ),
+    );
+    expect(product.getAttributes()).toEqual([{ title: 'Bautiefe' }]);
+    expect(product.getImages()).toEqual([{ imgListApp: 'b.svg' }]);
+    expect(product.getAccessories().map((related) => related.getProductId())).toEqual(['A1']);
   });
 });

@@ -1,10 +1,12 @@
 import { EInternalArticleState, mapToInternalArticleState } from '../../api/internal-article-state';
 import { typedQuantity } from '../common/quantity';
+import { textOrNumberOf, numberOf, recordsOf, textOf } from '../common/record-fields';
 import { firstImageOf, hasEntries, ProductAttribute, ProductData, ProductImage } from './product-data';
 
 /**
  * A read-only view over one product record, which it keeps as it came; every getter reads the record when it is
- * called. `quantity` is the one piece of client state: what the customer typed for this product.
+ * called. A field of the wrong type reads as absent (a list as empty), so no template meets an object where it
+ * shows a text. `quantity` is the one piece of client state: what the customer typed for this product.
  */
 export class Product {
   quantity: number | null = null;
@@ -12,35 +14,35 @@ export class Product {
   constructor(readonly data: ProductData) {}
 
   getProductId(): string | undefined {
-    return this.data.productid;
+    return textOrNumberOf(this.data.productid);
   }
 
   getProductGroupId(): string | undefined {
-    return this.data.groupid;
+    return textOrNumberOf(this.data.groupid);
   }
 
   getTitle(): string | undefined {
-    return this.data.title;
+    return textOf(this.data.title);
   }
 
   getArticleNr(): string | undefined {
-    return this.data.artnr;
+    return textOrNumberOf(this.data.artnr);
   }
 
   getDescriptionAttribute(): string | undefined {
-    return this.data.descattr;
+    return textOf(this.data.descattr);
   }
 
   getAddition(): string | undefined {
-    return this.data.addition;
+    return textOf(this.data.addition);
   }
 
   getMaterial(): string | undefined {
-    return this.data.mat;
+    return textOf(this.data.mat);
   }
 
   getUnit(): string | undefined {
-    return this.data.unit;
+    return textOf(this.data.unit);
   }
 
   getPrice(): number | undefined {
@@ -48,7 +50,7 @@ export class Product {
   }
 
   getPackagingUnit(): number | undefined {
-    return this.data.packagingunit;
+    return numberOf(this.data.packagingunit);
   }
 
   /** Ordered quantities are multiples of it, so anything but a positive number counts as 1. */
@@ -58,7 +60,7 @@ export class Product {
   }
 
   getRebateCategory(): string | undefined {
-    return this.data.rebatecategory;
+    return textOf(this.data.rebatecategory);
   }
 
   /** "-" only when the key is missing; an empty or null number is shown as it came. */
@@ -67,31 +69,32 @@ export class Product {
   }
 
   getEan(): string | undefined {
-    return this.data.ean;
+    return textOrNumberOf(this.data.ean);
   }
 
-  getAttributes(): ProductAttribute[] | null | undefined {
-    return this.data.attrs;
+  /** The attribute records; entries that are no record are left out. */
+  getAttributes(): ProductAttribute[] {
+    return recordsOf(this.data.attrs);
   }
 
-  getImages(): ProductImage[] | null | undefined {
-    return this.data.images;
+  getImages(): ProductImage[] {
+    return recordsOf(this.data.images);
   }
 
   getImageListAppUrl(): string | null {
-    return firstImageOf(this.data.images)?.imgListApp ?? null;
+    return textOf(firstImageOf(this.data.images)?.imgListApp) ?? null;
   }
 
   getImageDetailAppUrl(): string | null {
-    return firstImageOf(this.data.images)?.imgDetailApp ?? null;
+    return textOf(firstImageOf(this.data.images)?.imgDetailApp) ?? null;
   }
 
   getImageDetailAppWidth(): number {
-    return firstImageOf(this.data.images)?.imgDetailAppWidth ?? 0;
+    return numberOf(firstImageOf(this.data.images)?.imgDetailAppWidth) ?? 0;
   }
 
   getImageDetailAppHeight(): number {
-    return firstImageOf(this.data.images)?.imgDetailAppHeight ?? 0;
+    return numberOf(firstImageOf(this.data.images)?.imgDetailAppHeight) ?? 0;
   }
 
   /** An archived product never counts as old. */
@@ -170,6 +173,7 @@ export class Product {
   }
 }
 
+/** A product per record of the list; an entry that is no record (null, a number) has no product to show. */
 function wrapAll(records: ProductData[] | null | undefined): Product[] | undefined {
-  return Array.isArray(records) ? records.map((record) => new Product(record)) : undefined;
+  return Array.isArray(records) ? recordsOf(records).map((record) => new Product(record)) : undefined;
 }

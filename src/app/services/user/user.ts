@@ -1,3 +1,5 @@
+import { textOf } from '../common/record-fields';
+
 /**
  * The server's user-status record. The app reads the named fields and passes the record on unchanged; anything
  * else the server sends travels along.
@@ -16,7 +18,10 @@ export interface UserStatus {
   [field: string]: unknown;
 }
 
-/** The logged-in user: a read-only view over the user-status record as it came from the server. */
+/**
+ * The logged-in user: a read-only view over the user-status record as it came from the server. Names and e-mail
+ * are texts or nothing, so a number or an object there never shows.
+ */
 export class User {
   constructor(readonly data: UserStatus) {}
 
@@ -25,19 +30,19 @@ export class User {
   }
 
   getUsername(): string | undefined {
-    return this.data.username;
+    return textOf(this.data.username);
   }
 
   getFirstname(): string | undefined {
-    return this.data.firstname;
+    return textOf(this.data.firstname);
   }
 
   getLastname(): string | undefined {
-    return this.data.lastname;
+    return textOf(this.data.lastname);
   }
 
   getEmail(): string | undefined {
-    return this.data.email;
+    return textOf(this.data.email);
   }
 
   canProceedOrder(): boolean | undefined {
