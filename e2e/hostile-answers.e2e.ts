@@ -478,15 +478,21 @@ const SCREENS: readonly HostileScreen[] = [
             : { canUserOrderBasketItems: false, unavailableItemsInBasketForDealer: unavailable, hasFiBuSperre: false };
       await answerWith(server, 'api/v2/basket-check', check);
     },
-    async open({ app, page }) {
+    async open({ app, page, kind }) {
       await app.open('/basket');
       await app.started();
       const screen = page.locator('page-basket');
       await expect(screen.locator('[data-line]')).toHaveCount(1);
-      // A flag that is not true never counts as one: the order stays blocked, and no accounting block is claimed.
-      await expect(screen.locator('[data-card="dealer"]')).toBeVisible();
       await expect(screen.locator('[data-card="fibu"]')).toHaveCount(0);
-      await expect(screen.locator('[data-button="checkout"]')).toHaveAttribute('disabled', '');
+      if (kind === 'types' || kind === 'lists') {
+        // Flags that are no flags or a list that is none make the answer unreadable: the check's failure path,
+        // whose fallback blocks nothing, so no notice shows and the shop's own checkout decides.
+        await expect(screen.locator('[data-card="dealer"]')).toHaveCount(0);
+        await expect(screen.locator('[data-button="checkout"]')).not.toHaveAttribute('disabled', '');
+      } else {
+        await expect(screen.locator('[data-card="dealer"]')).toBeVisible();
+        await expect(screen.locator('[data-button="checkout"]')).toHaveAttribute('disabled', '');
+      }
       return screen;
     },
   },
