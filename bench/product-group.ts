@@ -13,6 +13,7 @@ import path from 'node:path';
 
 import { startStandInServer } from '../server/app';
 import { LARGE_GROUP_ID } from '../server/catalogue';
+import { goalSummary } from './lib/stats';
 
 export const VARIANTS = 1000;
 export const DRAW_GOAL_MS = 300;
@@ -184,21 +185,13 @@ export async function measureProductGroup(options: ProductGroupBenchOptions = {}
   return result;
 }
 
-function summary(label: string, samples: number[], goal: number): string {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)];
-  const slowest = sorted[sorted.length - 1];
-  const verdict = slowest <= goal ? 'within' : median <= goal ? 'median within, slowest over' : 'over';
-  return `${label}: median ${median.toFixed(1)} ms, slowest ${slowest.toFixed(1)} ms over ${samples.length} samples (goal ${goal} ms: ${verdict})`;
-}
-
 if (require.main === module) {
   const runs = Number(process.argv[2] ?? 7);
   measureProductGroup({ runs }).then(
     (result) => {
       console.log(`product group of ${result.variants} variants, headless Chromium without throttling`);
-      console.log(summary('drawn after the answer', result.drawMs, DRAW_GOAL_MS));
-      console.log(summary('keystroke to frame', result.keystrokeMs, KEYSTROKE_GOAL_MS));
+      console.log(goalSummary('drawn after the answer', result.drawMs, DRAW_GOAL_MS));
+      console.log(goalSummary('keystroke to frame', result.keystrokeMs, KEYSTROKE_GOAL_MS));
     },
     (error: unknown) => {
       console.error(error instanceof Error ? error.message : error);

@@ -14,6 +14,7 @@ import { startStandInServer } from '../server/app';
 import { generateCatalogue, type ProductData } from '../server/catalogue';
 import { searchHitsOf } from '../server/routes/search';
 import { chromiumPath } from './browser';
+import { goalSummary } from './lib/stats';
 
 export const SEARCH_HITS = 300;
 export const SEARCH_GOAL_MS = 200;
@@ -208,21 +209,13 @@ export async function measureSearchKeypad(
   return result;
 }
 
-function summary(label: string, samples: number[], goal: number): string {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)];
-  const slowest = sorted[sorted.length - 1];
-  const verdict = slowest <= goal ? 'within' : median <= goal ? 'median within, slowest over' : 'over';
-  return `${label}: median ${median.toFixed(1)} ms, slowest ${slowest.toFixed(1)} ms over ${samples.length} samples (goal ${goal} ms: ${verdict})`;
-}
-
 if (require.main === module) {
   const runs = Number(process.argv[2] ?? 7);
   measureSearchKeypad({ runs }).then(
     (result) => {
       console.log('search page and keypad, headless Chromium without throttling');
-      console.log(summary(`${SEARCH_HITS} search hits drawn after the answer`, result.drawMs, SEARCH_GOAL_MS));
-      console.log(summary('keypad key to the amount shown', result.keypadMs, KEYPAD_GOAL_MS));
+      console.log(goalSummary(`${SEARCH_HITS} search hits drawn after the answer`, result.drawMs, SEARCH_GOAL_MS));
+      console.log(goalSummary('keypad key to the amount shown', result.keypadMs, KEYPAD_GOAL_MS));
     },
     (error: unknown) => {
       console.error(error instanceof Error ? error.message : error);

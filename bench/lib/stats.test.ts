@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { median, range } from './stats';
+import { goalSummary, median, range } from './stats';
 
 describe('median', () => {
   it.each([
@@ -24,5 +24,15 @@ describe('median', () => {
 
   it('gives the spread of the finite values', () => {
     expect(range([4, Number.NaN, 1, 9])).toEqual({ min: 1, max: 9 });
+  });
+});
+
+describe('goalSummary', () => {
+  it.each([
+    { samples: [10, 12, 14], verdict: 'within' },
+    { samples: [10, 12, 30], verdict: 'median within, slowest over' },
+    { samples: [25, 30, 12], verdict: 'over' },
+  ])('of $samples against 16 ms says $verdict', ({ samples, verdict }) => {
+    expect(goalSummary('keystroke', samples, 16)).toMatch(new RegExp(`\\(goal 16 ms: ${verdict}\\)$`));
   });
 });

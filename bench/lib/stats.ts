@@ -12,3 +12,12 @@ export function range(values: readonly number[]): { min: number; max: number } {
   if (finite.length === 0) return { min: Number.NaN, max: Number.NaN };
   return { min: Math.min(...finite), max: Math.max(...finite) };
 }
+
+/** One line for a script's output: median and slowest sample against a goal in milliseconds. */
+export function goalSummary(label: string, samples: readonly number[], goal: number): string {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const middle = sorted[Math.floor(sorted.length / 2)];
+  const slowest = sorted[sorted.length - 1];
+  const verdict = slowest <= goal ? 'within' : middle <= goal ? 'median within, slowest over' : 'over';
+  return `${label}: median ${middle.toFixed(1)} ms, slowest ${slowest.toFixed(1)} ms over ${samples.length} samples (goal ${goal} ms: ${verdict})`;
+}
