@@ -1,8 +1,5 @@
-import { createNgModule, EnvironmentInjector, Type } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { provideRouter, Route, ROUTES } from '@angular/router';
-
 import { routes } from '../../app-routing.module';
+import { childRoutes, loadGroup } from '../../testing/route-table';
 import { OrderTemplateDetailPageModule } from '../order-template-detail/order-template-detail-page.module';
 import { OrderTemplateDetailPage } from '../order-template-detail/order-template-detail.page';
 import { OrderTemplateEditPageModule } from '../order-template-edit/order-template-edit-page.module';
@@ -12,20 +9,6 @@ import { OrderTemplateSavePage } from '../order-template-save/order-template-sav
 import { OrderTemplateOverviewPageModule } from './order-template-overview-page.module';
 import { OrderTemplateOverviewPage } from './order-template-overview.page';
 
-function entry(path: string): Route | undefined {
-  return routes.find((route) => route.path === path);
-}
-
-async function load(path: string): Promise<unknown> {
-  return (entry(path)?.loadChildren as () => unknown)();
-}
-
-/** The child routes a screen group declares, as the router reads them when it loads the group. */
-function childRoutes(module: Type<unknown>): Route[] {
-  TestBed.configureTestingModule({ providers: [provideRouter([])] });
-  return createNgModule(module, TestBed.inject(EnvironmentInjector)).injector.get(ROUTES).flat();
-}
-
 describe("the order-template screens in the app's route table", () => {
   it.each([
     ['home/order-template-overview', '', OrderTemplateOverviewPageModule, OrderTemplateOverviewPage],
@@ -33,7 +16,7 @@ describe("the order-template screens in the app's route table", () => {
     ['basket/order-template-save', '', OrderTemplateSavePageModule, OrderTemplateSavePage],
     ['order-template-edit', '', OrderTemplateEditPageModule, OrderTemplateEditPage],
   ])('"%s" loads its group, whose one child route "%s" shows its screen', async (path, child, module, screen) => {
-    expect(await load(path)).toBe(module);
+    expect(await loadGroup(path)).toBe(module);
     expect(childRoutes(module).map((route) => [route.path, route.component])).toEqual([[child, screen]]);
   });
 

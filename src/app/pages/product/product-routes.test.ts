@@ -1,8 +1,5 @@
-import { createNgModule, EnvironmentInjector, Type } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { provideRouter, Route, ROUTES } from '@angular/router';
-
 import { routes } from '../../app-routing.module';
+import { childRoutes, loadGroup } from '../../testing/route-table';
 import { CrosssellingPageModule } from '../crossselling/crossselling-page.module';
 import { CrosssellingPage } from '../crossselling/crossselling.page';
 import { ImageViewPageModule } from '../image-view/image-view-page.module';
@@ -12,20 +9,6 @@ import { ProductGroupPage } from '../product-group/product-group.page';
 import { ProductPageModule } from './product-page.module';
 import { ProductPage } from './product.page';
 
-function entry(path: string): Route | undefined {
-  return routes.find((route) => route.path === path);
-}
-
-async function load(path: string): Promise<unknown> {
-  return (entry(path)?.loadChildren as () => unknown)();
-}
-
-/** The child routes a screen group declares, as the router reads them when it loads the group. */
-function childRoutes(module: Type<unknown>): Route[] {
-  TestBed.configureTestingModule({ providers: [provideRouter([])] });
-  return createNgModule(module, TestBed.inject(EnvironmentInjector)).injector.get(ROUTES).flat();
-}
-
 describe("the product screens in the app's route table", () => {
   it.each([
     ['home/sub-nav/product', ':productGroupId/:productId', ProductPageModule, ProductPage],
@@ -33,7 +16,7 @@ describe("the product screens in the app's route table", () => {
     ['imageview', '', ImageViewPageModule, ImageViewPage],
     ['crossselling', '', CrosssellingPageModule, CrosssellingPage],
   ])('"%s" loads its group, whose one child route "%s" shows its screen', async (path, child, module, screen) => {
-    expect(await load(path)).toBe(module);
+    expect(await loadGroup(path)).toBe(module);
     expect(childRoutes(module).map((route) => [route.path, route.component])).toEqual([[child, screen]]);
   });
 
