@@ -168,7 +168,10 @@ test.describe('the catalogue below the home page', () => {
     await expect(page).toHaveURL(/\/home\/sub-nav\/111$/);
     await shownScreen(page).locator('[data-button="open-filter"]').click();
     await expect(page).toHaveURL(/\/home\/filter\/111$/);
-    for (let step = 0; step < 3; step++) await tapBackButton(page);
+    for (const address of [/\/home\/sub-nav\/111$/, /\/home\/sub-nav\/11$/, /\/home(\?|$)/]) {
+      await tapBackButton(page);
+      await expect(page).toHaveURL(address);
+    }
 
     await expect(page).toHaveURL(/\/home(\?|$)/);
     await expect(page.locator('page-home app-navigation-card').first()).toBeVisible();

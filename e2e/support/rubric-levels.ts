@@ -1,7 +1,14 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-/** The screen the router shows; the kit keeps the screens below it alive but hidden. */
+/**
+ * The screen the router shows; the kit keeps the screens below it alive but hidden. While a screen slides in, the
+ * one it covers is still unhidden before it: the last one is the screen arriving.
+ */
 export function shownScreen(page: Page): Locator {
+  return unhiddenScreens(page).last();
+}
+
+function unhiddenScreens(page: Page): Locator {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 }
 
@@ -29,7 +36,9 @@ export async function expectLevel(page: Page, title: string): Promise<void> {
   await expect(rubricRows(page).or(groupRows(page)).first()).toBeVisible();
 }
 
+/** Taps the shown screen's back button once the screen before has finished leaving. */
 export async function tapBackButton(page: Page): Promise<void> {
+  await expect(unhiddenScreens(page)).toHaveCount(1);
   await shownScreen(page).locator('app-back-button ion-button').click();
 }
 
