@@ -140,8 +140,11 @@ async function expectPricedBasket(
     await expect(line.locator('input')).toHaveValue(amount);
     await expect(line.locator('[data-price]')).toContainText('CHF');
   }
+  // The lines reach the shop in the background; the page may show them, priced, a moment before.
+  await expect
+    .poll(async () => (await server.sessionBasket(customer)).basket.items.map((item) => item.quantity))
+    .toEqual([2, 3]);
   const shop = await server.sessionBasket(customer);
-  expect(shop.basket.items.map((item) => item.quantity)).toEqual([2, 3]);
   await expect(basket.locator(`[data-final-total] [data-label="${totalLabel}"]`)).toBeVisible();
   await expect(basket.locator('[data-final-total]')).toContainText(shop.basket.finaltotaltext);
   await expect(basket.locator('[data-card]')).toHaveCount(0);
