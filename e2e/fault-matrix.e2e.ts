@@ -5,6 +5,7 @@ import { basketBadge, expectBasketEqualsShop, linesInShop } from './support/bask
 import { groupPath, groupToOrderFrom, orderableVariants } from './support/catalogue';
 import { AppDriver, type ContainerMode, expect, test as base } from './support/fixtures';
 import { type DemoCustomer, openServerSession, pickCustomerInInAppBrowser } from './support/sign-on';
+import { ADD_TO_BASKET_REPEAT_MS, pageSettled } from './support/settled';
 import type { StandInControl } from './support/stand-in';
 
 /*
@@ -396,11 +397,14 @@ const CASES: PathCase[] = [
     async faulty(scene) {
       if (scene.container === 'simulated') await openServerSession(scene.page.request, 'dealer');
       await scene.fault(this.path);
+      const configAnswered = scene.answered(this.path);
       await scene.app.open('/home');
       await scene.waitForStart();
       if (scene.dropped) await scene.expectOfflineNoted();
       if (scene.container === 'simulated' && !scene.slow) {
-        await scene.page.waitForTimeout(1500);
+        // Without the configuration no sign-on starts: still signed out once its answer has been handled.
+        await configAnswered;
+        await pageSettled(scene.page);
         await scene.expectLoggedIn(false);
       }
     },
@@ -457,10 +461,12 @@ const CASES: PathCase[] = [
       await openServerSession(scene.page.request, 'dealer');
       await scene.server.addToSessionBasket('dealer', a.artnr, 2);
       await scene.fault(this.path);
+      const statusAnswered = scene.answered(this.path);
       await scene.app.open('/home');
       await scene.waitForStart();
       if (!scene.slow) {
-        await scene.page.waitForTimeout(1500);
+        await statusAnswered;
+        await pageSettled(scene.page);
         await scene.expectLoggedIn(false);
       }
       if (scene.dropped) await scene.expectOfflineNoted();
@@ -509,11 +515,13 @@ const CASES: PathCase[] = [
       await scene.app.open('/settings/login');
       await scene.waitForStart();
       await scene.fault(this.path, this.method);
+      const agreementsAnswered = scene.answered(this.path);
       await scene.login('planner');
       await scene.tab('home');
       await scene.expectLoggedIn(true);
       if (!scene.slow) {
-        await scene.page.waitForTimeout(1000);
+        await agreementsAnswered;
+        await pageSettled(scene.page);
         await expect(scene.page.locator('ion-modal.user-agreement-modal')).toHaveCount(0);
       }
       if (scene.dropped) await scene.expectOfflineNoted();
@@ -601,6 +609,8 @@ const CASES: PathCase[] = [
     when: 'basket',
     containers: NATIVE,
     async faulty(scene) {
+      // The repeat guard's clock is the page's: the recovery steps past it instead of waiting it out.
+      await scene.page.clock.install();
       await scene.loggedInWithTwoLines(groupPath(group));
       await scene.fault(this.path, this.method);
       await addFromGroup(scene, c.productid, 4);
@@ -618,7 +628,7 @@ const CASES: PathCase[] = [
       if (!scene.slow) {
         await scene.tab('home');
         // A second add within 2 s counts as the same tap.
-        await scene.page.waitForTimeout(2000);
+        await scene.page.clock.fastForward(ADD_TO_BASKET_REPEAT_MS);
         await addFromGroup(scene, c.productid, 4);
         await expect(basketBadge(scene.page)).toHaveText('3');
         await scene.tab('basket');
