@@ -130,6 +130,17 @@ class Scene {
     );
   }
 
+  /** Every fault of the case has met the app's request: what follows is what the app makes of the fault. */
+  async expectFaultsMet(): Promise<void> {
+    const ids = [...this.faults];
+    await expect
+      .poll(async () => {
+        const hits = await this.server.faultHits();
+        return ids.every((id) => (hits.get(id) ?? 0) > 0);
+      })
+      .toBe(true);
+  }
+
   /** The fault is gone; a dropped connection comes back as the phone reports the network again. */
   async heal(): Promise<void> {
     for (const id of this.faults.splice(0)) await this.server.removeFault(id);
@@ -431,6 +442,8 @@ const CASES: PathCase[] = [
       await scene.waitForStart();
       await scene.fault(this.path, this.method);
       await scene.login('dealer');
+      // The post must meet the fault before it is healed; on a busy machine it is sent only after the pick.
+      await scene.expectFaultsMet();
       if (scene.kind.kind === 'status' || scene.dropped) {
         // The shop refused the sign-on: the in-app browser stays until the customer closes it.
         await scene.page.locator('[data-sim="in-app-browser-close"]').click();
@@ -439,10 +452,17 @@ const CASES: PathCase[] = [
         await scene.tab('home');
         await scene.expectLoggedIn(false);
       }
+      if (scene.kind.kind === 'badjson') {
+        // The shop answered, but opened no session: the browser closes and the user status knows nobody.
+        await expect(scene.page.locator('[data-sim="in-app-browser"]')).toHaveCount(0);
+        await expect(scene.page.locator('.login-page__login')).toBeVisible();
+        await scene.tab('home');
+        await scene.expectLoggedIn(false);
+      }
       if (scene.dropped) await scene.expectOfflineNoted();
     },
     async recovered(scene) {
-      if (scene.kind.kind === 'status' || scene.dropped) {
+      if (!scene.slow) {
         await scene.page.locator('page-home [data-button="account"]').click();
         await scene.login('known');
       }
