@@ -1,5 +1,4 @@
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -23,7 +22,6 @@ import { RequestLoginPage } from './request-login.page';
     IonItem,
     IonInput,
     IonButton,
-    FormsModule,
     VerdantoTranslateModule,
     ContentHeaderModule,
     RequestLoginPageRoutingModule,
