@@ -777,6 +777,8 @@ test.describe('the fault matrix', () => {
           test.skip(!pathCase.containers.includes(container), `asked for only in the ${pathCase.containers} container`);
           const scene = new Scene(page, app, server, container, kind, consoleLines);
           await pathCase.faulty(scene);
+          // A fault healed before the app asked would leave the case testing nothing.
+          await scene.expectFaultsMet();
           await scene.heal();
           await pathCase.recovered(scene);
           await scene.expectWorking();
