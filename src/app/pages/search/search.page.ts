@@ -111,7 +111,8 @@ export class SearchPage implements ViewDidEnter {
     if (row.product && relation === 'ancestor') return this.showAncestorProductDetail(row.product);
     if (row.product && relation === 'successor') return this.showSuccessorProductDetail(row.product);
     if (target.closest('add-to-basket-button')) return;
-    if (target.closest('[data-open]')) this.showProductDetail(row.result);
+    // Every tap on a row but its buttons opens the hit, a product as well as a group.
+    this.showProductDetail(row.result);
     this.showProductGroup(row.result);
   }
 
