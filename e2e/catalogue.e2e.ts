@@ -125,17 +125,8 @@ test.describe('the catalogue below the home page', () => {
     await expect(page).toHaveURL(/\/home\/sub-nav\/1111$/);
     await expectLevel(page, leaf);
 
-    // Up again through every step of the history, each screen with its own title and rows.
-    await back();
-    await expect(page).toHaveURL(/\/home\/filter\/1111\/[^/]+$/);
-    await expect(screenTitle(page)).toHaveText(facetTitle);
-    await expect(page.locator('page-filter [data-row="value"]').first()).toBeVisible();
-    await back();
-    await expect(page).toHaveURL(/\/home\/filter\/1111$/);
-    await expect(page.locator('app-filtergroups [data-row="facet"]').first()).toBeVisible();
-    await back();
-    await expect(page).toHaveURL(/\/home\/sub-nav\/1111$/);
-    await expectLevel(page, leaf);
+    // Up again through every step of the history, each screen with its own title and rows; the saved level
+    // took the filter pages' place, so the next step is the parent level.
     await back();
     await expect(page).toHaveURL(/\/home\/sub-nav\/111$/);
     await expectLevel(page, middle);
