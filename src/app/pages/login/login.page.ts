@@ -1,7 +1,7 @@
 import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
+import { PRIMARY_OUTLET, Router, UrlTree } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -25,6 +25,7 @@ import { User } from '../../services/user/user';
 import { userServiceInjectionToken } from '../../services/user/user.service';
 import { closesOnlyWhenAccepted, UserAgreementPage } from '../user-agreement/user-agreement.page';
 import { addressWithoutQuery, log, logError } from '../../services/common/logger';
+import { goBack } from '../../api/go-back';
 import { navigateOrLog } from '../../api/navigate';
 import { ModalService, ToastService } from '../../services/common/overlays';
 import { joinIsolated } from '../../services/common/bidi';
@@ -87,7 +88,7 @@ export class LoginPage implements ViewWillEnter {
   readonly callbacks: LoginCallbacks = {
     ssoLoginSuccessCallback: (user) => {
       if (user) {
-        this.navigateHome();
+        this.returnToOpener();
         void this.showLoggedInToast();
         void this.checkUserAgreements();
       }
@@ -253,9 +254,22 @@ export class LoginPage implements ViewWillEnter {
     this.showSpinner.set(false);
   }
 
+  /**
+   * Back to the screen that asked for the sign-on, so the basket tab shows the basket and a product its prices;
+   * opened by its address, the page gives way to its tab's root.
+   */
+  private returnToOpener(): void {
+    goBack(this.router, this.location, tabRootOf(this.router.parseUrl(this.router.url)));
+  }
+
   private navigateHome(): void {
     navigateOrLog(this.router, [ROUTES.HOME]);
   }
+}
+
+function tabRootOf(address: UrlTree): string {
+  const tab = address.root.children[PRIMARY_OUTLET]?.segments[0]?.path;
+  return tab === ROUTES.BASKET || tab === ROUTES.SETTINGS ? tab : ROUTES.HOME;
 }
 
 function isMainTab(value: unknown): value is EMainTab {
