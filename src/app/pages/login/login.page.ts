@@ -25,7 +25,6 @@ import { User } from '../../services/user/user';
 import { userServiceInjectionToken } from '../../services/user/user.service';
 import { closesOnlyWhenAccepted, UserAgreementPage } from '../user-agreement/user-agreement.page';
 import { addressWithoutQuery, log, logError } from '../../services/common/logger';
-import { goBack } from '../../api/go-back';
 import { navigateOrLog } from '../../api/navigate';
 import { ModalService, ToastService } from '../../services/common/overlays';
 import { joinIsolated } from '../../services/common/bidi';
@@ -256,10 +255,15 @@ export class LoginPage implements ViewWillEnter {
 
   /**
    * Back to the screen that asked for the sign-on, so the basket tab shows the basket and a product its prices;
-   * opened by its address, the page gives way to its tab's root.
+   * opened by its address, the page gives way to its tab's root. It replaces this page rather than stepping back:
+   * the sign-on's own pages may have been put into the history above it.
    */
   private returnToOpener(): void {
-    goBack(this.router, this.location, tabRootOf(this.router.parseUrl(this.router.url)));
+    const here = this.router.url;
+    const previous = this.router.lastSuccessfulNavigation()?.previousNavigation?.finalUrl;
+    const opener = previous ? this.router.serializeUrl(previous) : undefined;
+    if (opener && opener !== here) navigateOrLog(this.router, opener, { replaceUrl: true });
+    else navigateOrLog(this.router, [tabRootOf(this.router.parseUrl(here))], { replaceUrl: true });
   }
 
   private navigateHome(): void {
