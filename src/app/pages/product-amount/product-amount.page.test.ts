@@ -238,7 +238,10 @@ describe('ProductAmountPageComponent', () => {
     ]);
     expect((products as Product[]).map((product) => product.getQuantity())).toEqual([12]);
     if (scannerMode) {
-      expect(navigate).toHaveBeenCalledExactlyOnceWith(['scanner'], { state: { onCancelRoute: 'basket' } });
+      expect(navigate).toHaveBeenCalledExactlyOnceWith(['scanner'], {
+        state: { onCancelRoute: 'basket' },
+        replaceUrl: true,
+      });
     } else {
       expect(navigate).not.toHaveBeenCalled();
       expect(display()).toBe('12');
@@ -256,7 +259,10 @@ describe('ProductAmountPageComponent', () => {
     await press(3, 'primary');
     await vi.waitFor(() => expect(addToBasket).toHaveBeenCalledOnce());
     await screen.settle();
-    expect(navigateAgain).toHaveBeenCalledWith(['scanner'], { state: { onCancelRoute: 'basket' } });
+    expect(navigateAgain).toHaveBeenCalledWith(['scanner'], {
+      state: { onCancelRoute: 'basket' },
+      replaceUrl: true,
+    });
     expect(navigate).not.toHaveBeenCalled();
   });
 
@@ -265,7 +271,12 @@ describe('ProductAmountPageComponent', () => {
     await show(loaded());
     await press(2, 'primary');
     await screen.settle();
-    await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith(['scanner'], { state: { onCancelRoute: 'basket' } }));
+    await vi.waitFor(() =>
+      expect(navigate).toHaveBeenCalledWith(['scanner'], {
+        state: { onCancelRoute: 'basket' },
+        replaceUrl: true,
+      }),
+    );
   });
 
   it('in a desktop browser ends scanner mode with the no-scanner toast and the home tab', async () => {

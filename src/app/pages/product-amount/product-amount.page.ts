@@ -97,10 +97,13 @@ export class ProductAmountPageComponent {
     if (this.openedWithScanner) this.openScannerModal();
   }
 
-  /** Back to the scanner for the next code; its close button then leads to the basket. */
+  /**
+   * Back to the scanner for the next code; its close button then leads to the basket. The scanner takes this
+   * page's place in the history: back must not reopen a page whose add is done.
+   */
   openScannerModal(): void {
     if (this.platform.isNativeContainer) {
-      navigateOrLog(this.router, [ROUTES.SCANNER], { state: { onCancelRoute: ROUTES.BASKET } });
+      navigateOrLog(this.router, [ROUTES.SCANNER], { state: { onCancelRoute: ROUTES.BASKET }, replaceUrl: true });
       return;
     }
     void presentScannerUnavailable(this.toastController, this.translate.instant('close'));
