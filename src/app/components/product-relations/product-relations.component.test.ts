@@ -110,15 +110,16 @@ describe('ProductRelationsComponent, what it shows', () => {
     expect(rows()[1].querySelector('.product-relations__thumbnail img')).toBeNull();
   });
 
-  it('shows prices to a user logged in when it was created, and no prices after a later login', async () => {
+  it('shows prices to a logged-in user, also to one whose sign-on ended after the list was drawn', async () => {
     const logged = await setUp([item('1')], {}, true);
     expect(logged.rows()[0].querySelector('[data-price]')?.textContent?.trim()).toBe('12.50 CHF / m');
 
     TestBed.resetTestingModule();
     const anonymous = await setUp([item('1')]);
+    expect(anonymous.rows()[0].querySelector('[data-price]')).toBeNull();
     anonymous.users.next(new User({ userLoggedIn: true, userId: 7 }));
     await anonymous.settle();
-    expect(anonymous.rows()[0].querySelector('[data-price]')).toBeNull();
+    expect(anonymous.rows()[0].querySelector('[data-price]')?.textContent?.trim()).toBe('12.50 CHF / m');
   });
 });
 

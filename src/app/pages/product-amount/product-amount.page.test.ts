@@ -191,10 +191,14 @@ describe('ProductAmountPageComponent', () => {
     expect(prices[0].lastElementChild?.textContent?.trim()).toBe('245.50 CHF / Stk');
   });
 
-  it('reads the user once: a login while the page is open shows no price', async () => {
+  it('follows the user: a sign-on that ends after the page was drawn shows the price, a logout hides it', async () => {
     const { bed, show, root, screen } = await setUp();
     await show(loaded());
+    expect(root.querySelector('[data-price]')).toBeNull();
     bed.users.next(DEALER);
+    await screen.settle();
+    expect(root.querySelector('[data-price]')?.textContent).toContain('245.50 CHF / Stk');
+    bed.users.next(null);
     await screen.settle();
     expect(root.querySelector('[data-price]')).toBeNull();
   });

@@ -228,15 +228,17 @@ describe('ProductPage, what it shows', () => {
     expect(rows[0].querySelector('strong') !== null).toBe(!wide);
   });
 
-  it('logged out shows no price, on the page or in its relation lists, and the login hint', async () => {
+  it('logged out shows no price, on the page or in its relation lists; a sign-on ending later shows them', async () => {
     const { open, show, root, users, settle } = await setUp({ user: null });
     await open();
     await show(record({ accessories: [productData('21')] }));
-    users.next(DEALER);
-    await settle();
 
     expect(root().querySelector('[data-price]')).toBeNull();
     expect(root().querySelector('product-relations [data-relation-row]')).not.toBeNull();
+    users.next(DEALER);
+    await settle();
+    expect(root().querySelector('[data-price]')).not.toBeNull();
+    expect(root().querySelector('product-relations [data-price]')).not.toBeNull();
   });
 
   it.each([

@@ -147,9 +147,12 @@ describe('SearchPage', () => {
     await vi.waitFor(() => expect(setFocus).toHaveBeenCalled());
   });
 
-  it('keeps the header of its creation when a user logs in later', async () => {
+  it('follows the user in its header: a sign-on that ends later names the account, a logout the login', async () => {
     const { bed, screen, root } = await setUp();
     bed.users.next(DEALER);
+    await screen.settle();
+    expect(root.querySelector('[data-button="account"]')?.textContent?.trim()).toBe('Mein Konto');
+    bed.users.next(null);
     await screen.settle();
     expect(root.querySelector('[data-button="account"]')?.textContent?.trim()).toBe('Anmelden');
   });
