@@ -200,4 +200,23 @@ test.describe('the catalogue below the home page', () => {
       await app.snap(`reload-${address.slice(1).replaceAll('/', '-')}`);
     });
   }
+
+  test('a group picture that cannot be loaded gives way to the placeholder picture, without its alternative text', async ({
+    app,
+    page,
+  }) => {
+    // The group pictures fail as they do offline; everything else answers.
+    await page.route(
+      (url) => url.pathname.startsWith('/media/groups/'),
+      (route) => route.abort('internetdisconnected'),
+    );
+    await app.open('/home/sub-nav/1111');
+    await app.started();
+    const picture = groupRows(page).first().locator('img');
+    await expect(picture).toHaveAttribute('src', 'assets/imgs/no-picture.svg');
+    await expect(picture).toHaveAttribute('alt', '');
+    await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+    await app.snap('level-pictures-offline');
+  });
 });
+

@@ -8,6 +8,7 @@ import { log } from '../../services/common/logger';
 import { Product } from '../../services/product/product';
 import { userServiceInjectionToken } from '../../services/user/user.service';
 import { ModalService } from '../../services/common/overlays';
+import { PLACEHOLDER_PICTURE } from '../app-img-fallback/placeholder-picture';
 
 interface RelationRow {
   product: Product;
@@ -29,6 +30,7 @@ interface RelationRow {
   standalone: false,
 })
 export class ProductRelationsComponent {
+  protected readonly placeholderPicture = PLACEHOLDER_PICTURE;
   private readonly router = inject(Router);
   private readonly modalController = inject(ModalService);
 

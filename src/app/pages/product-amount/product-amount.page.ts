@@ -21,6 +21,7 @@ import { tabServiceInjectionToken } from '../../services/tabs/tab.service';
 import { userServiceInjectionToken } from '../../services/user/user.service';
 import { presentImageView } from '../image-view/present-image-view';
 import { presentScannerUnavailable } from '../scanner/scanner-unavailable';
+import { PLACEHOLDER_PICTURE } from '../../components/app-img-fallback/placeholder-picture';
 
 /** From this width on the price stands under the picture, on narrower screens at the end of the texts. */
 const WIDE_SCREEN_QUERY = '(min-width: 480px)';
@@ -41,6 +42,7 @@ export type ProductGroupTab = 'variants' | 'documents';
   standalone: false,
 })
 export class ProductAmountPageComponent {
+  protected readonly placeholderPicture = PLACEHOLDER_PICTURE;
   private readonly userService = inject(userServiceInjectionToken);
   private readonly addToBasketService = inject(addToBasketServiceInjectionToken);
   private readonly tabService = inject(tabServiceInjectionToken);

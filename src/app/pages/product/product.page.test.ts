@@ -214,6 +214,17 @@ describe('ProductPage, what it shows', () => {
     expect(root().querySelector('.product__thumbnail img')?.getAttribute('src')).toBe('https://media.example/11.svg');
   });
 
+  it('puts the placeholder in place of a picture that cannot be loaded, without its alternative text', async () => {
+    const { open, show, root } = await setUp();
+    await open();
+    await show(record());
+    const picture = root().querySelector<HTMLImageElement>('.product__thumbnail img')!;
+
+    picture.dispatchEvent(new Event('error'));
+
+    expect([picture.getAttribute('src'), picture.getAttribute('alt')]).toEqual(['assets/imgs/no-picture.svg', '']);
+  });
+
   it.each([
     ['a wide screen', true, 'under-picture', '245.50 CHF / Stk'],
     ['a narrow screen', false, 'beside-picture', '245.50 CHF / Stk'],

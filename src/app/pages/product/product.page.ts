@@ -23,6 +23,7 @@ import { tabServiceInjectionToken } from '../../services/tabs/tab.service';
 import { userServiceInjectionToken } from '../../services/user/user.service';
 import { SCANNER_UNAVAILABLE_TEXT } from '../home/home.page';
 import { presentImageView } from '../image-view/present-image-view';
+import { PLACEHOLDER_PICTURE } from '../../components/app-img-fallback/placeholder-picture';
 
 /** From this width on the price stands under the picture, on narrower screens beside it. */
 export const WIDE_SCREEN_QUERY = '(min-width: 480px)';
@@ -59,6 +60,7 @@ const LOADING: LoadingResponse<Product | null> = { isLoading: true, data: null }
   standalone: false,
 })
 export class ProductPage {
+  protected readonly placeholderPicture = PLACEHOLDER_PICTURE;
   private readonly userService = inject(userServiceInjectionToken);
   private readonly tabService = inject(tabServiceInjectionToken);
   private readonly addToBasketService = inject(addToBasketServiceInjectionToken);
