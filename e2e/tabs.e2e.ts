@@ -132,3 +132,24 @@ test.describe('the tabs after login and logout', () => {
     await app.snap('basket-two-lines');
   });
 });
+
+test.describe('the tab roots', () => {
+  test('have no back arrow, also after a deeper screen of another tab', async ({ app, page }) => {
+    await app.open('/home/sub-nav/11');
+    await app.started();
+    await expect(page.locator('page-sub-nav app-back-button')).toHaveCount(1);
+    for (const [tab, screen] of [
+      ['settings', 'page-settings'],
+      ['basket', 'page-basket'],
+      ['home', 'page-sub-nav'],
+    ] as const) {
+      await page.locator(`ion-tab-button[tab="${tab}"]`).click();
+      await expect(page.locator(`${screen}:not(.ion-page-hidden)`).first()).toBeVisible();
+      if (tab !== 'home') await expect(page.locator(`${screen} app-back-button`)).toHaveCount(0);
+    }
+    await page.locator('ion-tab-button[tab="home"]').click();
+    await expect(page).toHaveURL(/\/home(\?|$)/);
+    await expect(page.locator('page-home app-back-button')).toHaveCount(0);
+    await app.snap('tab-root-home');
+  });
+});
