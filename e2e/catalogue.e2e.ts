@@ -219,4 +219,3 @@ test.describe('the catalogue below the home page', () => {
     await app.snap('level-pictures-offline');
   });
 });
-

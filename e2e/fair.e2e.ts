@@ -141,7 +141,10 @@ test.describe('the trade-fair mode', () => {
       // The station page took the scanner's place: its next button returns to the fair home.
       await stationPage.locator('[data-button="next"]').click();
       await expect(page).toHaveURL(/\/messalto\/home$/);
-      await expectTicks(page, codes.slice(0, index + 1).map(([name]) => name));
+      await expectTicks(
+        page,
+        codes.slice(0, index + 1).map(([name]) => name),
+      );
     }
     for (const key of STATIONS) expect(await storedValue(page, key)).toBe(true);
     await expect(page.locator('page-messalto-home [data-button="scanner"]')).toHaveCount(0);

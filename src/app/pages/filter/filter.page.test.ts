@@ -200,16 +200,19 @@ describe('FilterPage', () => {
     ['from the filter groups', ['/home', '/home/sub-nav/1111', '/home/filter/1111'], '/home'],
     ['opened by its address', ['/home'], '/home'],
     ['from the filter groups of another rubric', ['/home', '/home/filter/2222'], '/home/filter/2222'],
-  ])('saves %s: the level replaces the filter pages, so one back leads to what lay before', async (_case, trail, before) => {
-    const { element, settle } = await setUp('/home/filter/1111/bautiefe', {}, trail);
-    const location = TestBed.inject(Location);
+  ])(
+    'saves %s: the level replaces the filter pages, so one back leads to what lay before',
+    async (_case, trail, before) => {
+      const { element, settle } = await setUp('/home/filter/1111/bautiefe', {}, trail);
+      const location = TestBed.inject(Location);
 
-    element.querySelector<HTMLElement>('[data-button="save-filter"]')?.click();
-    await settle();
-    expect(location.path()).toBe('/home/sub-nav/1111');
+      element.querySelector<HTMLElement>('[data-button="save-filter"]')?.click();
+      await settle();
+      expect(location.path()).toBe('/home/sub-nav/1111');
 
-    location.back();
-    await settle();
-    expect(location.path()).toBe(before);
-  });
+      location.back();
+      await settle();
+      expect(location.path()).toBe(before);
+    },
+  );
 });
