@@ -5,7 +5,10 @@ import { Router } from '@angular/router';
 import { goBack } from '../../api/go-back';
 import { ROUTES } from '../../api/routes';
 import { describeForLog, log } from '../../services/common/logger';
-import { orderTemplateServiceInjectionToken } from '../../services/order-templates/order-template.service';
+import {
+  ORDER_TEMPLATE_COMMENT_MAX_LENGTH,
+  orderTemplateServiceInjectionToken,
+} from '../../services/order-templates/order-template.service';
 
 /**
  * Saves the basket as a new order template with an optional comment. The server builds the template from the
@@ -25,6 +28,9 @@ export class OrderTemplateSavePage {
   private destroyed = false;
 
   readonly comment = signal('');
+  /** A save under way: the button waits for its answer, so a second tap cannot save the basket twice. */
+  readonly sending = signal(false);
+  protected readonly commentMaxLength = ORDER_TEMPLATE_COMMENT_MAX_LENGTH;
   /** Set when the server did not take the last save; the typed comment stays for another tap. */
   readonly saveFailed = signal(false);
 
@@ -38,17 +44,21 @@ export class OrderTemplateSavePage {
   }
 
   /**
-   * Every tap sends a save of its own. A save under way is not cancelled when the customer leaves the page: the
-   * server may take it all the same, and the list is then reloaded as after any save.
+   * One save at a time; a tap while one is under way does nothing. A save under way is not cancelled when the
+   * customer leaves the page: the server may take it all the same, and the list is then reloaded as after any save.
    */
   saveTemplate(): void {
+    if (this.sending()) return;
+    this.sending.set(true);
     this.saveFailed.set(false);
     this.orderTemplateService.saveOrderTemplate(this.comment()).subscribe({
       next: () => {
+        this.sending.set(false);
         if (!this.destroyed) goBack(this.router, this.location, ROUTES.BASKET);
       },
       error: (error: unknown) => {
         log('saving the order template failed: ' + describeForLog(error));
+        this.sending.set(false);
         this.saveFailed.set(true);
       },
     });
