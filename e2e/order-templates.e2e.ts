@@ -202,6 +202,34 @@ test.describe('order templates of a logged-in customer', () => {
     expect(saved.filter((template) => template.comment === 'Nur einmal')).toHaveLength(1);
   });
 
+  test('a slow save that ends after the customer went to the home tab leaves the customer there', async ({
+    app,
+    page,
+    server,
+  }) => {
+    await openServerSession(page.request, 'dealer');
+    await server.addToSessionBasket('dealer', FIRST.artnr, 2);
+    const seeded = await templatesOnServer(page.request);
+    await server.fail('myinterfaces/*/prj/save-order.json', 'delay', { ms: 3000, method: 'POST', times: 1 });
+    await app.open('/basket/order-template-save');
+    await app.started();
+    const save = page.locator('page-order-template-save');
+    const savedAfterLeaving = page.waitForEvent('console', (line) =>
+      line.text().includes('saved after its page was left'),
+    );
+
+    await save.locator('[data-button="save"]').click();
+    await expect(save.locator('[data-button="save"] ion-spinner')).toBeVisible();
+    await page.locator('ion-tab-button[tab="home"]').click();
+    await expect(page).toHaveURL(at('/home'));
+    await savedAfterLeaving;
+
+    await expect(page).toHaveURL(at('/home'));
+    await expect(page.locator('page-home')).toBeVisible();
+    expect(await templatesOnServer(page.request)).toHaveLength(seeded.length + 1);
+    await app.snap('template-saved-after-leaving');
+  });
+
   test('a refused deletion keeps the template ticked, says so, and the next tap deletes it', async ({
     app,
     page,

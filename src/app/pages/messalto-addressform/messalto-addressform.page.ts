@@ -45,15 +45,15 @@ export class MessaltoAddressformPage implements ViewWillEnter, ViewWillLeave {
   /** A send under way: the button waits for its answer, so a second tap cannot register the visitor twice. */
   readonly sending = signal(false);
   protected readonly fieldMaxLength = FAIR_FIELD_MAX_LENGTH;
-  /** Whether the form is on screen; a late acceptance after the visitor went elsewhere leads nowhere. */
-  private shown = false;
+  /** Set while another screen is shown: a late acceptance after the visitor went elsewhere leads nowhere. */
+  private left = false;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.shown = false));
+    inject(DestroyRef).onDestroy(() => (this.left = true));
   }
 
   ionViewWillEnter(): void {
-    this.shown = true;
+    this.left = false;
     const user = this.userService.getCurrentUser();
     if (!user) return;
     this.firstname.set(user.getFirstname() ?? '');
@@ -62,7 +62,7 @@ export class MessaltoAddressformPage implements ViewWillEnter, ViewWillLeave {
   }
 
   ionViewWillLeave(): void {
-    this.shown = false;
+    this.left = true;
   }
 
   /**
@@ -92,7 +92,7 @@ export class MessaltoAddressformPage implements ViewWillEnter, ViewWillLeave {
     this.http.post(`${this.baseUrl}myinterfaces/${lang}/prj/messalto`, body).subscribe({
       next: () => {
         this.sending.set(false);
-        if (this.shown) navigateOrLog(this.router, [FAIR_ROUTES.MESSALTO_FINISH]);
+        if (!this.left) navigateOrLog(this.router, [FAIR_ROUTES.MESSALTO_FINISH]);
         else log('the fair address was accepted after the form was left');
       },
       error: () => {

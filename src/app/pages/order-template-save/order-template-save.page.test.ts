@@ -217,6 +217,25 @@ describe('OrderTemplateSavePage', () => {
     expect(screen.back).toHaveBeenCalledTimes(1);
   });
 
+  it('goes nowhere on a late answer while another screen is shown over the kept page, and back once shown again', async () => {
+    const screen = await setUp();
+    await tapSave(screen);
+
+    // The kit keeps a page it leaves (another tab, a screen on top) and tells it so; the router harness does not.
+    screen.component.ionViewWillLeave();
+    saves(screen.http)[0].flush('{}');
+    screen.http.expectOne({ method: 'GET', url: LOAD_URL }).flush('{"orderTemplates":[]}');
+    await screen.settle();
+    expect(screen.back).not.toHaveBeenCalled();
+
+    screen.component.ionViewWillEnter();
+    await tapSave(screen);
+    saves(screen.http)[0].flush('{}');
+    screen.http.expectOne({ method: 'GET', url: LOAD_URL }).flush('{"orderTemplates":[]}');
+    await screen.settle();
+    expect(screen.back).toHaveBeenCalledTimes(1);
+  });
+
   it('lets a save under way finish when the page goes, and then goes nowhere', async () => {
     const screen = await setUp();
     await tapSave(screen);

@@ -1,6 +1,7 @@
 import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 
 import { goBack } from '../../api/go-back';
 import { ROUTES } from '../../api/routes';
@@ -21,11 +22,12 @@ import {
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class OrderTemplateSavePage {
+export class OrderTemplateSavePage implements ViewWillEnter, ViewWillLeave {
   private readonly orderTemplateService = inject(orderTemplateServiceInjectionToken);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
-  private destroyed = false;
+  /** Set while another screen is shown: the kit keeps a page it left, and a late answer must not lead from there. */
+  private left = false;
 
   readonly comment = signal('');
   /** A save under way: the button waits for its answer, so a second tap cannot save the basket twice. */
@@ -35,7 +37,15 @@ export class OrderTemplateSavePage {
   readonly saveFailed = signal(false);
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    inject(DestroyRef).onDestroy(() => (this.left = true));
+  }
+
+  ionViewWillEnter(): void {
+    this.left = false;
+  }
+
+  ionViewWillLeave(): void {
+    this.left = true;
   }
 
   typeComment(event: Event): void {
@@ -54,7 +64,8 @@ export class OrderTemplateSavePage {
     this.orderTemplateService.saveOrderTemplate(this.comment()).subscribe({
       next: () => {
         this.sending.set(false);
-        if (!this.destroyed) goBack(this.router, this.location, ROUTES.BASKET);
+        if (!this.left) goBack(this.router, this.location, ROUTES.BASKET);
+        else log('the order template was saved after its page was left');
       },
       error: (error: unknown) => {
         log('saving the order template failed: ' + describeForLog(error));
