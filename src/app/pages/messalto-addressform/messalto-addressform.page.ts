@@ -92,7 +92,8 @@ export class MessaltoAddressformPage implements ViewWillEnter, ViewWillLeave {
     this.http.post(`${this.baseUrl}myinterfaces/${lang}/prj/messalto`, body).subscribe({
       next: () => {
         this.sending.set(false);
-        if (!this.left) navigateOrLog(this.router, [FAIR_ROUTES.MESSALTO_FINISH]);
+        // The sent form leaves the history: back from the finish page must not offer it filled in again.
+        if (!this.left) navigateOrLog(this.router, [FAIR_ROUTES.MESSALTO_FINISH], { replaceUrl: true });
         else log('the fair address was accepted after the form was left');
       },
       error: () => {
