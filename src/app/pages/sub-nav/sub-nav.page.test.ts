@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, ParamMap, PRIMARY_OUTLET, Router } from '@angular/router';
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
 
+import { PLACEHOLDER_PICTURE } from '../../components/app-img-fallback/placeholder-picture';
 import {
   FilterService,
   filterServiceInjectionToken,
@@ -239,7 +240,8 @@ describe('SubNavPage drawing the latest level value', () => {
     );
 
     expect(rows(element, 'rubric')[0].querySelector('img')).toBeNull();
-    expect(rows(element, 'product-group')[0].querySelector('img[src]')).toBeNull();
+    // The group row draws the app's own placeholder in its place.
+    expect(rows(element, 'product-group')[0].querySelector('img')?.getAttribute('src')).toBe(PLACEHOLDER_PICTURE);
   });
 
   it('shows each group with picture, article number, title, addition and material, leaving out empty lines', async () => {
