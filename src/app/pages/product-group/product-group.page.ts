@@ -32,6 +32,7 @@ import { presentImageView } from '../image-view/present-image-view';
 import { documentAddress } from './document-address';
 import { VariantRow } from './variant-row';
 import { ModalService } from '../../services/common/overlays';
+import { injectQuantityNotice } from '../../services/common/quantity-notice';
 
 export type ProductGroupTab = 'variants' | 'documents';
 
@@ -61,6 +62,7 @@ export class ProductGroupPage {
   private readonly injector = inject(Injector);
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
   private readonly translate = inject(TranslateService);
+  private readonly quantityNotice = injectQuantityNotice();
 
   readonly DEFAULT_PRODUCT_GROUP_TAB: ProductGroupTab = 'variants';
   readonly host: string = this.injector.get(HOST);
@@ -235,7 +237,7 @@ export class ProductGroupPage {
       showProductQuantity(field, row.product);
       return;
     }
-    takeTypedQuantity(field, row.product);
+    if (!takeTypedQuantity(field, row.product)) this.quantityNotice.tooLarge();
     this.onQuantityChange(row.product);
   }
 
