@@ -36,8 +36,10 @@ export class AddToBasketService {
   addToBasketToastIsVisible = false;
 
   /**
-   * Succeeds at once, doing nothing, within 2000 ms of the last add carried out. Fails only when the customer
-   * declines the already-in-basket question; then neither toast nor modal shows.
+   * Succeeds at once, doing nothing, within 2000 ms of the last add carried out. The toast and the modal come
+   * only once the lines are in the basket, for a logged-in customer once the shop has taken them: an add that
+   * adds nothing shows neither, and one that fails (the customer declines the already-in-basket question, a
+   * quantity beyond a line, offline, the shop did not take it) fails without them; the basket has said why.
    */
   async addToBasket(
     addMinDeliveryQuantity: boolean,
@@ -53,7 +55,8 @@ export class AddToBasketService {
     const lines = addMinDeliveryQuantity
       ? this.linesWithSaleQuantity(productsToWatch)
       : this.linesWithTypedQuantity(productsToWatch, resetField);
-    await this.basketService.addAll(lines, showAlreadyInBasket);
+    if (lines.length === 0) return;
+    await this.basketService.addAll(lines, showAlreadyInBasket, true);
 
     // Toast and modal are asked for in this order; neither waits for the other.
     void this.showAddedToBasketToast();
