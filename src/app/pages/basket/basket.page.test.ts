@@ -656,6 +656,26 @@ describe('BasketPage while the basket may differ from the shop', () => {
     expect(element.querySelector('[data-totals]')).not.toBeNull();
   });
 
+  it('settles once the basket reads the session basket by itself after a refresh that could not read it', async () => {
+    const { sync, settle, element, button, basketService, page } = await setUp({ user: user({ proceedOrder: true }) });
+    basketService.refreshShopBasket.mockImplementationOnce(() => {
+      sync.next('unsure');
+      return Promise.reject(new Error('0'));
+    });
+
+    page.ionViewWillEnter();
+    await settle();
+    expect(element.querySelector('[data-error]')).not.toBeNull();
+    expect(button('checkout')?.disabled).toBe(true);
+
+    // A returning network: the basket reads the session basket again, without the page asking.
+    sync.next('agreed');
+    await settle();
+
+    expect(element.querySelector('[data-error]')).toBeNull();
+    expect(button('checkout')?.disabled).toBe(false);
+  });
+
   it('says offline rather than the basket error while offline, and the basket error again once back', async () => {
     const { sync, offline, settle, text } = await setUp();
 

@@ -238,7 +238,10 @@ export class BasketPage implements ViewWillEnter {
       () => this.loadPrices(),
       (error: unknown) => {
         this.rebateAndTotalAreLoading.set(false);
-        this.handleLoadFailure('reloading the session basket failed', error);
+        log('reloading the session basket failed: ' + describeForLog(error));
+        // Online, the basket stays unsure until the session basket has been read (the basket's own state shows
+        // the error line then), so a read that succeeds later, on a returning network as well, settles the page.
+        if (this.isOffline()) this.toggleOfflineMessage();
       },
     );
   }
