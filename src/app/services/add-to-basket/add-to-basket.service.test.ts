@@ -394,13 +394,16 @@ describe('AddToBasketService, nothing added', () => {
     http.verify();
   });
 
-  it('fails an add of more than a line may hold without the added toast', async () => {
+  it('fails an add of more than a line may hold without the added toast, and keeps the typed quantities', async () => {
     const { service, lines, toasts } = setUp();
+    // 99999 is within the bound; raised to the sale quantity of 2 it is not.
+    const products = [typed('1', 3), typed('2', 99999, { salequantity: 2 })];
 
-    await expect(service.addToBasket(false, [typed('1', 100000)], true, false)).rejects.toBeDefined();
+    await expect(service.addToBasket(false, products, true, false)).rejects.toBeDefined();
     await drainMicrotasks();
 
     expect(lines()).toEqual([]);
     expect(toasts.map((toast) => toast.message)).not.toContain(TEXTS.addedToBasket);
+    expect(products.map((product) => product.quantity)).toEqual([3, 99999]);
   });
 });

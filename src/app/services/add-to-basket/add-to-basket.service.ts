@@ -4,7 +4,7 @@ import { checkmarkCircle } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
 import { BasketItem } from '../basket/basket-item';
-import { basketServiceInjectionToken } from '../basket/basket.service';
+import { basketServiceInjectionToken, OFFLINE_ADD_REFUSED, ORDER_QUANTITY_TOO_LARGE } from '../basket/basket.service';
 import { log, logError } from '../common/logger';
 import { ModalService, ToastService } from '../common/overlays';
 import { Product } from '../product/product';
@@ -52,11 +52,23 @@ export class AddToBasketService {
     if (now - this.lastTimeHandled < ADD_TO_BASKET_REPEAT_MS) return;
     this.lastTimeHandled = now;
 
+    const typed = productsToWatch.map((product) => product.quantity);
     const lines = addMinDeliveryQuantity
       ? this.linesWithSaleQuantity(productsToWatch)
       : this.linesWithTypedQuantity(productsToWatch, resetField);
-    if (lines.length === 0) return;
-    await this.basketService.addAll(lines, showAlreadyInBasket, true);
+    if (lines.length === 0) {
+      log('no product to add has a quantity: nothing added');
+      return;
+    }
+    try {
+      await this.basketService.addAll(lines, showAlreadyInBasket, true);
+    } catch (error: unknown) {
+      // Refused before anything changed: the typed quantities stay, so the customer can put them right.
+      if (error === ORDER_QUANTITY_TOO_LARGE || error === OFFLINE_ADD_REFUSED) {
+        productsToWatch.forEach((product, index) => (product.quantity = typed[index]));
+      }
+      throw error;
+    }
 
     // Toast and modal are asked for in this order; neither waits for the other.
     void this.showAddedToBasketToast();
