@@ -45,6 +45,7 @@ const TEXTS = {
   order: 'Bestellen',
   asLongAsStock: 'Solange Vorrat',
   addToBasket: '{{basketPositionCount}} in den Warenkorb',
+  addToBasketOne: '{{basketPositionCount}} Position in den Warenkorb',
   addedToBasket: 'Hinzugefügt',
   goToBasket: 'Zum Warenkorb',
   loginHintTxt: 'Melden Sie sich an.',
@@ -509,7 +510,7 @@ describe('ProductGroupPage, quantities and the footer button', () => {
     await type(1, typed);
 
     expect(field(1)?.value).toBe('4');
-    expect(footerButton()?.textContent?.trim()).toBe('1 IN DEN WARENKORB');
+    expect(footerButton()?.textContent?.trim()).toBe('1 POSITION IN DEN WARENKORB');
     await vi.waitFor(() => expect(toasts.presented.map((toast) => toast.message)).toEqual(['quantityTooLarge']));
   });
 
