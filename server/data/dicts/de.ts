@@ -168,6 +168,16 @@ export const de = {
   activateScanner: 'Scanner aktivieren',
   closeScanner: 'Scanner schliessen',
   qrCodeNotOpened: 'Dieser QR-Code enthält keine Webadresse und wird nicht geöffnet.',
+  // Failed reads, errors told apart from empty answers, and what the desktop browser cannot do.
+  retry: 'Erneut versuchen',
+  searchError: 'Die Suche konnte nicht ausgeführt werden. Bitte versuchen Sie es später erneut.',
+  scanLookupError: 'Das Produkt zum Code {{ean}} konnte nicht abgefragt werden. Bitte versuchen Sie es später erneut.',
+  scanLookupOffline: 'Sie sind offline: Das Produkt zum Code {{ean}} konnte nicht abgefragt werden.',
+  noDocuments: 'Zu dieser Produktgruppe gibt es keine Dokumente.',
+  languageOffline: 'Die Sprache kann offline nicht gewechselt werden. Bitte prüfen Sie Ihre Internetverbindung.',
+  languageError:
+    'Die Texte dieser Sprache konnten nicht geladen werden, die Sprache bleibt unverändert. Bitte versuchen Sie es später erneut.',
+  signInInApp: 'Die Anmeldung funktioniert in der Verdanto-App auf Ihrem Telefon, nicht in diesem Browser.',
 };
 
 export type DictionaryKey = keyof typeof de;

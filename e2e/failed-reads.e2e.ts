@@ -1,0 +1,118 @@
+import type { Page } from '@playwright/test';
+
+import { DICTIONARIES } from '../server/data/dicts';
+import type { FaultKind } from '../server/faults';
+import { groupPath, groupToOrderFrom, productPath, twoVariants } from './support/catalogue';
+import { type ContainerMode, expect, test } from './support/fixtures';
+import { shownScreen, tapBackButton } from './support/rubric-levels';
+
+/*
+ * Screens that read on show, when the read fails: the header and its back button stay, the screen says what failed
+ * (offline or a server error), offers a retry, and reads again by itself when the network is back. Errors are never
+ * drawn as empty answers.
+ */
+
+const DE = DICTIONARIES.de;
+const group = groupToOrderFrom();
+const [variant] = twoVariants(group);
+
+const tabBar = (page: Page) => page.locator('app-tabs ion-tab-bar');
+const errorState = (page: Page) => shownScreen(page).locator('[data-error]');
+
+/** Cuts the network as a phone loses it: the browser's own, and the container's report of it. */
+async function goOffline(page: Page, container: ContainerMode): Promise<void> {
+  await page.context().setOffline(true);
+  if (container === 'simulated') await page.evaluate(() => window.verdantoSimulator?.setOnline(false));
+}
+
+async function goOnline(page: Page, container: ContainerMode): Promise<void> {
+  await page.context().setOffline(false);
+  if (container === 'simulated') await page.evaluate(() => window.verdantoSimulator?.setOnline(true));
+}
+
+const FAULTS: { kind: FaultKind; status?: number; said: string }[] = [
+  { kind: 'status', status: 500, said: DE.catalogueError },
+  { kind: 'badjson', said: DE.catalogueError },
+  { kind: 'drop', said: DE.offlineMessage },
+];
+
+const SCREENS = [
+  {
+    name: 'product group',
+    selector: 'page-product-group',
+    address: groupPath(group),
+    path: `api/prj/shop/*/productgroups/${group.prodid}`,
+    shown: '[data-variant-row]',
+  },
+  {
+    name: 'product',
+    selector: 'page-product',
+    address: productPath(variant),
+    path: `api/prj/shop/*/productgroups/${variant.groupid}/products/${variant.productid}`,
+    shown: '[data-title]',
+  },
+  {
+    name: 'amount',
+    selector: 'product-amount',
+    address: `/home/sub-nav/product-amount/${variant.groupid}/${variant.productid}`,
+    path: `api/prj/shop/*/productgroups/${variant.groupid}/products/${variant.productid}`,
+    shown: 'numeric-keyboard',
+  },
+];
+
+test.describe('a screen whose read fails', () => {
+  for (const screen of SCREENS) {
+    for (const fault of FAULTS) {
+      test(`the ${screen.name} page under ${fault.kind} keeps its header, says so, and the retry shows it`, async ({
+        app,
+        page,
+        server,
+      }) => {
+        const id = await server.fail(screen.path, fault.kind, fault.status ? { status: fault.status } : {});
+        await app.open(screen.address);
+        await app.started();
+
+        const shown = page.locator(screen.selector);
+        await expect(shown.locator('[data-error] .verdanto-error-message')).toHaveText(fault.said);
+        await expect(shown.locator('app-content-header app-back-button')).toBeVisible();
+        await expect(shown.locator('app-content-header [data-button="help"]')).toBeVisible();
+        await expect(shown.locator('[data-error] [data-button="retry"]')).toHaveText(DE.retry);
+        await app.snap(`failed-read-${screen.name.replace(' ', '-')}-${fault.kind}`);
+
+        await server.removeFault(id);
+        await shown.locator('[data-error] [data-button="retry"]').click();
+        await expect(shown.locator(screen.shown).first()).toBeVisible();
+        await expect(shown.locator('[data-error]')).toHaveCount(0);
+      });
+    }
+  }
+
+  test('a rubric level tapped while offline says so, and shows itself when the network is back', async ({
+    app,
+    page,
+    container,
+  }) => {
+    await app.open('/home');
+    await app.started();
+    // A phone holds the app's code on board: the level screen is loaded once before the network goes.
+    await page.locator('page-home app-navigation-card').first().click();
+    await expect(shownScreen(page).locator('[data-row]').first()).toBeVisible();
+    await tapBackButton(page);
+    const card = page.locator('page-home app-navigation-card').nth(1);
+    await expect(card).toBeVisible();
+    const title = ((await card.locator('.verdanto-card__title').textContent()) ?? '').trim();
+
+    await goOffline(page, container);
+    await expect(tabBar(page)).toHaveAttribute('color', 'danger');
+    await card.click();
+    await expect(errorState(page).locator('.verdanto-error-message')).toHaveText(DE.offlineMessage);
+    await expect(shownScreen(page).locator('app-content-header app-back-button')).toBeVisible();
+    await app.snap('failed-read-level-offline');
+
+    await goOnline(page, container);
+    await expect(shownScreen(page).locator('app-content-header ion-title')).toHaveText(title);
+    await expect(shownScreen(page).locator('[data-row]').first()).toBeVisible();
+    await expect(errorState(page)).toHaveCount(0);
+    await expect(tabBar(page)).toHaveAttribute('color', 'primary');
+  });
+});
