@@ -2,9 +2,10 @@ import type { Page } from '@playwright/test';
 
 import { DICTIONARIES } from '../server/data/dicts';
 import type { FaultKind } from '../server/faults';
-import { groupPath, groupToOrderFrom, productPath, twoVariants } from './support/catalogue';
+import { groupPath, groupToOrderFrom, productPath, scannableProducts, twoVariants } from './support/catalogue';
 import { type ContainerMode, expect, test } from './support/fixtures';
 import { shownScreen, tapBackButton } from './support/rubric-levels';
+import { waitForSimulator } from './support/simulator';
 
 /*
  * Screens that read on show, when the read fails: the header and its back button stay, the screen says what failed
@@ -114,5 +115,75 @@ test.describe('a screen whose read fails', () => {
     await expect(shownScreen(page).locator('[data-row]').first()).toBeVisible();
     await expect(errorState(page)).toHaveCount(0);
     await expect(tabBar(page)).toHaveAttribute('color', 'primary');
+  });
+});
+
+test.describe('errors told apart from empty answers', () => {
+  const searchPage = (page: Page) => page.locator('page-search');
+  const field = (page: Page) => searchPage(page).locator('ion-searchbar input');
+
+  test('a search answered with an error says so, not "no hits", and the retry finds the hits', async ({
+    app,
+    page,
+    server,
+  }) => {
+    const id = await server.fail('api/prj/shop/*/search', 'status', { status: 500 });
+    await app.open('/home/search');
+    await app.started();
+
+    await field(page).pressSequentially(group.artnr);
+    await expect(searchPage(page).locator('[data-error] .verdanto-error-message')).toHaveText(DE.searchError);
+    await expect(searchPage(page).locator('[data-result], [data-filters]')).toHaveCount(0);
+    await expect(tabBar(page)).toHaveAttribute('color', 'primary');
+    await app.snap('failed-search-error');
+
+    await server.removeFault(id);
+    await searchPage(page).locator('[data-error] [data-button="retry"]').click();
+    await expect(searchPage(page).locator('[data-result]').first()).toBeVisible();
+    await expect(searchPage(page).locator('[data-error]')).toHaveCount(0);
+  });
+
+  test('a search while offline says the app is offline, with the tab bar in its offline colour', async ({
+    app,
+    page,
+    container,
+  }) => {
+    await app.open('/home/search');
+    await app.started();
+    await expect(field(page)).toBeVisible();
+
+    await goOffline(page, container);
+    await field(page).pressSequentially(group.artnr);
+    await expect(searchPage(page).locator('[data-error] .verdanto-error-message')).toHaveText(DE.offlineMessage);
+    await expect(tabBar(page)).toHaveAttribute('color', 'danger');
+    await app.snap('failed-search-offline');
+
+    await goOnline(page, container);
+    await expect(searchPage(page).locator('[data-result]').first()).toBeVisible();
+    await expect(tabBar(page)).toHaveAttribute('color', 'primary');
+  });
+
+  test('a code look-up answered with an error says it failed, not that no product was found', async ({
+    app,
+    page,
+    server,
+    container,
+  }) => {
+    test.skip(container !== 'simulated', 'the camera exists only in the native container');
+    const [product] = scannableProducts(1);
+    await server.fail('api/prj/shop/*/products/ean/*', 'status', { status: 500 });
+    await app.open('/home');
+    await app.started();
+    await waitForSimulator(page);
+    await page.locator('ion-tab-button[tab="scanner"]').click();
+    await expect(page.locator('page-scannermodal [data-button="pause"]')).toBeVisible();
+    await expect
+      .poll(() => page.evaluate((code) => window.verdantoSimulator?.scan(code) ?? false, product.ean))
+      .toBe(true);
+
+    const toast = page.locator('ion-toast.verdanto-toast--negative');
+    await expect(toast).toContainText(DE.scanLookupError.replace('{{ean}}', product.ean));
+    await expect(toast).not.toContainText(DE.productNotFound.replace('{{ean}}', product.ean));
+    await app.snap('failed-code-look-up');
   });
 });
