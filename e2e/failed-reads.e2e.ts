@@ -2,7 +2,14 @@ import type { Page } from '@playwright/test';
 
 import { DICTIONARIES } from '../server/data/dicts';
 import type { FaultKind } from '../server/faults';
-import { groupPath, groupToOrderFrom, productPath, scannableProducts, twoVariants } from './support/catalogue';
+import {
+  groupPath,
+  groupToOrderFrom,
+  groupWithoutDocuments,
+  productPath,
+  scannableProducts,
+  twoVariants,
+} from './support/catalogue';
 import { type ContainerMode, expect, test } from './support/fixtures';
 import { shownScreen, tapBackButton } from './support/rubric-levels';
 import { waitForSimulator } from './support/simulator';
@@ -186,4 +193,23 @@ test.describe('errors told apart from empty answers', () => {
     await expect(toast).not.toContainText(DE.productNotFound.replace('{{ean}}', product.ean));
     await app.snap('failed-code-look-up');
   });
+});
+
+test('the documents button of a product whose group has none says so and leads back to the variants', async ({
+  app,
+  page,
+}) => {
+  const bare = groupWithoutDocuments();
+  await app.open(productPath(bare.products[0]));
+  await app.started();
+  await page.locator('page-product [data-switch] [data-button="documents"]').click();
+
+  const groupPage = page.locator('page-product-group');
+  await expect(groupPage.locator('[data-no-documents] p')).toHaveText(DE.noDocuments);
+  await expect(groupPage.locator('app-content-header app-back-button')).toBeVisible();
+  await app.snap('group-without-documents');
+
+  await groupPage.locator('[data-no-documents] [data-button="show-variants"]').click();
+  await expect(groupPage.locator('[data-variant-row]').first()).toBeVisible();
+  await expect(groupPage.locator('[data-footer] add-to-basket-button')).toBeVisible();
 });

@@ -54,6 +54,7 @@ const TEXTS = {
   catalogueError: 'Der Katalog konnte nicht geladen werden.',
   offlineMessage: 'Sie sind offline.',
   retry: 'Erneut versuchen',
+  noDocuments: 'Zu dieser Produktgruppe gibt es keine Dokumente.',
 };
 
 const APP_HOST = 'https://app.verdanto.example';
@@ -460,15 +461,23 @@ describe('ProductGroupPage, highlight and tab from the navigation', () => {
     expect(root().querySelector('[data-footer]') !== null).toBe(footer);
   });
 
-  it('without documents hides the tab switch; asked for the documents it shows their empty list and no footer', async () => {
-    const { open, show, root } = await setUp();
+  it('without documents hides the tab switch; asked for the documents it says there are none and leads back to the variants', async () => {
+    const { open, show, root, rows, settle, text } = await setUp();
     await open(`${GROUP_PATH}/G1`, { productGroupTab: 'documents' });
     await show(answer(groupData()));
 
     expect(root().querySelector('ion-segment')).toBeNull();
     expect(root().querySelector('[data-documents] h2')?.textContent?.trim()).toBe('Dokumente');
     expect(root().querySelectorAll('[data-document]')).toHaveLength(0);
+    expect(text('[data-no-documents] p')).toBe(TEXTS.noDocuments);
     expect(root().querySelector('[data-footer]')).toBeNull();
+
+    root().querySelector<HTMLElement>('[data-no-documents] [data-button="show-variants"]')?.click();
+    await settle();
+
+    expect(root().querySelector('[data-documents]')).toBeNull();
+    expect(rows()).toHaveLength(3);
+    expect(root().querySelector('[data-footer] add-to-basket-button')).not.toBeNull();
   });
 
   it('opens a document in the system browser and stays on the page', async () => {
