@@ -174,9 +174,6 @@ export const de = {
   scanLookupError: 'Das Produkt zum Code {{ean}} konnte nicht abgefragt werden. Bitte versuchen Sie es später erneut.',
   scanLookupOffline: 'Sie sind offline: Das Produkt zum Code {{ean}} konnte nicht abgefragt werden.',
   noDocuments: 'Zu dieser Produktgruppe gibt es keine Dokumente.',
-  languageOffline: 'Die Sprache kann offline nicht gewechselt werden. Bitte prüfen Sie Ihre Internetverbindung.',
-  languageError:
-    'Die Texte dieser Sprache konnten nicht geladen werden, die Sprache bleibt unverändert. Bitte versuchen Sie es später erneut.',
   signInInApp: 'Die Anmeldung funktioniert in der Verdanto-App auf Ihrem Telefon, nicht in diesem Browser.',
 };
 

@@ -171,8 +171,5 @@ export const en: Dictionary = {
   scanLookupError: 'The product for the code {{ean}} could not be looked up. Please try again later.',
   scanLookupOffline: 'You are offline: the product for the code {{ean}} could not be looked up.',
   noDocuments: 'There are no documents for this product group.',
-  languageOffline: 'The language cannot be changed while you are offline. Please check your internet connection.',
-  languageError:
-    'The texts of this language could not be loaded, so the language stays as it was. Please try again later.',
   signInInApp: 'Signing in works in the Verdanto app on your phone, not in this browser.',
 };

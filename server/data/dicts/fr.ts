@@ -176,8 +176,5 @@ export const fr: Dictionary = {
   scanLookupError: "Le produit du code {{ean}} n'a pas pu être recherché. Veuillez réessayer plus tard.",
   scanLookupOffline: "Vous êtes hors ligne : le produit du code {{ean}} n'a pas pu être recherché.",
   noDocuments: "Il n'y a pas de documents pour ce groupe de produits.",
-  languageOffline: 'La langue ne peut pas être changée hors ligne. Veuillez vérifier votre connexion Internet.',
-  languageError:
-    "Les textes de cette langue n'ont pas pu être chargés, la langue reste inchangée. Veuillez réessayer plus tard.",
   signInInApp: "La connexion fonctionne dans l'app Verdanto sur votre téléphone, pas dans ce navigateur.",
 };

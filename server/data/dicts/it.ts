@@ -173,8 +173,5 @@ export const it: Dictionary = {
   scanLookupError: 'Non è stato possibile cercare il prodotto del codice {{ean}}. Riprovi più tardi.',
   scanLookupOffline: 'È offline: non è stato possibile cercare il prodotto del codice {{ean}}.',
   noDocuments: 'Per questo gruppo di prodotti non ci sono documenti.',
-  languageOffline: 'La lingua non può essere cambiata offline. Verifichi la connessione a Internet.',
-  languageError:
-    'Non è stato possibile caricare i testi di questa lingua, la lingua resta invariata. Riprovi più tardi.',
   signInInApp: "L'accesso funziona nell'app Verdanto sul suo telefono, non in questo browser.",
 };
