@@ -60,6 +60,14 @@ const SCREENS = [
     shown: '[data-title]',
   },
   {
+    name: 'filter groups',
+    selector: 'app-filtergroups',
+    address: '/home/filter/1111',
+    path: 'api/prj/shop/*/navigation/1111/filter',
+    shown: '[data-row="facet"]',
+    help: false,
+  },
+  {
     name: 'amount',
     selector: 'product-amount',
     address: `/home/sub-nav/product-amount/${variant.groupid}/${variant.productid}`,
@@ -83,9 +91,9 @@ test.describe('a screen whose read fails', () => {
         const shown = page.locator(screen.selector);
         await expect(shown.locator('[data-error] .verdanto-error-message')).toHaveText(fault.said);
         await expect(shown.locator('app-content-header app-back-button')).toBeVisible();
-        await expect(shown.locator('app-content-header [data-button="help"]')).toBeVisible();
+        if (screen.help !== false) await expect(shown.locator('app-content-header [data-button="help"]')).toBeVisible();
         await expect(shown.locator('[data-error] [data-button="retry"]')).toHaveText(DE.retry);
-        await app.snap(`failed-read-${screen.name.replace(' ', '-')}-${fault.kind}`);
+        await app.snap(`failed-read-${screen.name.replaceAll(' ', '-')}-${fault.kind}`);
 
         await server.removeFault(id);
         await shown.locator('[data-error] [data-button="retry"]').click();
