@@ -12,6 +12,7 @@ import {
 } from './support/catalogue';
 import { type ContainerMode, expect, test } from './support/fixtures';
 import { shownScreen, tapBackButton } from './support/rubric-levels';
+import { openServerSession } from './support/sign-on';
 import { waitForSimulator } from './support/simulator';
 
 /*
@@ -220,4 +221,27 @@ test('the documents button of a product whose group has none says so and leads b
   await groupPage.locator('[data-no-documents] [data-button="show-variants"]').click();
   await expect(groupPage.locator('[data-variant-row]').first()).toBeVisible();
   await expect(groupPage.locator('[data-footer] add-to-basket-button')).toBeVisible();
+});
+
+test('a failed load of the order templates says so instead of an empty list, and the retry lists them', async ({
+  app,
+  page,
+  server,
+  container,
+}) => {
+  test.skip(container !== 'simulated', 'only the phone container signs in');
+  await openServerSession(page.request, 'dealer');
+  const id = await server.fail('api/order-templates.json', 'status', { status: 500 });
+  await app.open('/home/order-template-overview');
+  await app.started();
+
+  const overview = page.locator('page-order-template-overview');
+  await expect(overview.locator('[data-error] .verdanto-error-message')).toHaveText(DE.orderTemplatesError);
+  await expect(overview.locator('app-content-header app-back-button')).toBeVisible();
+  await app.snap('failed-order-templates');
+
+  await server.removeFault(id);
+  await overview.locator('[data-error] [data-button="retry"]').click();
+  await expect(overview.locator('.order-templates__row').first()).toBeVisible();
+  await expect(overview.locator('[data-error]')).toHaveCount(0);
 });

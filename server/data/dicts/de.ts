@@ -173,6 +173,7 @@ export const de = {
   searchError: 'Die Suche konnte nicht ausgeführt werden. Bitte versuchen Sie es später erneut.',
   scanLookupError: 'Das Produkt zum Code {{ean}} konnte nicht abgefragt werden. Bitte versuchen Sie es später erneut.',
   scanLookupOffline: 'Sie sind offline: Das Produkt zum Code {{ean}} konnte nicht abgefragt werden.',
+  orderTemplatesError: 'Die Bestellvorlagen konnten nicht geladen werden. Bitte versuchen Sie es später erneut.',
   noDocuments: 'Zu dieser Produktgruppe gibt es keine Dokumente.',
   signInInApp: 'Die Anmeldung funktioniert in der Verdanto-App auf Ihrem Telefon, nicht in diesem Browser.',
 };

@@ -170,6 +170,7 @@ export const en: Dictionary = {
   searchError: 'The search could not be carried out. Please try again later.',
   scanLookupError: 'The product for the code {{ean}} could not be looked up. Please try again later.',
   scanLookupOffline: 'You are offline: the product for the code {{ean}} could not be looked up.',
+  orderTemplatesError: 'The order templates could not be loaded. Please try again later.',
   noDocuments: 'There are no documents for this product group.',
   signInInApp: 'Signing in works in the Verdanto app on your phone, not in this browser.',
 };

@@ -175,6 +175,7 @@ export const fr: Dictionary = {
   searchError: "La recherche n'a pas pu être effectuée. Veuillez réessayer plus tard.",
   scanLookupError: "Le produit du code {{ean}} n'a pas pu être recherché. Veuillez réessayer plus tard.",
   scanLookupOffline: "Vous êtes hors ligne : le produit du code {{ean}} n'a pas pu être recherché.",
+  orderTemplatesError: "Les modèles de commande n'ont pas pu être chargés. Veuillez réessayer plus tard.",
   noDocuments: "Il n'y a pas de documents pour ce groupe de produits.",
   signInInApp: "La connexion fonctionne dans l'app Verdanto sur votre téléphone, pas dans ce navigateur.",
 };

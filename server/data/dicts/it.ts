@@ -172,6 +172,7 @@ export const it: Dictionary = {
   searchError: 'Non è stato possibile eseguire la ricerca. Riprovi più tardi.',
   scanLookupError: 'Non è stato possibile cercare il prodotto del codice {{ean}}. Riprovi più tardi.',
   scanLookupOffline: 'È offline: non è stato possibile cercare il prodotto del codice {{ean}}.',
+  orderTemplatesError: "Non è stato possibile caricare i modelli d'ordine. Riprovi più tardi.",
   noDocuments: 'Per questo gruppo di prodotti non ci sono documenti.',
   signInInApp: "L'accesso funziona nell'app Verdanto sul suo telefono, non in questo browser.",
 };
