@@ -6,6 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 import { ErrorStateModule } from '../../components/error-state/error-state.module';
+import { ImgFallbackModule } from '../../components/app-img-fallback/img-fallback.module';
 import { LoginHintModule } from '../../components/login-hint/login-hint.module';
 import { ContentHeaderModule } from '../../components/content-header/content-header.module';
 import { IconModule } from '../../components/icon/icon.module';
@@ -23,6 +24,7 @@ import { SubNavPage } from './sub-nav.page';
     IonBadge,
     IonSpinner,
     IconModule,
+    ImgFallbackModule,
     LoginHintModule,
     ErrorStateModule,
     ContentHeaderModule,
