@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { afterNextRender, ChangeDetectionStrategy, Component, computed, effect, inject, Injector } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
@@ -22,6 +22,7 @@ import { navigateOrLog } from '../../api/navigate';
 import { ModalService, ToastService } from '../../services/common/overlays';
 import { offlineServiceInjectionToken } from '../../services/common/offline.service';
 import { readAgainServiceInjectionToken } from '../../services/common/read-again.service';
+import { firstScreenInjectionToken } from '../../services/common/first-screen';
 
 export const NEWS_MODAL_CLASS = 'news-modal';
 export const SCANNER_UNAVAILABLE_TEXT = 'Scanner not available in Browser';
@@ -85,6 +86,12 @@ export class HomePage implements ViewWillEnter {
     inject(readAgainServiceInjectionToken)
       .networkBack$.pipe(takeUntilDestroyed())
       .subscribe(() => this.readRubricsAgainIfFailed());
+    const firstScreen = inject(firstScreenInjectionToken);
+    const injector = inject(Injector);
+    // The cards, or their empty or failed state, are what the start waits for; later work waits for them.
+    effect(() => {
+      if (this.cards()?.isLoading === false) afterNextRender(() => firstScreen.markDrawn(), { injector });
+    });
   }
 
   ionViewWillEnter(): void {
