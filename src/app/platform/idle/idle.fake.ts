@@ -14,11 +14,15 @@ export class FakeIdleScheduler implements IdleScheduler {
     return () => (this.waiting = this.waiting.filter((entry) => entry !== work));
   }
 
-  /** One idle period: runs what waited before it; work queued meanwhile waits for the next one. */
-  runIdle(remainingMs = 10): void {
+  /**
+   * One idle period: runs what waited before it; work queued meanwhile waits for the next one. `remaining` is the
+   * room the period offers, or a function asked each time.
+   */
+  runIdle(remaining: number | (() => number) = 10): void {
     const due = this.waiting;
     this.waiting = [];
-    for (const work of due) work({ timeRemaining: () => remainingMs });
+    const timeRemaining = typeof remaining === 'number' ? () => remaining : remaining;
+    for (const work of due) work({ timeRemaining });
   }
 
   /** Idle periods until nothing waits (at most `limit`, so a loop that queues itself forever fails the test). */
