@@ -3,7 +3,7 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { close, refresh } from 'ionicons/icons';
+import { close } from 'ionicons/icons';
 import { map, Observable, startWith, Subject, switchMap } from 'rxjs';
 
 import { ROUTES } from '../../api/routes';
@@ -76,7 +76,6 @@ export class HomePage implements ViewWillEnter {
   );
   protected readonly rubricsFailed = computed(() => this.cards()?.failed === true);
   protected readonly isOffline = toSignal(this.offlineService.isOffline$, { initialValue: false });
-  protected readonly refreshIcon = refresh;
 
   readonly currentlyLoggedInUser = toSignal(this.userService.currentlyLoggedInUser$, { initialValue: null });
 
