@@ -50,7 +50,7 @@ interface Target {
   build: Build;
   served: Served;
   /** The scenarios' stand-ins, one per catalogue scale, started when a scenario first asks. */
-  scaled: Map<CatalogueScale, Promise<Served>>;
+  scaled: Map<string, Promise<Served>>;
   scripts: string;
   initial: SizedFile[];
 }
@@ -147,8 +147,14 @@ function scenarioTarget(target: Target, browser: Browser): ScenarioTarget {
     sourceDir: target.build.sourceDir,
     builds: (selector) => holdsSelector(target.scripts, selector),
     standIn: async (scale) => {
-      let served = target.scaled.get(scale);
-      if (!served) target.scaled.set(scale, (served = serveApp(browserDir(target.build), scale, WORK_CATALOGUE)));
+      let served = target.scaled.get(`${scale}`);
+      if (!served) target.scaled.set(`${scale}`, (served = serveApp(browserDir(target.build), scale, WORK_CATALOGUE)));
+      return (await served).url;
+    },
+    standInWith: async (scale, extra) => {
+      const key = `${scale}/${extra.largeLevelGroups ?? ''}/${extra.largeGroupVariants ?? ''}`;
+      let served = target.scaled.get(key);
+      if (!served) target.scaled.set(key, (served = serveApp(browserDir(target.build), scale, extra)));
       return (await served).url;
     },
     open: (cpuRate, init) => openPage(browser, cpuRate, init),
@@ -169,7 +175,7 @@ async function scenarioFigures(
       const partFigures: Figure[] = parts.map((part) => ({
         id: `${scenario.id}${part.key ? `-${part.key}` : ''}-${scale}x-cpu${cpuRate}x`,
         label: `${scenario.label}${part.label ? `: ${part.label}` : ''}, catalogue ${scale}x, CPU ${cpuRate}x`,
-        unit: 'ms',
+        unit: part.unit ?? 'ms',
         cells: {},
         goal: part.goalMs === undefined ? undefined : { kind: 'limit', max: part.goalMs },
       }));

@@ -12,8 +12,8 @@ export const USAGE = `npm run bench -- [--runs N] [--no-build] [--ref <git-ref>]
   --no-build    measure the builds already in dist/bench instead of building again
   --ref REF     also build and measure the app at the git ref REF, as the column "app@REF"
   --only LIST   only these, comma-separated: "startup" (the start-up rows) and scenario ids
-                (add-to-basket, quantity-keystroke, product-group-variants, level-groups, search-hits,
-                keypad-key, basket-lines); the sizes are always shown`;
+                (add-to-basket, quantity-keystroke, product-group-variants, level-groups, level-groups-1000,
+                search-hits, keypad-key, basket-lines); the sizes are always shown`;
 
 /** Reads the command line; anything it does not know is an error, so a typo never measures the wrong thing. */
 export function parseArgs(argv: readonly string[]): BenchOptions {

@@ -143,4 +143,21 @@ describe('a counted figure', () => {
     ]);
     expect(formatValue('count', { value: 1.5 })).toBe('1.5');
   });
+
+  it('shows a ratio of two times of one run with its goal, judged as a limit', () => {
+    const ratio: Figure = {
+      id: 'r',
+      label: 'level of 1,000 product groups: first screen against the level of 250 groups',
+      unit: 'ratio',
+      cells: { app: { value: 1.42 } },
+      goal: { kind: 'limit', max: 1.3 },
+    };
+    const row = renderTable([ratio], [{ id: 'app', title: 'app' }]).split('\n')[2];
+    expect(
+      row
+        .split('|')
+        .map((cell) => cell.trim())
+        .slice(2, -1),
+    ).toEqual(['1.42x', '', '≤ 1.3x', 'no']);
+  });
 });

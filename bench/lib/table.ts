@@ -8,7 +8,7 @@ export type Cell = { value: number; samples?: number[] } | { missing: string } |
 
 export type Goal = { kind: 'ratio'; max: number } | { kind: 'limit'; max: number };
 
-export type Unit = 'ms' | 'bytes' | 'count';
+export type Unit = 'ms' | 'bytes' | 'count' | 'ratio';
 
 export interface Figure {
   id: string;
@@ -66,12 +66,14 @@ export function formatValue(unit: Unit, cell: Cell): string {
   if (!Number.isFinite(cell.value)) return 'not measured: no sample';
   if (unit === 'bytes') return cell.value >= 1000 ? `${(cell.value / 1000).toFixed(1)} kB` : `${cell.value} B`;
   if (unit === 'count') return Number.isInteger(cell.value) ? String(cell.value) : cell.value.toFixed(1);
+  if (unit === 'ratio') return `${cell.value.toFixed(2)}x`;
   return cell.value >= 100 ? `${Math.round(cell.value)} ms` : `${cell.value.toFixed(1)} ms`;
 }
 
 function formatGoal(goal: Goal | undefined, unit: Unit): string {
   if (!goal) return '';
   if (goal.kind === 'ratio') return `≤ ${goal.max}x floor`;
+  if (unit === 'ratio') return `≤ ${goal.max}x`;
   return unit === 'count' ? `≤ ${goal.max}` : `≤ ${goal.max} ms`;
 }
 

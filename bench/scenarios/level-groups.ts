@@ -7,7 +7,7 @@ import { measureLevel, prepare } from './sub-nav-level';
 const levels = new Map<CatalogueScale, { parent: string; groups: number }>();
 
 /** The large level's parent and its number of groups in the scenarios' catalogue at `scale`. */
-function largeLevel(scale: CatalogueScale): { parent: string; groups: number } {
+export function largeLevel(scale: CatalogueScale): { parent: string; groups: number } {
   let level = levels.get(scale);
   if (!level) {
     const catalogue = generateCatalogue({ groups: DEFAULT_GROUPS * scale, ...WORK_CATALOGUE });

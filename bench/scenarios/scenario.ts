@@ -17,6 +17,11 @@ export interface ScenarioTarget {
    * `WORK_CATALOGUE` (serve.ts); started on first use.
    */
   standIn(scale: CatalogueScale): Promise<string>;
+  /** The same with another large group and level than `WORK_CATALOGUE`'s (a level of 1,000 groups, say). */
+  standInWith(
+    scale: CatalogueScale,
+    extra: { largeGroupVariants?: number; largeLevelGroups?: number },
+  ): Promise<string>;
   /** A fresh, CPU-slowed page (see `openPage`), closed by the caller. */
   open(cpuRate: number, init?: string): Promise<OpenedPage>;
   browser: Browser;
@@ -41,7 +46,9 @@ export interface ScenarioPart {
   key: string;
   /** The table's label, after the scenario's own. */
   label: string;
-  unit?: 'ms';
+  /** Milliseconds, or a ratio of two times taken in the same run. */
+  unit?: 'ms' | 'ratio';
+  /** At most this many milliseconds, or this ratio. */
   goalMs?: number;
 }
 
