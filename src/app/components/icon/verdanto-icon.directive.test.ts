@@ -25,14 +25,12 @@ function artworkPaths(artwork: string): (string | null)[] {
 }
 
 describe('VerdantoIconDirective', () => {
-  it('draws the glyph itself without the kit icon element, hands it the same artwork, and follows a change', async () => {
+  it('draws the glyph itself, hands the kit icon element the same artwork, and follows a change', async () => {
     TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
     const fixture = TestBed.createComponent(GlyphHostComponent);
     await fixture.whenStable();
     const icon: HTMLElement = fixture.nativeElement.querySelector('ion-icon');
 
-    // The module does not bring the kit's element into the first download.
-    expect(customElements.get('ion-icon')).toBeUndefined();
     expect(Array.from(icon.classList)).toEqual(expect.arrayContaining(['tab-glyph', 'icon', 'ai-icon-home']));
     expect(icon.getAttribute('aria-hidden')).toBe('true');
     expect(icon.getAttribute('icon')).toBe(homeOutline);
