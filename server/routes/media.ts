@@ -11,10 +11,7 @@ interface Params {
 
 function sendPicture(reply: FastifyReply, picture: PictureInfo | undefined): FastifyReply {
   if (!picture) return reply.code(404).send({ error: 'Not Found', message: 'no such picture' });
-  return reply
-    .header('cache-control', 'public, max-age=300')
-    .type('image/png')
-    .send(renderPicture(picture));
+  return reply.header('cache-control', 'public, max-age=300').type('image/png').send(renderPicture(picture));
 }
 
 /** The catalogue's pictures and documents, drawn on request. */
