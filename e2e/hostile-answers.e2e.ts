@@ -398,7 +398,9 @@ const SCREENS: readonly HostileScreen[] = [
     kinds: ['markup', 'long', 'types', 'amounts'],
     async prepare({ page, server, kind }) {
       const news = await ownAnswer<Json>(page, '/api/app/news.de.json');
-      spoilTexts(news, ['title', 'text', 'buttonText'], kind);
+      // With every text of the wrong type an announcement has nothing to read and is not shown at all: the text
+      // stays text so that the modal shows what it makes of the rest.
+      spoilTexts(news, kind === 'types' ? ['title', 'buttonText'] : ['title', 'text', 'buttonText'], kind);
       if (kind === 'markup') news['url'] = 'javascript:window.__pwned=1';
       if (kind === 'long') Object.assign(news, { url: LONG_TEXT, image: LONG_TEXT });
       if (kind === 'types') {

@@ -132,6 +132,7 @@ export const de = {
   saleQuantityAdjustText:
     '{{productTitle}} wird nur in Vielfachen von {{packagingUnit}} {{unit}} verkauft. Statt {{desiredQuantity}} wurden {{newQuantity}} {{unit}} übernommen.',
   addToBasket: '{{basketPositionCount}} Positionen in den Warenkorb',
+  addToBasketOne: '{{basketPositionCount}} Position in den Warenkorb',
   addToBasketPart1: 'In den',
   addToBasketPart2: 'Warenkorb',
   crosssellings: 'Passend dazu',

@@ -129,6 +129,7 @@ export const en: Dictionary = {
   saleQuantityAdjustText:
     '{{productTitle}} is sold in multiples of {{packagingUnit}} {{unit}} only. Instead of {{desiredQuantity}}, {{newQuantity}} {{unit}} were taken.',
   addToBasket: 'Add {{basketPositionCount}} items to basket',
+  addToBasketOne: 'Add {{basketPositionCount}} item to basket',
   addToBasketPart1: 'Add to',
   addToBasketPart2: 'basket',
   crosssellings: 'Goes well with',

@@ -134,6 +134,7 @@ export const fr: Dictionary = {
   saleQuantityAdjustText:
     '{{productTitle}} n’est vendu que par multiples de {{packagingUnit}} {{unit}}. Au lieu de {{desiredQuantity}}, {{newQuantity}} {{unit}} ont été repris.',
   addToBasket: 'Ajouter {{basketPositionCount}} positions au panier',
+  addToBasketOne: 'Ajouter {{basketPositionCount}} position au panier',
   addToBasketPart1: 'Ajouter au',
   addToBasketPart2: 'panier',
   crosssellings: 'Produits complémentaires',

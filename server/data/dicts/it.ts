@@ -131,6 +131,7 @@ export const it: Dictionary = {
   saleQuantityAdjustText:
     '{{productTitle}} è venduto solo in multipli di {{packagingUnit}} {{unit}}. Invece di {{desiredQuantity}} sono stati ripresi {{newQuantity}} {{unit}}.',
   addToBasket: 'Aggiungi {{basketPositionCount}} posizioni al carrello',
+  addToBasketOne: 'Aggiungi {{basketPositionCount}} posizione al carrello',
   addToBasketPart1: 'Aggiungi al',
   addToBasketPart2: 'carrello',
   crosssellings: 'Prodotti complementari',

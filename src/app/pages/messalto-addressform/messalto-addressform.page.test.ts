@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -37,11 +38,13 @@ interface Setup extends FairTestBed<MessaltoAddressformPage> {
   send(): Promise<void>;
 }
 
-async function setUp(start: { user?: UserStatus; links?: { messaltoDataProtectionURL: string } } = {}): Promise<Setup> {
+async function setUp(
+  start: { user?: UserStatus; links?: { messaltoDataProtectionURL: string }; cameFrom?: string[] } = {},
+): Promise<Setup> {
   const user = new BehaviorSubject<User | null>(start.user ? new User(start.user) : null);
   const language = { code: 'fr' as string | undefined };
   const bed = await setUpFairPage(MessaltoAddressformPage, MessaltoAddressformPageModule, {
-    cameFrom: ['/messalto/basket'],
+    cameFrom: start.cameFrom ?? ['/messalto/basket'],
     links: start.links,
     providers: [
       provideHttpClient(),
@@ -213,7 +216,7 @@ describe('MessaltoAddressformPage', () => {
   );
 
   it('opens the finish page once the server accepts, leaving the texts as they were', async () => {
-    const setup = await setUp({ user: ANNA });
+    const setup = await setUp({ user: ANNA, cameFrom: ['/messalto/basket', '/messalto/addressform'] });
 
     await setup.send();
     expectFormPost(setup).flush('', { status: 204, statusText: 'No Content' });
@@ -221,6 +224,11 @@ describe('MessaltoAddressformPage', () => {
 
     expect(setup.router.url).toBe('/messalto/finish');
     expect(setup.page.firstname()).toBe('Anna');
+    // The finish page took the form's place: one back leads to the page the form was opened from.
+    const location = TestBed.inject(Location);
+    location.back();
+    await settleAll(setup);
+    expect(location.path()).toBe('/messalto/basket');
   });
 
   it.each([

@@ -67,7 +67,8 @@ export class MessaltoAddressformPage implements ViewWillEnter {
       ['email', form.email],
     ]);
     this.http.post(`${this.baseUrl}myinterfaces/${lang}/prj/messalto`, body).subscribe({
-      next: () => navigateOrLog(this.router, [FAIR_ROUTES.MESSALTO_FINISH]),
+      // The sent form leaves the history: back from the finish page must not offer it filled in again.
+      next: () => navigateOrLog(this.router, [FAIR_ROUTES.MESSALTO_FINISH], { replaceUrl: true }),
       error: () => {
         log('the fair address was not accepted');
         this.errorMsg.set(this.translate.instant('messaltoUnknownError'));

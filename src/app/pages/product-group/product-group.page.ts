@@ -32,6 +32,7 @@ import { presentImageView } from '../image-view/present-image-view';
 import { documentAddress } from './document-address';
 import { VariantRow } from './variant-row';
 import { ModalService } from '../../services/common/overlays';
+import { PLACEHOLDER_PICTURE } from '../../components/app-img-fallback/placeholder-picture';
 
 export type ProductGroupTab = 'variants' | 'documents';
 
@@ -52,6 +53,7 @@ const LOADING: LoadingResponse<ProductGroup | null> = { isLoading: true, data: n
   standalone: false,
 })
 export class ProductGroupPage {
+  protected readonly placeholderPicture = PLACEHOLDER_PICTURE;
   private readonly basketService = inject(basketServiceInjectionToken);
   private readonly productService = inject(productServiceInjectionToken);
   private readonly modalController = inject(ModalService);

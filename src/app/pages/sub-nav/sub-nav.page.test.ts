@@ -235,10 +235,14 @@ describe('SubNavPage drawing the latest level value', () => {
       'Material: Kunststoff',
     ]);
     expect(full.querySelector('.sub-nav__chevron')).not.toBeNull();
-    // The place of the picture stays, empty.
-    expect(bare.querySelector('.sub-nav__thumb')).not.toBeNull();
-    expect(bare.querySelector('img')?.hasAttribute('src')).toBe(false);
+    // Without a picture the app's placeholder, never an empty box.
+    expect(bare.querySelector('.sub-nav__thumb img')?.getAttribute('src')).toBe('assets/imgs/no-picture.svg');
     expect(texts(bare, '.sub-nav__text > :not([hidden])')).toEqual(['109.2', 'Gruppe 2']);
+
+    // A picture that cannot be loaded (offline) gives way to the placeholder, without its alternative text.
+    const picture = full.querySelector('img')!;
+    picture.dispatchEvent(new Event('error'));
+    expect([picture.getAttribute('src'), picture.getAttribute('alt')]).toEqual(['assets/imgs/no-picture.svg', '']);
   });
 
   it.each(NOT_TEXT)('shows no text where a level brings %s for its titles and fields', async (_case, value) => {

@@ -27,6 +27,7 @@ import { NavigationLevel } from '../../services/navigation/navigation-level';
 import { navigationServiceInjectionToken } from '../../services/navigation/navigation.service';
 import { LoadingResponse } from '../../services/product/loading-response';
 import { ProductGroup } from '../../services/product/product-group';
+import { PLACEHOLDER_PICTURE } from '../../components/app-img-fallback/placeholder-picture';
 
 type Level = LoadingResponse<NavigationLevel | null>;
 
@@ -85,6 +86,7 @@ interface LevelView {
   standalone: false,
 })
 export class SubNavPage {
+  protected readonly placeholderPicture = PLACEHOLDER_PICTURE;
   private readonly filterService = inject(filterServiceInjectionToken);
   private readonly navigationService = inject(navigationServiceInjectionToken);
   private readonly router = inject(Router);
