@@ -96,7 +96,7 @@ export class ProductAmountPageComponent {
         product.shouldShowCrosssellingModal(),
       );
     } catch {
-      log('the customer kept the basket as it was');
+      log('the add did not end in the basket');
     }
     if (this.openedWithScanner) this.openScannerModal();
   }

@@ -33,6 +33,7 @@ import { documentAddress } from './document-address';
 import { VariantRow } from './variant-row';
 import { ModalService } from '../../services/common/overlays';
 import { PLACEHOLDER_PICTURE } from '../../components/app-img-fallback/placeholder-picture';
+import { injectQuantityNotice } from '../../services/common/quantity-notice';
 
 export type ProductGroupTab = 'variants' | 'documents';
 
@@ -63,6 +64,7 @@ export class ProductGroupPage {
   private readonly injector = inject(Injector);
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
   private readonly translate = inject(TranslateService);
+  private readonly quantityNotice = injectQuantityNotice();
 
   readonly DEFAULT_PRODUCT_GROUP_TAB: ProductGroupTab = 'variants';
   readonly host: string = this.injector.get(HOST);
@@ -237,7 +239,7 @@ export class ProductGroupPage {
       showProductQuantity(field, row.product);
       return;
     }
-    takeTypedQuantity(field, row.product);
+    if (!takeTypedQuantity(field, row.product)) this.quantityNotice.tooLarge();
     this.onQuantityChange(row.product);
   }
 

@@ -397,6 +397,8 @@ describe('ProductPage, ordering', () => {
     ['0', '0', null],
     ['3', '3', 3],
     ['2,5', '2,5', 2.5],
+    ['the bound of a line', '99999', 99999],
+    ['23 nines, taken back to nothing', '99999999999999999999999', null],
   ])('with %s in the field the add button hands on %j', async (_case, typed, quantity) => {
     const { open, show, root, addToBasket, settle } = await setUp();
     await open();

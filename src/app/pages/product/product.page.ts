@@ -170,7 +170,7 @@ export class ProductPage {
     try {
       await this.addToBasketService.addToBasket(false, [product], true, false, product.shouldShowCrosssellingModal());
     } catch {
-      log('the customer kept the basket as it was');
+      log('the add did not end in the basket');
     }
     this.openScannerModal();
   }

@@ -405,6 +405,19 @@ describe('SearchPage', () => {
     );
   });
 
+  it.each([
+    ['a script address', 'javascript:window.__pwned=1', null],
+    ['a script address behind a blank', ' javascript:window.__pwned=1', null],
+    ['an embedded page', 'data:text/html,<script>window.__pwned=1</script>', null],
+    ['a file on the phone', 'file:///etc/hosts', null],
+    ['a path below the server', '/media/products/C1.svg', '/media/products/C1.svg'],
+    ['an embedded picture', 'data:image/png;base64,iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo='],
+  ])('takes a picture address of %s only when it is a web, relative or embedded picture', async (_c, address, src) => {
+    const { search, row } = await setUp();
+    await search('Ro', [product('C1', { images: [{ imgListApp: address }] })]);
+    expect(row('A-C1').querySelector('.search-row__picture img')?.getAttribute('src') ?? null).toBe(src);
+  });
+
   describe('a long answer', () => {
     let observed: Element[];
     let report: (elements: Element[]) => void;

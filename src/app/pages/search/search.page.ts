@@ -22,6 +22,7 @@ import {
   withoutSearchFilter,
 } from './search-filter';
 import { EMPTY_SEARCH_ROW_TEXTS, SEARCH_ROW_TEXT_KEYS, SearchRow, SearchRowTexts } from './search-row';
+import { pictureSourceOf } from '../../services/common/picture-source';
 
 export { ESearchFilter } from './search-filter';
 export type { SearchRow } from './search-row';
@@ -186,7 +187,7 @@ export class SearchPage implements ViewDidEnter {
   }
 
   getImage(result: SearchResult): string {
-    return firstImageOf(result.images)?.imgListApp ?? '';
+    return pictureSourceOf(firstImageOf(result.images)?.imgListApp) ?? '';
   }
 
   private toRow(result: SearchResult, index: number): SearchRow {

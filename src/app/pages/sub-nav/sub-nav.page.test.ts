@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, ParamMap, PRIMARY_OUTLET, Router } from '@angular/router';
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
 
+import { PLACEHOLDER_PICTURE } from '../../components/app-img-fallback/placeholder-picture';
 import {
   FilterService,
   filterServiceInjectionToken,
@@ -205,6 +206,12 @@ describe('SubNavPage drawing the latest level value', () => {
     ['an empty count', '', null],
     ['no count', undefined, null],
     ['a null count', null, null],
+    ['the text "NaN"', 'NaN', null],
+    ['a text that is no number', 'viele', null],
+    ['blanks', '  ', null],
+    ['an endless count as text', 'Infinity', null],
+    ['an object', {}, null],
+    ['a list', [3], null],
   ])('gives a child rubric with %s its badge and chevron, or neither', async (_, productGroupCount, badge) => {
     const { element, emit } = await setUp();
 
@@ -213,6 +220,32 @@ describe('SubNavPage drawing the latest level value', () => {
     const row = rows(element, 'rubric')[0];
     expect(row.querySelector('.page-sub-nav__badge')?.textContent?.trim() ?? null).toBe(badge);
     expect(row.querySelector('.sub-nav__chevron') !== null).toBe(badge !== null);
+  });
+
+  it('draws no picture from an address that is not a web, relative or embedded picture address', async () => {
+    const { element, emit } = await setUp();
+
+    await emit(
+      level(
+        [rubric('111', 'Kind', { level: 2, img: 'javascript:window.__pwned=1' })],
+        [
+          group('1', {
+            images: [
+              {
+                imgListApp: 'data:text/html,<script>1</script>',
+                imgDetailApp: '',
+                imgDetailAppWidth: 0,
+                imgDetailAppHeight: 0,
+              },
+            ],
+          }),
+        ],
+      ),
+    );
+
+    expect(rows(element, 'rubric')[0].querySelector('img')).toBeNull();
+    // The group row draws the app's own placeholder in its place.
+    expect(rows(element, 'product-group')[0].querySelector('img')?.getAttribute('src')).toBe(PLACEHOLDER_PICTURE);
   });
 
   it('shows each group with picture, article number, title, addition and material, leaving out empty lines', async () => {

@@ -49,7 +49,7 @@ export interface RubricRow {
   imageUrl: string;
   showImage: boolean;
   /** The number of product groups, or null when the row shows neither badge nor chevron. */
-  count: number | string | null;
+  count: number | null;
 }
 
 /** One product group's row, worked out once per answer. */
@@ -236,10 +236,18 @@ function toRubricRow(navItem: NavItem): RubricRow {
     title: navItem.getTitle(),
     imageUrl: navItem.getImageUrl(),
     showImage: showsPicture(navItem),
-    // The server counts groups as a number, sometimes as text; none, 0 and "" show nothing.
-    count:
-      (typeof count === 'number' || typeof count === 'string') && count !== '' && Number(count) !== 0 ? count : null,
+    count: groupCountOf(count),
   };
+}
+
+/**
+ * The server counts groups as a number, sometimes as text; none, 0, "" and what is no number at all ("NaN", an
+ * object) show nothing.
+ */
+function groupCountOf(count: unknown): number | null {
+  if (typeof count === 'string' && count.trim() === '') return null;
+  const value = typeof count === 'number' || typeof count === 'string' ? Number(count) : NaN;
+  return Number.isFinite(value) && value !== 0 ? value : null;
 }
 
 function toProductGroupRow(productGroup: ProductGroup): ProductGroupRow {
