@@ -3,6 +3,7 @@
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
+import { APP_BUILD_ENV } from './build-settings.mjs';
 import { ensureInstalled } from './ensure-installed.mjs';
 
 process.chdir(new URL('..', import.meta.url).pathname);
@@ -90,7 +91,12 @@ const steps = [
     ],
     counts: () => vitestCounts(`${results}/bench.json`),
   },
-  { name: 'production build', command: 'npx', args: ['ng', 'build', '--configuration', 'production'] },
+  {
+    name: 'production build',
+    command: 'npx',
+    args: ['ng', 'build', '--configuration', 'production'],
+    env: APP_BUILD_ENV,
+  },
   {
     name: 'production build check',
     command: 'node',
@@ -111,7 +117,7 @@ const steps = [
     args: ['scripts/check-web-floors.mjs'],
     needs: 'native projects in sync',
   },
-  { name: 'demo build', command: 'npx', args: ['ng', 'build', '--configuration', 'demo'] },
+  { name: 'demo build', command: 'npx', args: ['ng', 'build', '--configuration', 'demo'], env: APP_BUILD_ENV },
   {
     name: 'browser tests',
     command: 'npx',

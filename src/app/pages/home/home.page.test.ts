@@ -21,6 +21,7 @@ import { HomePageModule } from './home-page.module';
 import { HomePage } from './home.page';
 import { ToastService } from '../../services/common/overlays';
 import { configureScreenTestBed } from '../../testing/screen-test-bed';
+import { firstScreenInjectionToken } from '../../services/common/first-screen';
 
 const TEXTS = {
   login: 'Anmelden',
@@ -262,6 +263,22 @@ describe('HomePage rubric cards', () => {
     const segments = router.parseUrl(TestBed.inject(Location).path()).root.children[PRIMARY_OUTLET]?.segments;
     expect(segments?.map((segment) => segment.path)).toEqual(['home', 'sub-nav', navid]);
     expect(router.routerState.snapshot.root.firstChild?.params).toEqual({ id: navid });
+  });
+});
+
+describe('HomePage first screen', () => {
+  it.each<[string, Level]>([
+    ['the cards', root(FIVE)],
+    ['the failed state', FAILED],
+  ])('counts as drawn once %s are on screen, not while the spinner turns', async (_case, level) => {
+    const { emit } = await setUp();
+    let drawn = false;
+    TestBed.inject(firstScreenInjectionToken).drawn$.subscribe(() => (drawn = true));
+    await emit(LOADING);
+    expect(drawn).toBe(false);
+
+    await emit(level);
+    expect(drawn).toBe(true);
   });
 });
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { afterNextRender, ChangeDetectionStrategy, Component, computed, effect, inject, Injector } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
@@ -20,6 +20,7 @@ import { userServiceInjectionToken } from '../../services/user/user.service';
 import { log, logError } from '../../services/common/logger';
 import { navigateOrLog } from '../../api/navigate';
 import { ModalService, ToastService } from '../../services/common/overlays';
+import { firstScreenInjectionToken } from '../../services/common/first-screen';
 
 export const NEWS_MODAL_CLASS = 'news-modal';
 export const SCANNER_UNAVAILABLE_TEXT = 'Scanner not available in Browser';
@@ -80,6 +81,12 @@ export class HomePage implements ViewWillEnter {
   constructor() {
     // Once per creation: coming back to the page does not offer the news again.
     this.showNewsModal();
+    const firstScreen = inject(firstScreenInjectionToken);
+    const injector = inject(Injector);
+    // The cards, or their empty or failed state, are what the start waits for; later work waits for them.
+    effect(() => {
+      if (this.cards()?.isLoading === false) afterNextRender(() => firstScreen.markDrawn(), { injector });
+    });
   }
 
   ionViewWillEnter(): void {

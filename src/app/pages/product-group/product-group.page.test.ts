@@ -7,6 +7,8 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subject } from 'rxjs';
+import { idleSchedulerInjectionToken } from '../../platform/idle/idle';
+import { FakeIdleScheduler } from '../../platform/idle/idle.fake';
 
 import { buildRoutes } from '../../api/route-table';
 import { standInScreens } from '../../api/testing';
@@ -113,10 +115,12 @@ async function setUp() {
   const modal = { present: vi.fn(() => Promise.resolve()) };
   const modalController = { create: vi.fn(() => Promise.resolve(modal)), dismiss: vi.fn() };
   const fakes = createFakePlatform();
+  const idle = new FakeIdleScheduler();
   const toasts = new FakeToastController();
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
+      { provide: idleSchedulerInjectionToken, useValue: idle },
       provideIonicAngular(),
       provideRouter(buildRoutes({ ...standInScreens(), productGroup: () => ProductGroupPageModule })),
       provideLocationMocks(),
@@ -180,6 +184,7 @@ async function setUp() {
     getProductGroup,
     addAll,
     modalController,
+    idle,
     toasts,
     systemBrowser: fakes.systemBrowser,
     networkState: fakes.networkState,
@@ -421,6 +426,48 @@ describe('ProductGroupPage, the variants', () => {
     await settle();
 
     expect(navigate.mock.calls).toEqual([[['home/sub-nav/product', 'G1', '2']], [['home/sub-nav/product', 'G1', '3']]]);
+  });
+});
+
+describe('ProductGroupPage, a long table', () => {
+  const many = (count: number, prefix = ''): ProductData[] =>
+    Array.from({ length: count }, (_, i) => variant(`${prefix}${i + 1}`));
+  const ids = (rows: HTMLElement[]): (string | undefined)[] => rows.map((row) => row.dataset['productId']);
+  const complete = (root: HTMLElement): boolean => root.querySelector('.variants__body[data-complete]') !== null;
+
+  it('draws the first screen of rows at once and the rest block by block while the main thread is idle', async () => {
+    const { open, show, rows, root, idle } = await setUp();
+    await open();
+    await show(answer(groupData({ products: many(95) })));
+    expect(rows()).toHaveLength(20);
+    expect(complete(root())).toBe(false);
+
+    idle.runIdle(0);
+    expect(rows()).toHaveLength(40);
+    idle.runUntilDone();
+    expect(ids(rows())).toEqual(many(95).map((product) => product.productid));
+    expect(complete(root())).toBe(true);
+  });
+
+  it('draws at once down to the highlighted row, so the page can scroll to it', async () => {
+    const { open, show, rows, root, idle } = await setUp();
+    await open(`${GROUP_PATH}/G1?highlightedProductId=57`);
+    await show(answer(groupData({ products: many(95) })));
+
+    expect(rows()).toHaveLength(60);
+    expect(root().querySelector<HTMLElement>('.variant-row.highlighted')?.dataset['productId']).toBe('57');
+    idle.runUntilDone();
+    expect(root().querySelectorAll('.variant-row.highlighted')).toHaveLength(1);
+  });
+
+  it('drops the rest of an older answer when a new one comes', async () => {
+    const { open, show, rows, idle } = await setUp();
+    await open();
+    await show(answer(groupData({ products: many(95) })));
+    await show(answer(groupData({ products: many(30, 'n') })));
+    idle.runUntilDone();
+
+    expect(ids(rows())).toEqual(many(30, 'n').map((product) => product.productid));
   });
 });
 

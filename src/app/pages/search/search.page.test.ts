@@ -3,6 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { TranslateService } from '@ngx-translate/core';
+import { idleSchedulerInjectionToken } from '../../platform/idle/idle';
+import { FakeIdleScheduler } from '../../platform/idle/idle.fake';
 
 import { buildRoutes } from '../../api/route-table';
 import { standInScreens } from '../../api/testing';
@@ -74,6 +76,7 @@ function searchUrl(encodedText: string): string {
 
 async function setUp(start: { user?: User | null; texts?: TestTexts } = {}) {
   const addToBasket = vi.fn((..._args: unknown[]) => Promise.resolve());
+  const idle = new FakeIdleScheduler();
   const bed = configureScreenTestBed({
     texts: start.texts ?? TEXTS,
     user: start.user ?? null,
@@ -83,6 +86,7 @@ async function setUp(start: { user?: User | null; texts?: TestTexts } = {}) {
       { provide: searchServiceInjectionToken, useClass: SearchService },
       { provide: addToBasketServiceInjectionToken, useValue: { addToBasket } },
       { provide: basketServiceInjectionToken, useValue: {} },
+      { provide: idleSchedulerInjectionToken, useValue: idle },
     ],
   });
   const setFocus = vi.spyOn(IonSearchbar.prototype, 'setFocus').mockResolvedValue();
@@ -129,7 +133,22 @@ async function setUp(start: { user?: User | null; texts?: TestTexts } = {}) {
     if (!found) throw new Error(`no row ${artnr}`);
     return found;
   };
-  return { bed, screen, root, navigate, setFocus, addToBasket, type, answer, search, rows, filters, tapFilter, row };
+  return {
+    bed,
+    screen,
+    root,
+    navigate,
+    setFocus,
+    addToBasket,
+    type,
+    answer,
+    search,
+    rows,
+    filters,
+    tapFilter,
+    row,
+    idle,
+  };
 }
 
 describe('SearchPage', () => {
@@ -459,6 +478,35 @@ describe('SearchPage', () => {
       await screen.settle();
       expect(withButton(root)).toEqual(['P1', 'P2', 'P3', 'P4', 'P5', 'P6', 'P7', 'P8', 'P9', 'P10']);
       expect(observed).toHaveLength(2);
+    });
+
+    it('draws the first screen of hits at once and the rest a screen at a time while the main thread is idle', async () => {
+      const { search, root, rows, idle } = await setUp();
+      const many = Array.from({ length: 45 }, (_, i) => product(`M${i + 1}`));
+      await search('Ro', many);
+      expect(rows()).toEqual(many.slice(0, 20).map((hit) => hit.artnr));
+      expect(root.querySelector('search-results[data-complete]')).toBeNull();
+
+      idle.runIdle(0);
+      expect(rows()).toHaveLength(40);
+      idle.runUntilDone();
+      expect(rows()).toEqual(many.map((hit) => hit.artnr));
+      expect(root.querySelector('search-results[data-complete]')).not.toBeNull();
+      // The rows that came later wait for the screen for their basket buttons like the others.
+      expect(withButton(root)).toHaveLength(8);
+      expect(observed).toHaveLength(37);
+    });
+
+    it('starts over with the first screen when a filter tap comes while the rest is still being drawn', async () => {
+      const { search, rows, tapFilter, idle } = await setUp();
+      const many = Array.from({ length: 45 }, (_, i) => product(`M${i + 1}`, i % 2 === 0 ? archived : {}));
+      await search('Ro', many);
+      await tapFilter('archive');
+      idle.runUntilDone();
+
+      // Current hits first, then the archived ones, each once.
+      const shown = [...many.filter((_, i) => i % 2 === 1), ...many.filter((_, i) => i % 2 === 0)];
+      expect(rows()).toEqual(shown.map((hit) => hit.artnr));
     });
 
     it('keeps each row and its button across filter taps', async () => {

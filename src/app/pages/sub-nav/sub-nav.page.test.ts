@@ -19,7 +19,9 @@ import { User } from '../../services/user/user';
 import { configureScreenTestBed } from '../../testing/screen-test-bed';
 import { NOT_TEXT } from '../../testing/wrong-types';
 import { SubNavPageModule } from './sub-nav-page.module';
-import { FIRST_GROUP_ROWS, GROUP_ROWS_PER_FRAME, SubNavPage } from './sub-nav.page';
+import { FIRST_GROUP_ROWS, GROUP_ROWS_PER_BATCH, SubNavPage } from './sub-nav.page';
+import { idleSchedulerInjectionToken } from '../../platform/idle/idle';
+import { FakeIdleScheduler } from '../../platform/idle/idle.fake';
 
 const TEXTS = {
   openFilter: 'Filter',
@@ -71,6 +73,7 @@ async function setUp(start: Start = {}) {
   const levels = new ReplaySubject<Level>(1);
   const getSubNavItems = vi.fn<(navId: string, filters?: readonly SelectedFilter[]) => void>();
   const params = new BehaviorSubject<ParamMap>(convertToParamMap({ id: '11' }));
+  const idle = new FakeIdleScheduler();
   const bed = configureScreenTestBed({
     texts: TEXTS,
     user: start.user,
@@ -81,6 +84,7 @@ async function setUp(start: Start = {}) {
       { provide: filterServiceInjectionToken, useClass: FilterService },
       { provide: navigationServiceInjectionToken, useValue: { navigation$: levels.asObservable(), getSubNavItems } },
       { provide: ActivatedRoute, useValue: { paramMap: params.asObservable() } },
+      { provide: idleSchedulerInjectionToken, useValue: idle },
     ],
   });
   const { fixture, element, settle, component: page } = await bed.create(SubNavPage);
@@ -90,7 +94,19 @@ async function setUp(start: Start = {}) {
   };
   const filters = TestBed.inject(filterServiceInjectionToken);
   const networkBack = (): void => bed.fakes.networkState.connect();
-  return { fixture, element, emit, settle, params, getSubNavItems, filters, storage: bed.storage, networkBack, page };
+  return {
+    fixture,
+    element,
+    emit,
+    settle,
+    params,
+    getSubNavItems,
+    filters,
+    storage: bed.storage,
+    networkBack,
+    page,
+    idle,
+  };
 }
 
 function texts(element: HTMLElement, selector: string): string[] {
@@ -342,20 +358,23 @@ describe('SubNavPage drawing the latest level value', () => {
     expect(texts(element, '[data-row="rubric"] .sub-nav__headline')).toEqual(['Kind']);
   });
 
-  it("draws a long level's first rows with the answer and the others a batch per frame, in order", async () => {
-    const { element, emit, settle } = await setUp();
+  it("draws a long level's first rows with the answer and the others in batches while idle, in order", async () => {
+    const { element, emit, idle } = await setUp();
     const groups = Array.from({ length: 100 }, (_, index) => group(String(index + 1)));
+    const complete = (): boolean => element.querySelector('.sub-nav__groups[data-complete]') !== null;
 
     await emit(level(undefined, groups));
     expect(rows(element, 'product-group')).toHaveLength(FIRST_GROUP_ROWS);
+    expect(complete()).toBe(false);
 
-    for (let frame = 0; frame < 100 / GROUP_ROWS_PER_FRAME + 1; frame++) {
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-      await settle();
-    }
+    // A period without room still draws one batch, and draws it at once.
+    idle.runIdle(0);
+    expect(rows(element, 'product-group')).toHaveLength(FIRST_GROUP_ROWS + GROUP_ROWS_PER_BATCH);
+    idle.runUntilDone();
     expect(texts(element, '[data-row="product-group"] .sub-nav__artnr')).toEqual(
       groups.map((data) => data.artnr ?? ''),
     );
+    expect(complete()).toBe(true);
 
     // The next level starts over with its own first rows.
     await emit(level(undefined, groups.slice(0, 40).reverse()));

@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   computed,
   DestroyRef,
@@ -14,6 +15,8 @@ import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { Observable } from 'rxjs';
 
 import { navigateOrLog } from '../../api/navigate';
+import { idleSchedulerInjectionToken } from '../../platform/idle/idle';
+import { runInIdlePeriods } from '../../services/common/idle-steps';
 import { ROUTES } from '../../api/routes';
 import { logError } from '../../services/common/logger';
 import { recordsOf } from '../../services/common/record-fields';
@@ -34,10 +37,11 @@ const DEEPEST_LEVEL_WITH_PICTURE = 4;
 
 /**
  * A level may list hundreds of groups. The first rows, more than a screen holds, are drawn with the answer; the
- * rest follow a batch per frame, so the screen shows the level at once and stays responsive meanwhile.
+ * rest follow in small batches while the main thread is idle, as many as each idle period has room for, so the
+ * screen shows the level at once and no task holds up a frame meanwhile.
  */
 export const FIRST_GROUP_ROWS = 16;
-export const GROUP_ROWS_PER_FRAME = 24;
+export const GROUP_ROWS_PER_BATCH = 8;
 
 /** One child rubric's row, worked out once per answer. */
 export interface RubricRow {
@@ -119,8 +123,11 @@ export class SubNavPage implements ViewWillEnter, ViewWillLeave {
     };
   });
   private readonly drawnGroups = signal(FIRST_GROUP_ROWS);
-  private nextBatch?: ReturnType<typeof requestAnimationFrame>;
+  private readonly idle = inject(idleSchedulerInjectionToken);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private stopDrawing: () => void = () => undefined;
   protected readonly groupRows = computed(() => this.view()?.productGroups.slice(0, this.drawnGroups()) ?? []);
+  protected readonly allGroupsDrawn = computed(() => this.drawnGroups() >= (this.view()?.productGroups.length ?? 0));
 
   protected readonly isFiltered = computed(() => {
     this.latest();
@@ -133,7 +140,7 @@ export class SubNavPage implements ViewWillEnter, ViewWillLeave {
       const total = this.view()?.productGroups.length ?? 0;
       untracked(() => this.drawGroupsGradually(total));
     });
-    inject(DestroyRef).onDestroy(() => this.cancelNextBatch());
+    inject(DestroyRef).onDestroy(() => this.stopDrawing());
     // Comes at creation, at every step to another level in this screen, and whenever the screen is shown again.
     this.route.paramMap.pipe(takeUntilDestroyed()).subscribe((params) => {
       this.currentNavigationId = params.get('id') ?? '';
@@ -213,19 +220,15 @@ export class SubNavPage implements ViewWillEnter, ViewWillLeave {
   }
 
   private drawGroupsGradually(total: number): void {
-    this.cancelNextBatch();
+    this.stopDrawing();
     this.drawnGroups.set(FIRST_GROUP_ROWS);
-    const drawMore = (): void => {
-      if (this.drawnGroups() >= total) return;
-      this.drawnGroups.update((drawn) => drawn + GROUP_ROWS_PER_FRAME);
-      this.nextBatch = requestAnimationFrame(drawMore);
-    };
-    if (total > FIRST_GROUP_ROWS) this.nextBatch = requestAnimationFrame(drawMore);
-  }
-
-  private cancelNextBatch(): void {
-    if (this.nextBatch !== undefined) cancelAnimationFrame(this.nextBatch);
-    this.nextBatch = undefined;
+    if (total <= FIRST_GROUP_ROWS) return;
+    this.stopDrawing = runInIdlePeriods(this.idle, () => {
+      this.drawnGroups.update((drawn) => drawn + GROUP_ROWS_PER_BATCH);
+      // Drawn here, inside the idle period, so each batch's cost is counted against the room it had.
+      this.changeDetector.detectChanges();
+      return this.drawnGroups() < total;
+    });
   }
 
   /** The id goes in as one segment of its own, so the router encodes whatever characters it holds. */

@@ -95,17 +95,43 @@ describe('NavigationService', () => {
       expect(seen).toEqual([rootLoading, { isLoading: false, data: level('0') }]);
     });
 
-    it('asks again on every language, also the same one, and drops the older request', () => {
+    it('reads once per language: the decided "de" after the starting "de" keeps the read under way', () => {
       const seen = record(service().getRootNavItems());
       const first = controller.expectOne(`${SHOP}/de/navigation`);
 
+      language.next({ lang: 'de', title: 'deutsch' });
+      expect(first.cancelled).toBe(false);
+      controller.expectNone(`${SHOP}/de/navigation`);
+      first.flush(level('0'));
       language.next({ ...DE });
-      expect(first.cancelled).toBe(true);
-      controller.expectOne(`${SHOP}/de/navigation`).flush(level('0'));
-      language.next(FR);
-      controller.expectOne(`${SHOP}/fr/navigation`).flush(null);
+      controller.expectNone(`${SHOP}/de/navigation`);
 
-      expect(seen).toEqual([rootLoading, rootLoading, { isLoading: false, data: level('0') }, rootLoading, failed]);
+      language.next(FR);
+      controller.expectOne(`${SHOP}/fr/navigation`).flush(level('0'));
+      language.next(DE);
+      controller.expectOne(`${SHOP}/de/navigation`).flush(null);
+
+      expect(seen).toEqual([
+        rootLoading,
+        { isLoading: false, data: level('0') },
+        rootLoading,
+        { isLoading: false, data: level('0') },
+        rootLoading,
+        failed,
+      ]);
+    });
+
+    it('drops the older request for a new language, and reads the same one again after a failure', () => {
+      const seen = record(service().getRootNavItems());
+      const first = controller.expectOne(`${SHOP}/de/navigation`);
+      language.next(FR);
+      expect(first.cancelled).toBe(true);
+      controller.expectOne(`${SHOP}/fr/navigation`).error(new ProgressEvent('error'));
+
+      language.next({ ...FR });
+      controller.expectOne(`${SHOP}/fr/navigation`).flush(level('0'));
+
+      expect(seen).toEqual([rootLoading, rootLoading, failed, rootLoading, { isLoading: false, data: level('0') }]);
     });
 
     it('gives each listener its own read, apart from the shared sub-level stream', () => {
@@ -161,6 +187,15 @@ describe('NavigationService', () => {
         loading,
         { isLoading: false, data: level('B') },
       ]);
+    });
+
+    it('reads the live level once per language', () => {
+      const seen = record(service().navigation$);
+      service().getSubNavItems('A');
+      controller.expectOne(`${SHOP}/de/navigation/A`).flush(level('A'));
+      language.next({ ...DE });
+      controller.expectNone(`${SHOP}/de/navigation/A`);
+      expect(seen).toEqual([loading, { isLoading: false, data: level('A') }]);
     });
 
     it('hands a late listener the last value at once, and an early one nothing before the first call', () => {
