@@ -131,7 +131,13 @@ describe('NavigationService', () => {
       language.next({ ...FR });
       controller.expectOne(`${SHOP}/fr/navigation`).flush(level('0'));
 
-      expect(seen).toEqual([rootLoading, rootLoading, failed, rootLoading, { isLoading: false, data: level('0') }]);
+      expect(seen).toEqual([
+        rootLoading,
+        rootLoading,
+        failedFor('offline'),
+        rootLoading,
+        { isLoading: false, data: level('0') },
+      ]);
     });
 
     it('gives each listener its own read, apart from the shared sub-level stream', () => {
