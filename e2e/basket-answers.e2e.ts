@@ -61,7 +61,7 @@ test.describe('quantities within one bound', () => {
 
     await expect(field).toHaveValue('49999');
     await expect(negativeToast(page)).toContainText(TEXT.tooLarge);
-    await expect(groupFooterButton(page)).toContainText('1 POSITIONEN');
+    await expect(groupFooterButton(page)).toContainText('1 POSITION IN DEN WARENKORB');
     await app.snap('variant-row-at-the-bound');
   });
 });
