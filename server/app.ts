@@ -9,7 +9,7 @@ import { Shop } from './basket/shop';
 import { generateCatalogue, type Catalogue, type CatalogueOptions } from './catalogue';
 import { FairRegistrations } from './fair/registrations';
 import { FaultSwitches, type Fault } from './faults';
-import { ServerOrigins } from './origins';
+import { ServerOrigins, type PublicSites } from './origins';
 import { CONTROL_PREFIX, isAppRoute, pathBelowWebroot, pathOf } from './paths';
 import { RequestLog, type LogLine } from './request-log';
 import { registerAppFiles } from './routes/app-files';
@@ -49,6 +49,11 @@ export interface StandInOptions {
   port?: number;
   /** Receives one line per request. */
   log?: LogLine;
+  /**
+   * Answers as the maker's public hosts (for requests that reach it with their Host header), as a phone's app
+   * meets the maker's server: across sites, the session cookie for the hosts' common domain, no CORS.
+   */
+  sites?: PublicSites;
 }
 
 /** What later routes need from the server they are part of. */
@@ -92,15 +97,16 @@ export function buildStandInServer(options: StandInOptions = {}): FastifyInstanc
     },
   });
   const catalogue = generateCatalogue(options.catalogue);
+  const origins = new ServerOrigins(options.sites);
   const context: StandInContext = {
     catalogue,
     faults: new FaultSwitches(),
     answers: new AnswerSwitches(),
     news: new NewsBoard(),
-    sessions: new SessionStore(),
+    sessions: new SessionStore(origins.sessionCookieDomain()),
     shop: new Shop(catalogue),
     fair: new FairRegistrations(),
-    origins: new ServerOrigins(),
+    origins,
   };
   const delays = new Delays();
   app.addHook('onClose', async () => delays.cancelAll());
