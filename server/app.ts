@@ -127,6 +127,8 @@ export function buildStandInServer(options: StandInOptions = {}): FastifyInstanc
     }
   });
 
+  if (options.sites) allowFormsAcrossSites(app, context.origins);
+
   app.register(fastifyCookie);
   app.register(fastifyFormbody);
   app.register(fastifyMultipart, { attachFieldsToBody: 'keyValues' });
@@ -181,6 +183,23 @@ declare module 'fastify' {
   interface FastifyInstance {
     standInOrigins: ServerOrigins;
   }
+}
+
+/**
+ * A form of one public host may lead to another (the identity provider's answer goes to the app's server by a
+ * redirect, which a page's "form-action" governs too), as the maker's own hosts allow one another.
+ */
+function allowFormsAcrossSites(app: FastifyInstance, origins: ServerOrigins): void {
+  app.addHook('onSend', async (_request, reply, payload) => {
+    const policy = reply.getHeader('content-security-policy');
+    if (typeof policy === 'string' && policy.includes("form-action 'self'")) {
+      reply.header(
+        'content-security-policy',
+        policy.replace("form-action 'self'", `form-action 'self' ${origins.publicList().join(' ')}`),
+      );
+    }
+    return payload;
+  });
 }
 
 /**

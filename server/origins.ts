@@ -45,6 +45,11 @@ export class ServerOrigins {
     return this.origins.includes(asked) ? asked : this.origins[0];
   }
 
+  /** The maker's public hosts the stand-in answers as; none unless it was given them. */
+  publicList(): string[] {
+    return [...this.publicOrigins];
+  }
+
   /** Where the identity provider's answers and logouts return to: the app's server, beside the asked origin. */
   appOf(origin: string): string {
     return this.sites && this.publicOrigins.includes(origin) ? new URL(this.sites.app).origin : origin;

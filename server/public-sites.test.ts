@@ -88,6 +88,12 @@ describe("the stand-in in place of the maker's public hosts", () => {
       expect(handOver.headers.location).toBe('https://shop.verdanto.example/de/ssl-shop-prepareorder.html');
   });
 
+  it("lets the identity provider's form lead to the app's server, whose return address takes the answer", async () => {
+    const page = await at(SITES.idp, 'GET', `/idp/authorize?${authorizeQuery(`${SITES.app}/`)}`);
+
+    expect(page.headers['content-security-policy']).toContain(`form-action 'self' ${SITES.app} `);
+  });
+
   it("refuses a return address on the identity provider's own host", async () => {
     const page = await at(SITES.idp, 'GET', `/idp/authorize?${authorizeQuery(`${SITES.idp}/`)}`);
 
