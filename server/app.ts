@@ -128,6 +128,7 @@ export function buildStandInServer(options: StandInOptions = {}): FastifyInstanc
   });
 
   if (options.sites) allowFormsAcrossSites(app, context.origins);
+  if (options.sites) completeMediaAddresses(app, context.origins);
 
   app.register(fastifyCookie);
   app.register(fastifyFormbody);
@@ -199,6 +200,18 @@ function allowFormsAcrossSites(app: FastifyInstance, origins: ServerOrigins): vo
       );
     }
     return payload;
+  });
+}
+
+/**
+ * The catalogue's pictures and documents go out as complete addresses, as the maker's server sends them: an app
+ * that is not on the server's origin (the phone's container) cannot take them relative to its own.
+ */
+function completeMediaAddresses(app: FastifyInstance, origins: ServerOrigins): void {
+  app.addHook('onSend', async (request, reply, payload) => {
+    const type = reply.getHeader('content-type');
+    if (typeof payload !== 'string' || typeof type !== 'string' || !type.startsWith('application/json')) return payload;
+    return payload.replaceAll('"/media/', `"${origins.of(request)}/media/`);
   });
 }
 

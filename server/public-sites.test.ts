@@ -94,6 +94,13 @@ describe("the stand-in in place of the maker's public hosts", () => {
     expect(page.headers['content-security-policy']).toContain(`form-action 'self' ${SITES.app} `);
   });
 
+  it('answers the catalogue with complete picture addresses on the host asked', async () => {
+    const level = await at(SITES.app, 'GET', '/api/prj/shop/de/navigation');
+
+    expect(level.body).toContain('"https://app.verdanto.example/media/');
+    expect(level.body).not.toContain('"/media/');
+  });
+
   it("refuses a return address on the identity provider's own host", async () => {
     const page = await at(SITES.idp, 'GET', `/idp/authorize?${authorizeQuery(`${SITES.idp}/`)}`);
 
