@@ -46,9 +46,37 @@ interface CordovaMessage {
 
 type Answer = { data?: unknown } | { error: { message: string; code?: string } };
 
+/**
+ * The server redirects of page loads, which the harness answers with a page that moves on at once (see phone.ts):
+ * those pages are no loads of their own, and the target keeps the fragment the redirect gave it, which the
+ * browser's request leaves out.
+ */
+export class Redirects {
+  private readonly sources = new Set<string>();
+  private readonly targets = new Map<string, string>();
+
+  add(source: string, target: string): void {
+    this.sources.add(source.split('#')[0]);
+    this.targets.set(target.split('#')[0], target);
+  }
+
+  /** Whether `url` is a replaced redirect's page, which is then done with. */
+  takeReplaced(url: string): boolean {
+    return this.sources.delete(url.split('#')[0]);
+  }
+
+  withFragment(url: string): string {
+    const full = this.targets.get(url);
+    this.targets.delete(url);
+    return full ?? url;
+  }
+}
+
 /** The in-app browser's window: a page of its own in the same browser, so it shares the phone's cookie store. */
 export class InAppBrowserWindow {
   hidden: boolean;
+  /** Whether the customer ever saw the window. */
+  shown = false;
   exited = false;
   /** Every event the window reported to the app, in order. */
   readonly events: { type: string; url?: string }[] = [];
@@ -58,14 +86,18 @@ export class InAppBrowserWindow {
     readonly url: string,
     readonly features: string,
     private readonly report: (event: Record<string, unknown>) => void,
-    /** A page load's address with the fragment a redirect gave it, which the browser's request leaves out. */
-    private readonly withFragment: (url: string) => string,
+    private readonly redirects: Redirects,
   ) {
     this.hidden = /(^|,)hidden=yes(,|$)/.test(features);
+    this.shown = !this.hidden;
+    // Every page load starts an event, a redirect's target too, as the plug-in reports each top-level navigation
+    // (its iOS source says so; Android's web view across redirects is for a phone to show).
     page.on('request', (request) => {
-      if (this.isPageLoad(request)) this.send({ type: 'loadstart', url: this.withFragment(request.url()) });
+      if (this.isPageLoad(request)) this.send({ type: 'loadstart', url: redirects.withFragment(request.url()) });
     });
-    page.on('load', () => this.send({ type: 'loadstop', url: page.url() }));
+    page.on('load', () => {
+      if (!redirects.takeReplaced(page.url())) this.send({ type: 'loadstop', url: page.url() });
+    });
     page.on('requestfailed', (request) => {
       if (this.isPageLoad(request))
         this.send({ type: 'loaderror', url: request.url(), code: -2, message: request.failure()?.errorText });
@@ -209,21 +241,8 @@ export class FakeNativeSide {
     });
   }
 
-  private readonly redirects = new Map<string, string>();
-
-  /**
-   * A server redirect of a page load, which the harness replays as a page that moves on (see phone.ts): the
-   * target's fragment is kept for the load's start event, as the phone's browser reports it.
-   */
-  redirected(target: string): void {
-    this.redirects.set(target.split('#')[0], target);
-  }
-
-  private withFragment(url: string): string {
-    const full = this.redirects.get(url);
-    this.redirects.delete(url);
-    return full ?? url;
-  }
+  /** The server redirects of the in-app browser's page loads. */
+  readonly redirects = new Redirects();
 
   /** The window the app opened last. */
   get inAppBrowser(): InAppBrowserWindow | undefined {
@@ -401,14 +420,17 @@ export class FakeNativeSide {
           url,
           features ?? '',
           (event) => void this.cordovaCallback(callbackId, event),
-          (address) => this.withFragment(address),
+          this.redirects,
         );
         this.inAppBrowsers.push(window);
         window.load();
         return;
       }
       case 'show':
-        if (current) current.hidden = false;
+        if (current) {
+          current.hidden = false;
+          current.shown = true;
+        }
         return;
       case 'hide':
         if (current) current.hidden = true;

@@ -184,7 +184,7 @@ async function routeSites(context: BrowserContext, network: Network, native: Fak
           // A redirect of a page load would leave the route here (the browser looks the next host up for real);
           // a page that moves on at once takes its place, its cookies included.
           const target = new URL(location, request.url()).href;
-          native.redirected(target);
+          native.redirects.add(request.url(), target);
           return await route.fulfill({
             status: 200,
             headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store', ...cookies },

@@ -95,12 +95,23 @@ function iosHeaders(): PluginHeader[] {
       ...filesBelow(path.join(NODE_MODULES, pkg, 'ios'), '.m'),
     ]),
   ];
+  // The container puts these before every plug-in's own methods.
+  const always: PluginMethodHeader[] = [
+    { name: 'addListener' },
+    { name: 'removeListener' },
+    { name: 'removeAllListeners', rtype: 'promise' },
+    { name: 'checkPermissions', rtype: 'promise' },
+    { name: 'requestPermissions', rtype: 'promise' },
+  ];
   const header = (name: string, found: IterableIterator<RegExpMatchArray>): PluginHeader => ({
     name,
-    methods: [...found].map((match) => {
-      const rtype = IOS_RTYPE[match[2]];
-      return rtype === 'none' || rtype === undefined ? { name: match[1] } : { name: match[1], rtype };
-    }),
+    methods: [
+      ...always,
+      ...[...found].map((match): PluginMethodHeader => {
+        const rtype = IOS_RTYPE[match[2]];
+        return rtype === 'none' || rtype === undefined ? { name: match[1] } : { name: match[1], rtype };
+      }),
+    ],
   });
   const headers: PluginHeader[] = [];
   for (const file of files) {
