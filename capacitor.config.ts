@@ -14,9 +14,13 @@ const config: CapacitorConfig = {
     // listed here, so any address the web view is sent to leaves for the phone's browser instead. The app shows
     // the maker's pages in the in-app browser, which has no bridge.
     allowNavigation: [],
+    // What the container shows in place of the app when it cannot start it (a web view below the floor).
+    errorPath: 'webview-too-old.html',
   },
   android: {
     allowMixedContent: false,
+    // The web view's Chrome below which the built code would not parse: the builder's floor (Chrome 111).
+    minWebViewVersion: 111,
   },
   plugins: {
     // The app's requests go through the phone's own HTTP stack and cookie store, not the web view's: from the

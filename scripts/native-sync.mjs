@@ -1,5 +1,5 @@
 // Builds the production web app and syncs it into the Android and iOS projects: the web files, the container's
-// settings and the plug-in lists. Needs nothing from the network (CocoaPods' install runs only where it exists).
+// settings, the plug-in lists and the iOS project's version. Needs nothing from the network (CocoaPods' install runs only where it exists).
 //
 //   node scripts/native-sync.mjs            build, then sync
 //   node scripts/native-sync.mjs --check    also fail when the sync changed a file of the projects that git keeps:
@@ -7,9 +7,10 @@
 //   --no-build                              sync the build that dist/ already holds
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 
+import { packageVersion, PBXPROJ, withVersion } from './app-version.mjs';
 import { ensureInstalled } from './ensure-installed.mjs';
 
 export const WEB_DIR = 'dist/verdanto-app/browser';
@@ -53,6 +54,10 @@ export function nativeSync({ build = true, check = false } = {}) {
     throw new Error(`No production build in ${WEB_DIR}: run without --no-build`);
   const before = check ? snapshot() : undefined;
   run('npx', ['cap', 'sync']);
+  // Gradle reads the version from package.json itself; the Xcode project keeps it in its own text.
+  const pbxproj = readFileSync(PBXPROJ, 'utf8');
+  const versioned = withVersion(pbxproj, packageVersion());
+  if (versioned !== pbxproj) writeFileSync(PBXPROJ, versioned);
   if (!check) return;
   const changed = changedFiles(before, snapshot());
   const stale = staleWebCopies();

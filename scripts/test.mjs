@@ -104,6 +104,13 @@ const steps = [
     args: ['scripts/native-sync.mjs', '--check', '--no-build'],
     needs: 'production build',
   },
+  {
+    // The synced files parse on the lowest phones the projects declare, and those floors agree with the build's.
+    name: 'web floors',
+    command: 'node',
+    args: ['scripts/check-web-floors.mjs'],
+    needs: 'native projects in sync',
+  },
   { name: 'demo build', command: 'npx', args: ['ng', 'build', '--configuration', 'demo'] },
   {
     name: 'browser tests',

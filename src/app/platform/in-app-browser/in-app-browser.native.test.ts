@@ -1,4 +1,6 @@
+import type { NativeOs } from '../native/native-bridge';
 import { settled } from '../native/native-plugin.fake';
+import { APP_BROWSER_OPTIONS } from './app-browser-options';
 import { InAppBrowserEventType, InAppBrowserObject, InAppBrowserOptions } from './in-app-browser';
 import {
   CLOSING_GRACE_MS,
@@ -83,10 +85,10 @@ function record(browser: InAppBrowserObject) {
   return { events, completed };
 }
 
-function setUp() {
+function setUp(os: NativeOs = 'ios') {
   const plugin = new FakeCordovaInAppBrowser();
   let available = true;
-  const inAppBrowser = new NativeInAppBrowser(() => (available ? plugin : undefined));
+  const inAppBrowser = new NativeInAppBrowser(() => (available ? plugin : undefined), os);
   return { plugin, inAppBrowser, unplug: () => (available = false) };
 }
 
@@ -133,6 +135,46 @@ describe('featureString', () => {
     ],
   ])('writes %s', (_case, options, text) => {
     expect(featureString(options)).toBe(text);
+  });
+});
+
+describe('the options each phone gets', () => {
+  const features = (text: string | undefined) =>
+    Object.fromEntries((text ?? '').split(',').map((pair) => pair.split('=') as [string, string]));
+  const signOut = { ...APP_BROWSER_OPTIONS, toolbarposition: 'top', hidden: 'yes' } as const;
+
+  it.each<[string, InAppBrowserOptions]>([
+    ['the sign-on and checkout windows', APP_BROWSER_OPTIONS],
+    ['the hidden sign-out window', signOut],
+  ])('on Android give %s the toolbar with its close button, without address or arrows', (_case, options) => {
+    const { plugin, inAppBrowser } = setUp('android');
+    inAppBrowser.create('https://a.example/', options);
+
+    // Android leaves out the whole toolbar, close button and all, when "location" is off.
+    expect(features(plugin.windows[0].features)).toEqual({
+      ...features(featureString(options)),
+      location: 'yes',
+      hideurlbar: 'yes',
+      hidenavigationbuttons: 'yes',
+    });
+  });
+
+  it('on iOS keep the options as the app gives them', () => {
+    const { plugin, inAppBrowser } = setUp('ios');
+    inAppBrowser.create('https://a.example/', APP_BROWSER_OPTIONS);
+
+    expect(plugin.windows[0].features).toBe(featureString(APP_BROWSER_OPTIONS));
+    expect(features(plugin.windows[0].features)).toMatchObject({ location: 'no', toolbar: 'yes' });
+  });
+
+  it.each<[string, InAppBrowserOptions]>([
+    ['no toolbar', { ...APP_BROWSER_OPTIONS, toolbar: 'no' }],
+    ['an address bar asked for', { ...APP_BROWSER_OPTIONS, location: 'yes' }],
+  ])('on Android keep %s as asked', (_case, options) => {
+    const { plugin, inAppBrowser } = setUp('android');
+    inAppBrowser.create('https://a.example/', options);
+
+    expect(plugin.windows[0].features).toBe(featureString(options));
   });
 });
 

@@ -1,6 +1,7 @@
 import { Observable } from 'rxjs';
 
 import { log } from '../../services/common/logger';
+import type { NativeOs } from '../native/native-bridge';
 import {
   InAppBrowser,
   InAppBrowserEvent,
@@ -50,11 +51,14 @@ const EVENT_TYPES: readonly InAppBrowserEventType[] = ['loadstart', 'loadstop', 
 export class NativeInAppBrowser implements InAppBrowser {
   private latest: NativeInAppBrowserWindow | undefined;
 
-  constructor(private readonly plugin: () => CordovaInAppBrowser | undefined) {}
+  constructor(
+    private readonly plugin: () => CordovaInAppBrowser | undefined,
+    private readonly os: NativeOs,
+  ) {}
 
   create(url: string, options: InAppBrowserOptions = {}): InAppBrowserObject {
     const earlier = this.latest;
-    const window = new NativeInAppBrowserWindow(url, featureString(options));
+    const window = new NativeInAppBrowserWindow(url, featureString(optionsFor(this.os, options)));
     this.latest = window;
     if (earlier?.isClosing) {
       void earlier.closed(CLOSING_GRACE_MS).then(() => window.open(this.plugin()));
@@ -161,6 +165,16 @@ export function toInAppBrowserEvent(event: CordovaInAppBrowserEvent): InAppBrows
     code: typeof event.code === 'number' ? event.code : -1,
     message: typeof event.message === 'string' ? event.message : '',
   };
+}
+
+/**
+ * The options as the plug-in on `os` reads them. Android draws its toolbar, and the close button on it, only
+ * together with the location bar, so a toolbar without address asks for the location bar without its address
+ * field and without the back and forward buttons. iOS has a toolbar of its own and keeps the options as they are.
+ */
+export function optionsFor(os: NativeOs, options: InAppBrowserOptions): InAppBrowserOptions {
+  if (os !== 'android' || options.toolbar !== 'yes' || options.location !== 'no') return options;
+  return { ...options, location: 'yes', hideurlbar: 'yes', hidenavigationbuttons: 'yes' };
 }
 
 /**

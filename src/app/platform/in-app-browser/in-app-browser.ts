@@ -18,6 +18,9 @@ export interface InAppBrowserOptions {
   transitionstyle?: 'fliphorizontal' | 'crossdissolve' | 'coververtical';
   clearcache?: YesNo;
   clearsessioncache?: YesNo;
+  /** Android only: with "location" on, leave out the address field or the back and forward buttons. */
+  hideurlbar?: YesNo;
+  hidenavigationbuttons?: YesNo;
 }
 
 export type InAppBrowserEventType = 'loadstart' | 'loadstop' | 'loaderror' | 'exit';

@@ -49,7 +49,7 @@ export class VerdantoNativePlatform {
     const inAppBrowserPlugin = () => cordova()?.InAppBrowser;
 
     this.platform = new NativeAppPlatform(os, win.document, () => cordova() !== undefined);
-    this.inAppBrowser = new NativeInAppBrowser(inAppBrowserPlugin);
+    this.inAppBrowser = new NativeInAppBrowser(inAppBrowserPlugin, os);
     this.systemBrowser = new NativeSystemBrowser(inAppBrowserPlugin);
     this.statusBar = new NativeStatusBar(StatusBar);
     this.splashScreen = new NativeSplashScreen(SplashScreen);

@@ -1,5 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import fc from 'fast-check';
 import { Observable, Subject, Subscription, switchMap } from 'rxjs';
 
 import { localizationInjectionToken } from '../common/localization.service';
@@ -83,10 +84,28 @@ describe('SearchService.search', () => {
     ['a lone high surrogate', 'a\uD83D', 'a%EF%BF%BD'],
     ['a lone low surrogate', '\uDE00b', '%EF%BF%BDb'],
     ['a whole emoji beside one', '🧱\uD83D', '%F0%9F%A7%B1%EF%BF%BD'],
+    ['a low half right after a whole emoji', '🧱\uDE00', '%F0%9F%A7%B1%EF%BF%BD'],
+    ['a high half before a whole emoji', '\uD83D\uD83E\uDDF1', '%EF%BF%BD%F0%9F%A7%B1'],
+    ['two low halves', '\uDE00\uDE00', '%EF%BF%BD%EF%BF%BD'],
   ])('sends %s as the replacement character instead of failing', (_case, text, encoded) => {
     const { seen } = record(service().search(text));
     controller.expectOne({ method: 'GET', url: searchUrl('de', encoded) }).flush([PRODUCT]);
     expect(seen.at(-1)).toEqual({ isLoading: false, data: [PRODUCT] });
+  });
+
+  it('sends any text with each half left on its own replaced, and every other character as typed', () => {
+    // Read by characters, a half without its partner comes on its own.
+    const reference = (text: string) =>
+      Array.from(text, (char) => (char.length === 1 && /[\uD800-\uDFFF]/.test(char) ? '\uFFFD' : char)).join('');
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary', maxLength: 12 }), (text) => {
+        const subscription = service().search(text).subscribe();
+        const request = controller.expectOne(() => true);
+        expect(new URL(request.request.urlWithParams).searchParams.get('searchtext')).toBe(reference(text));
+        request.flush([]);
+        subscription.unsubscribe();
+      }),
+    );
   });
 
   it.each([

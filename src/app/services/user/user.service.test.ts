@@ -231,12 +231,14 @@ describe('UserServiceProvider', () => {
       expect(browser).toBeDefined();
     });
 
-    it.each<[DeviceOs, 'yes' | undefined]>([
-      ['android', undefined],
-      ['ios', 'yes'],
-    ])('on %s opens the sign-on address hidden, clearing the caches: %s', (os, clear) => {
+    it.each<[DeviceOs, boolean]>([
+      ['android', true],
+      ['android', false],
+      ['ios', true],
+      ['ios', false],
+    ])("on %s (silent: %s) opens the sign-on address hidden, keeping the web view's cookies", (os, silent) => {
       const setup = setUp({ os });
-      const { browser, nonce } = startLogin(setup, false, recordCallbacks().callbacks);
+      const { browser, nonce } = startLogin(setup, silent, recordCallbacks().callbacks);
 
       expect(browser.url).toBe(
         `https://idp.example/authorize?ui_locales=fr&p=B2C_1_signin&client_id=app-client&nonce=${nonce}` +
@@ -244,7 +246,10 @@ describe('UserServiceProvider', () => {
           '&scope=openid%20offline_access&response_type=code+id_token&isApp=true',
       );
       expect(nonce).toMatch(/^[A-Za-z]{12}$/);
-      expect(browser.options).toEqual({ ...START_BROWSER_OPTIONS, clearcache: clear, clearsessioncache: clear });
+      // The in-app browser's cache clearing empties the cookie store the app's own web view uses too.
+      expect(browser.options).toEqual(START_BROWSER_OPTIONS);
+      expect(browser.options).not.toHaveProperty('clearcache');
+      expect(browser.options).not.toHaveProperty('clearsessioncache');
       expect(browser.options.hidden).toBe('yes');
     });
 

@@ -288,10 +288,8 @@ export class UserServiceProvider {
 
   /** Opens the sign-on browser; false when nothing opens (outside the native container). */
   private openSignOn(iab: InAppBrowser, config: SSOConfig, callback: LoginCallbacks, silent: boolean): boolean {
-    if (this.platform.os !== 'android') {
-      this.browserOptions.clearcache = 'yes';
-      this.browserOptions.clearsessioncache = 'yes';
-    }
+    // No cache clearing: on both phones the in-app browser clears the cookie store it shares with the app's own
+    // web view, which would end the app's session and the provider's, and with it the silent sign-on.
     if (!this.platform.isNativeContainer) return false;
 
     const nonce = createNonce();
