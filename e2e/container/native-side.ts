@@ -99,23 +99,22 @@ export class InAppBrowserWindow {
       if (!redirects.takeReplaced(page.url())) this.send({ type: 'loadstop', url: page.url() });
     });
     page.on('requestfailed', (request) => {
-      if (this.isPageLoad(request))
-        this.send({ type: 'loaderror', url: request.url(), code: -2, message: request.failure()?.errorText });
+      if (!this.isPageLoad(request)) return;
+      this.send({ type: 'loaderror', url: request.url(), code: -2, message: request.failure()?.errorText });
     });
     page.on('close', () => this.exit());
   }
 
-  private loading: Promise<unknown> = Promise.resolve();
-
   load(): void {
-    this.loading = this.page.goto(this.url).catch(() => undefined);
+    this.page.goto(this.url).catch(() => undefined);
   }
 
-  /** The window goes away at once for the app; the page itself once its load has settled. */
-  async close(): Promise<void> {
+  /**
+   * The window goes away for the app, and its page loads nothing more (the routes refuse it). The page itself is
+   * left to the end of the test: one closed in the middle of a load upsets the test runner's bookkeeping.
+   */
+  close(): void {
     this.exit();
-    await this.loading;
-    if (!this.page.isClosed()) await this.page.close().catch(() => undefined);
   }
 
   private isPageLoad(request: Request): boolean {
@@ -414,7 +413,7 @@ export class FakeNativeSide {
           return;
         }
         // The plug-in keeps one window: a new one replaces the shown one.
-        if (current && !current.exited) await current.close();
+        if (current && !current.exited) current.close();
         const window = new InAppBrowserWindow(
           await this.context.newPage(),
           url,
@@ -436,7 +435,7 @@ export class FakeNativeSide {
         if (current) current.hidden = true;
         return;
       case 'close':
-        await current?.close();
+        current?.close();
         return;
     }
   }

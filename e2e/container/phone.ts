@@ -168,6 +168,10 @@ async function routeSites(context: BrowserContext, network: Network, native: Fak
   for (const origin of SITE_ORIGINS) {
     await context.route(`${origin}/**`, async (route: Route) => {
       const request = route.request();
+      // A window the app has closed loads nothing more.
+      if (native.inAppBrowsers.some((w) => w.exited && w.page === request.frame().page())) {
+        return route.abort('aborted').catch(() => undefined);
+      }
       const headers = await request.allHeaders();
       try {
         const answer = await network({

@@ -44,6 +44,8 @@ test.describe('the customer road in the emulated container', () => {
     phone,
     server,
   }) => {
+    // The longest road: sign-on, basket, the shop's pages and back.
+    test.slow();
     const { page, native } = phone;
     const [product] = scannableProducts(1);
     await server.addToSessionBasket('dealer', product.artnr, 2);

@@ -22,11 +22,10 @@ test.describe('signing on in the emulated container', () => {
     const { page, native } = phone;
     await phone.launch();
     await phone.started();
-    const signOnPage = await signOnInteractively(phone);
+    await signOnInteractively(phone);
 
     await expect(page.locator('ion-toast.verdanto-toast--positive')).toBeVisible();
     await expect.poll(() => native.inAppBrowser?.exited).toBe(true);
-    expect(signOnPage.isClosed()).toBe(true);
     await page.locator('ion-tab-button[tab="settings"]').click();
     await expect(page.locator('.login-page__user-name, .settings__user-name').first()).toHaveText('Daniel Keller');
     await phone.snap('signed-on');
