@@ -414,6 +414,7 @@ export class FakeNativeSide {
         }
         // The plug-in keeps one window: a new one replaces the shown one.
         if (current && !current.exited) current.close();
+        await this.clearAsAsked(features ?? '');
         const window = new InAppBrowserWindow(
           await this.context.newPage(),
           url,
@@ -437,6 +438,20 @@ export class FakeNativeSide {
       case 'close':
         current?.close();
         return;
+    }
+  }
+
+  /**
+   * The window's options that clear the cookie store before it opens, which on both systems is the store the
+   * app's web view and native HTTP use too (the plug-in's sources: Android's cookie manager, iOS's default data
+   * store): "clearcache" every cookie, "clearsessioncache" those without an expiry.
+   */
+  private async clearAsAsked(features: string): Promise<void> {
+    const option = (name: string) => new RegExp(`(^|,)${name}=yes(,|$)`).test(features);
+    if (option('clearcache') || option('cleardata')) return this.context.clearCookies();
+    if (!option('clearsessioncache')) return;
+    for (const cookie of await this.context.cookies()) {
+      if (cookie.expires === -1) await this.context.clearCookies({ name: cookie.name, domain: cookie.domain });
     }
   }
 
