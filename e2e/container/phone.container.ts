@@ -24,6 +24,11 @@ test.describe('the synced production build in the emulated container', () => {
     // The silent sign-on: one window at the identity provider, never shown, closed again.
     await expect.poll(() => native.inAppBrowser?.exited).toBe(true);
     expect(native.inAppBrowsers.map((w) => [new URL(w.url).origin, w.shown])).toEqual([[SITES.idp, false]]);
+    // Android's window keeps a toolbar with its close button (no address, no navigation); iOS has its own bar.
+    const features = native.inAppBrowser!.features.split(',');
+    if (os === 'android') expect(features).toEqual(expect.arrayContaining(['location=yes', 'hideurlbar=yes']));
+    else expect(features).toContain('location=no');
+    expect(features).not.toContain('clearcache=yes');
     // Every request of the app went through the phone's HTTP, none from the web view to the maker's hosts.
     expect(native.requests.map((r) => new URL(r.url).origin)).not.toHaveLength(0);
     expect(native.requests.every((r) => new URL(r.url).origin === SITES.app)).toBe(true);
