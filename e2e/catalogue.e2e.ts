@@ -125,17 +125,8 @@ test.describe('the catalogue below the home page', () => {
     await expect(page).toHaveURL(/\/home\/sub-nav\/1111$/);
     await expectLevel(page, leaf);
 
-    // Up again through every step of the history, each screen with its own title and rows.
-    await back();
-    await expect(page).toHaveURL(/\/home\/filter\/1111\/[^/]+$/);
-    await expect(screenTitle(page)).toHaveText(facetTitle);
-    await expect(page.locator('page-filter [data-row="value"]').first()).toBeVisible();
-    await back();
-    await expect(page).toHaveURL(/\/home\/filter\/1111$/);
-    await expect(page.locator('app-filtergroups [data-row="facet"]').first()).toBeVisible();
-    await back();
-    await expect(page).toHaveURL(/\/home\/sub-nav\/1111$/);
-    await expectLevel(page, leaf);
+    // Up again through every step of the history, each screen with its own title and rows; the saved level
+    // took the filter pages' place, so the next step is the parent level.
     await back();
     await expect(page).toHaveURL(/\/home\/sub-nav\/111$/);
     await expectLevel(page, middle);
@@ -209,4 +200,22 @@ test.describe('the catalogue below the home page', () => {
       await app.snap(`reload-${address.slice(1).replaceAll('/', '-')}`);
     });
   }
+
+  test('a group picture that cannot be loaded gives way to the placeholder picture, without its alternative text', async ({
+    app,
+    page,
+  }) => {
+    // The group pictures fail as they do offline; everything else answers.
+    await page.route(
+      (url) => url.pathname.startsWith('/media/groups/'),
+      (route) => route.abort('internetdisconnected'),
+    );
+    await app.open('/home/sub-nav/1111');
+    await app.started();
+    const picture = groupRows(page).first().locator('img');
+    await expect(picture).toHaveAttribute('src', 'assets/imgs/no-picture.svg');
+    await expect(picture).toHaveAttribute('alt', '');
+    await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+    await app.snap('level-pictures-offline');
+  });
 });

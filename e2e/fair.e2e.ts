@@ -84,6 +84,12 @@ test.describe('the trade-fair mode', () => {
       .poll(() => finish.locator('img.messalto-finish__picture').evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(0);
     await app.snap('fair-finish');
+    // The sent form left the history: back from the thanks is the demo basket, not the filled form.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/messalto\/basket$/);
+    await expect(page.locator('page-messalto-basket [data-line]')).toHaveCount(3);
+    await page.goForward();
+    await expect(page).toHaveURL(/\/messalto\/finish$/);
     expect(await server.fairRegistrations()).toEqual([
       {
         lang: 'de',
@@ -114,16 +120,34 @@ test.describe('the trade-fair mode', () => {
     await expect(page).toHaveURL(/\/messalto\/home$/);
     await app.snap('fair-home-phone');
 
-    await page.locator('page-messalto-home [data-button="scanner"]').click();
-    await expect(page).toHaveURL(/\/scanner$/);
-    await expect(page.locator('page-scannermodal [data-button="pause"]')).toBeVisible();
-    for (const key of STATIONS) expect(await storedValue(page, key)).toBeUndefined();
-
-    // The stations' codes have been scanned at the stand.
-    for (const key of STATIONS) await storeValue(page, key, true);
-    await app.open('/messalto/home');
-    await app.started();
-    await expectTicks(page, ['inform', 'plan', 'order']);
+    // Each stand prints its station's address as a QR code: the app's address, or the bare path.
+    const origin = new URL(page.url()).origin;
+    const codes: [string, string][] = [
+      ['inform', `${origin}/messalto/inform`],
+      ['plan', '/messalto/plan'],
+      ['order', `${origin}/messalto/order`],
+    ];
+    for (const [index, [station, code]] of codes.entries()) {
+      await page.locator('page-messalto-home [data-button="scanner"]').click();
+      await expect(page).toHaveURL(/\/scanner$/);
+      await expect(page.locator('page-scannermodal [data-button="pause"]')).toBeVisible();
+      await expect
+        .poll(() => page.evaluate((data) => window.verdantoSimulator?.scan(data, 'qr') ?? false, code))
+        .toBe(true);
+      await expect(page).toHaveURL(new RegExp(`/messalto/${station}$`));
+      const stationPage = page.locator(`page-messalto-${station}`);
+      await expect(stationPage.locator('h2 ion-icon.icon-complied')).toBeVisible();
+      if (station === 'inform') await app.snap('fair-station-scanned');
+      // The station page took the scanner's place: its next button returns to the fair home.
+      await stationPage.locator('[data-button="next"]').click();
+      await expect(page).toHaveURL(/\/messalto\/home$/);
+      await expectTicks(
+        page,
+        codes.slice(0, index + 1).map(([name]) => name),
+      );
+    }
+    for (const key of STATIONS) expect(await storedValue(page, key)).toBe(true);
+    await expect(page.locator('page-messalto-home [data-button="scanner"]')).toHaveCount(0);
     await page.locator('page-messalto-home [data-button="basket"]').click();
     await page.locator('page-messalto-basket [data-button="order"]').click();
 
@@ -136,6 +160,11 @@ test.describe('the trade-fair mode', () => {
     const [registration] = await server.fairRegistrations();
     expect(registration).toMatchObject({ firstname: 'Daniel', lastname: 'Keller' });
     expect(consoleLines.join('\n')).not.toContain(registration?.email ?? 'no e-mail');
+    // The sent form left the history: back from the thanks is the demo basket.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/messalto\/basket$/);
+    await page.goForward();
+    await expect(page).toHaveURL(/\/messalto\/finish$/);
 
     await page.locator('page-messalto-finish [data-button="close"]').click();
     await expect(page).toHaveURL(/\/home$/);
@@ -166,6 +195,42 @@ test.describe('the trade-fair mode', () => {
     await server.reset();
     await form.locator('[data-button="send"]').click();
     await expect(page).toHaveURL(/\/messalto\/finish$/);
+    expect(await server.fairRegistrations()).toHaveLength(1);
+  });
+
+  test('a slow send registers once for a burst of taps, and its late acceptance leaves a visitor who left in the catalogue', async ({
+    app,
+    page,
+    server,
+  }) => {
+    await server.fail('myinterfaces/*/prj/messalto', 'delay', { ms: 4000, method: 'POST', times: 1 });
+    await app.open('/messalto/addressform');
+    await app.started();
+    const form = page.locator('page-messalto-addressform');
+    await fillAddress(page, 'Max', 'Muster', 'max@example.ch');
+    await expect(form.locator('ion-input[name="firstname"] .input-bottom')).toContainText('3 / 200');
+    const button = form.locator('[data-button="send"]');
+    const answered = page.waitForResponse(
+      (response) => response.url().includes('/prj/messalto') && response.request().method() === 'POST',
+    );
+    const acceptedAfterLeaving = page.waitForEvent('console', (line) =>
+      line.text().includes('accepted after the form was left'),
+    );
+
+    await button.click();
+    await expect(button.locator('ion-spinner')).toBeVisible();
+    await expect(button).toHaveAttribute('aria-busy', 'true');
+    // Taps that reach the button while it waits, as a quick second finger would.
+    await button.dispatchEvent('click');
+    await button.dispatchEvent('click');
+    await app.snap('fair-addressform-sending');
+    await form.locator('[data-button="close"]').click();
+    await expect(page).toHaveURL(/\/home$/);
+
+    expect((await answered).status()).toBe(200);
+    await acceptedAfterLeaving;
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('page-messalto-finish')).toHaveCount(0);
     expect(await server.fairRegistrations()).toHaveLength(1);
   });
 

@@ -231,7 +231,11 @@ class Scene {
       await expect(this.basket('.basket__spinner')).toBeVisible();
       await expect(this.basket('[data-totals]')).toHaveCount(0);
     } else {
-      await expect(this.basket('[data-error]')).toContainText(this.dropped ? TEXT.offline : TEXT.basketError);
+      // A dropped connection says offline until another answer gets through; the basket error stays after that,
+      // as the basket has not been read.
+      await expect(this.basket('[data-error]')).toContainText(
+        this.dropped ? new RegExp(`${TEXT.offline}|${TEXT.basketError}`) : TEXT.basketError,
+      );
       await expect(this.basket('[data-button="retry"]')).toBeVisible();
     }
   }

@@ -71,7 +71,10 @@ async function signOn(app: AppDriver, page: Page, customer: DemoCustomer): Promi
   await pickCustomerInInAppBrowser(page, customer);
   await expect(page.locator('ion-toast.verdanto-toast--positive')).toBeVisible();
   await expect(browserOverlay(page)).toHaveCount(0);
-  await expect(page).toHaveURL(/\/home$/);
+  // Back on the settings list that asked for the sign-on, then home for the catalogue.
+  await expect(page).toHaveURL(/\/settings(\?|$)/);
+  await page.locator('ion-tab-button[tab="home"]').click();
+  await expect(page).toHaveURL(/\/home(\?|$)/);
 }
 
 /** From the home page's first card down the rubric tree to a group, two quantities, the add and the toast. */

@@ -206,6 +206,36 @@ test.describe('the product page', () => {
   });
 });
 
+test.describe('a reload as a logged-in customer', () => {
+  test.beforeEach(({ container }) => {
+    test.skip(container !== 'simulated', 'a desktop browser starts without the server session');
+  });
+
+  test('the product, amount and search pages show the prices and the account once the silent sign-on ends', async ({
+    app,
+    page,
+  }) => {
+    await openServerSession(page.request, 'dealer');
+    const product = productWithCrossselling();
+
+    await app.open(productPath(product));
+    await app.started();
+    const screen = page.locator('page-product');
+    await expect(screen.locator('.product__price')).toContainText('CHF');
+    await expect(screen.locator('login-hint .verdanto-card')).toHaveCount(0);
+    await app.snap('product-reloaded-logged-in');
+
+    await app.open(`/home/sub-nav/product-amount/${product.groupid}/${product.productid}`);
+    await app.started();
+    await expect(page.locator('product-amount [data-price]').first()).toContainText('CHF');
+    await expect(page.locator('product-amount login-hint .verdanto-card')).toHaveCount(0);
+
+    await app.open('/home/search');
+    await app.started();
+    await expect(page.locator('page-search [data-button="account"]')).toContainText('Mein Konto');
+  });
+});
+
 test.describe('the image viewer', () => {
   test('swipes through the pictures of a group and closes', async ({ app, page }) => {
     const group = groupToOrderFrom();

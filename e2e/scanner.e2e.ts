@@ -92,6 +92,28 @@ test.describe('the scan loop in the native container', () => {
     await app.snap('basket-after-scanning');
   });
 
+  test('after an add, back does not reopen the amount page whose add is done', async ({ app, page }) => {
+    const [first] = scannableProducts(1);
+    await app.open('/home');
+    await app.started();
+    await waitForSimulator(page);
+    await openScannerFromHome(page);
+    await scan(page, first.ean);
+    await expect(page).toHaveURL(/\/product-amount\/.*\?scanner=true$/);
+    await typeOnKeypad(page, '2');
+    await amountPage(page).locator('[data-key="primary"]').click();
+    await expect(page).toHaveURL(/\/scanner$/);
+    await expect(basketBadge(page)).toHaveText('1');
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/scanner$/);
+    await expect(footerButton(page, 'pause')).toBeVisible();
+    await app.snap('scanner-after-back');
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home(\?|$)/);
+    await expect(page.locator('page-home')).toBeVisible();
+  });
+
   test('pause and activate; an unknown code leads home with a toast whose OK scans again', async ({ app, page }) => {
     const consoleLines: string[] = [];
     // The app's own lines; the browser's note on the lookup's 404 names the address it asked for.
@@ -112,7 +134,7 @@ test.describe('the scan loop in the native container', () => {
 
     const unknown = '<b>7610000000009</b>';
     await scan(page, unknown);
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(/\/home(\?|$)/);
     await expect(tabBar(page)).toBeVisible();
     const toast = negativeToast(page);
     await expect(toast).toContainText(DE.productNotFound.replace('{{ean}}', unknown));
@@ -125,7 +147,7 @@ test.describe('the scan loop in the native container', () => {
     await expect(footerButton(page, 'pause')).toBeVisible();
     // Opened by the toast, without a way back: the close button leads home.
     await footerButton(page, 'close').click();
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(/\/home(\?|$)/);
     await expect(page.locator('page-home')).toBeVisible();
   });
 
@@ -140,12 +162,12 @@ test.describe('the scan loop in the native container', () => {
 
     await scan(page, 'https://www.verdanto.example/messalto?station=1', 'qr');
     await expect(page.locator('body')).toContainText('System browser: https://www.verdanto.example/messalto?station=1');
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(/\/home(\?|$)/);
     await app.snap('scanner-qr-opened');
 
     await openScannerFromHome(page);
     await scan(page, 'javascript:alert(document.cookie)', 'qr');
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(/\/home(\?|$)/);
     await expect(negativeToast(page)).toContainText(DE.qrCodeNotOpened);
     await app.snap('scanner-qr-refused');
     const opened = (await simulatorLog(page, 'systemBrowser')).map((entry) => entry.args[0]);
@@ -163,14 +185,14 @@ test.describe('the scanner in a desktop browser', () => {
     await app.started();
     await page.locator('page-home [data-button="scanner"]').click();
     await expect(page.locator('ion-toast')).toContainText('Scanner not available in Browser');
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(/\/home(\?|$)/);
     await app.snap('home-scanner-in-browser');
   });
 
   test('the scanner address leads home with the same message', async ({ app, page }) => {
     await app.open('/scanner');
     await expect(page.locator('ion-toast')).toContainText('Scanner not available in Browser');
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(/\/home(\?|$)/);
     await expect(page.locator('page-home')).toBeVisible();
   });
 
@@ -186,7 +208,7 @@ test.describe('the scanner in a desktop browser', () => {
     await amountPage(page).locator('[data-key="primary"]').click();
     await expect(basketBadge(page)).toHaveText('1');
     await expect(page.locator('ion-toast').filter({ hasText: 'Scanner not available in Browser' })).toBeVisible();
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(/\/home(\?|$)/);
     await app.snap('amount-in-browser');
   });
 });

@@ -94,6 +94,29 @@ test.describe('the search road', () => {
     await expect(field(page)).toBeFocused();
   });
 
+  test("a tap on a product hit's picture opens the product, a tap on its basket button only adds", async ({
+    app,
+    page,
+  }) => {
+    const group = groupWithEveryKind();
+    const product = group.products.find(
+      (p) => !p.deprecated && !p.archived && !p.hasConsiderableSuccessorRelation && !p.hasConsiderableAncestorRelation,
+    )!;
+    await app.open('/home/search');
+    await app.started();
+    await field(page).fill(product.artnr);
+    const row = searchPage(page).locator(`[data-result][data-product-id="${product.productid}"]`);
+    await expect(row.locator('add-to-basket-button ion-button')).toBeVisible();
+
+    await row.locator('add-to-basket-button ion-button').click();
+    await expect(page.locator('ion-tab-button[tab="basket"] ion-badge')).toHaveText('1');
+    await expect(page).toHaveURL(/\/home\/search(\?|$)/);
+
+    await row.locator('.search-row__picture').click();
+    await expect(page).toHaveURL(new RegExp(`/home/sub-nav/product/${product.groupid}/${product.productid}$`));
+    await expect(page.locator('page-product [data-artnr]')).toContainText(product.artnr);
+  });
+
   test('a hit with a successor leads to that product marked in its group', async ({ app, page }) => {
     const group = groupWithEveryKind();
     const old = group.products.find((p) => p.deprecated && !p.archived && p.hasConsiderableSuccessorRelation);

@@ -16,11 +16,10 @@ test.describe('signing on and off in the native container', () => {
     await expect(page.locator('ion-toast.verdanto-toast--positive')).toBeVisible();
     await expect(page.locator('[data-sim="in-app-browser"]')).toHaveCount(0);
     expect((await serverUserStatus(page)).userLoggedIn).toBe(true);
-    await expect(page).toHaveURL(/\/home$/);
+    // Opened by its address, the account page gives way to its tab's root, which now names the customer.
+    await expect(page).toHaveURL(/\/settings(\?|$)/);
+    await expect(page.locator('page-settings .settings__user-name')).toHaveText('Daniel Keller');
     await app.snap('login-dealer');
-    // The settings tab comes back to its last screen, the account page, now naming the customer.
-    await page.locator('ion-tab-button[tab="settings"]').click();
-    await expect(page.locator('.login-page__user-name')).toHaveText('Daniel Keller');
   });
 
   test('a customer who must accept the user agreements is asked, and the acceptance is recorded', async ({
@@ -52,7 +51,8 @@ test.describe('signing on and off in the native container', () => {
     await page.locator('.login-page__login').click();
     await pickCustomerInInAppBrowser(page, 'dealer');
     await expect(page.locator('ion-toast.verdanto-toast--positive')).toBeVisible();
-    await page.locator('ion-tab-button[tab="settings"]').click();
+    await expect(page).toHaveURL(/\/settings(\?|$)/);
+    await page.locator('[data-entry="login"]').click();
     await expect(page.locator('.login-page__user-name')).toHaveText('Daniel Keller');
 
     await page.locator('.login-page__logout').click();

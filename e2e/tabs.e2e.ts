@@ -26,14 +26,38 @@ test.describe('the tabs after login and logout', () => {
     test.skip(container !== 'simulated', 'sign-on needs the in-app browser of the native container');
   });
 
-  test('an interactive login leads home', async ({ app, page }) => {
+  test('an interactive login opened by its address gives way to its tab', async ({ app, page }) => {
     await app.open('/settings/login');
     await app.started();
     await page.locator('.login-page__login').click();
     await pickCustomerInInAppBrowser(page, 'dealer');
-    await expect(page).toHaveURL(/\/home$/);
-    await expect(page.locator('page-home')).toBeVisible();
-    await app.snap('home-after-login');
+    await expect(page).toHaveURL(/\/settings(\?|$)/);
+    await expect(page.locator('page-settings .settings__user-name')).toHaveText('Daniel Keller');
+    await app.snap('settings-after-login');
+  });
+
+  test('signing in from the basket tab returns to the basket, and the basket tab keeps showing it', async ({
+    app,
+    page,
+  }) => {
+    await app.open('/home');
+    await app.started();
+    await page.locator('ion-tab-button[tab="basket"]').click();
+    await page.locator('page-basket [data-button="login"]').click();
+    await expect(page).toHaveURL(/\/basket\/login$/);
+    await page.locator('.login-page__login').click();
+    await pickCustomerInInAppBrowser(page, 'dealer');
+
+    await expect(page).toHaveURL(/\/basket(\?|$)/);
+    await expect(page.locator('page-basket')).toBeVisible();
+    await expect(page.locator('page-basket [data-button="login"]')).toHaveCount(0);
+    await app.snap('basket-after-login');
+    await page.locator('ion-tab-button[tab="home"]').click();
+    await expect(page).toHaveURL(/\/home(\?|$)/);
+    await page.locator('ion-tab-button[tab="basket"]').click();
+    await expect(page).toHaveURL(/\/basket(\?|$)/);
+    await expect(page.locator('page-basket')).toBeVisible();
+    await expect(page.locator('page-login')).toHaveCount(0);
   });
 
   test('a logout from basket/login ends on the basket tab, with the app basket empty and the session basket kept', async ({
@@ -48,19 +72,24 @@ test.describe('the tabs after login and logout', () => {
     await expect(page).toHaveURL(/\/basket\/login$/);
     await page.locator('.login-page__login').click();
     await pickCustomerInInAppBrowser(page, 'dealer');
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(/\/basket(\?|$)/);
 
     await addInShop(page.request, a, 2);
+    await page.locator('ion-tab-button[tab="home"]').click();
     await page.locator('ion-tab-button[tab="basket"]').click();
     const badge = page.locator('ion-tab-button[tab="basket"] ion-badge');
     await expect(badge).toHaveText('1');
 
-    // Back to the login page the customer came from, now with the logout.
-    await page.goBack();
-    await page.goBack();
+    // Logged in, the basket offers no way to its login page any more: it is reached through a history entry
+    // as the basket page writes it, with the tab to return to.
+    await page.evaluate(() => {
+      const state = { navigationId: 1000, tabToGo: 2 };
+      history.pushState(state, '', '/basket/login');
+      dispatchEvent(new PopStateEvent('popstate', { state }));
+    });
     await expect(page).toHaveURL(/\/basket\/login$/);
     await page.locator('.login-page__logout').click();
-    await expect(page).toHaveURL(/\/basket$/);
+    await expect(page).toHaveURL(/\/basket(\?|$)/);
     await expect(badge).toHaveText('0');
     expect((await server.sessionBasket('dealer')).basket.items).toHaveLength(1);
     await app.snap('basket-after-logout');
@@ -72,8 +101,8 @@ test.describe('the tabs after login and logout', () => {
     await page.locator('[data-entry="login"]').click();
     await page.locator('.login-page__login').click();
     await pickCustomerInInAppBrowser(page, 'dealer');
-    await expect(page).toHaveURL(/\/home$/);
-    await page.goBack();
+    await expect(page).toHaveURL(/\/settings(\?|$)/);
+    await page.locator('[data-entry="login"]').click();
     await expect(page).toHaveURL(/\/settings\/login$/);
     await page.locator('.login-page__logout').click();
     await expect(page).toHaveURL(/\/home$/);
@@ -101,5 +130,26 @@ test.describe('the tabs after login and logout', () => {
     await showBasketAgain();
     await expect(badge).toHaveText('2');
     await app.snap('basket-two-lines');
+  });
+});
+
+test.describe('the tab roots', () => {
+  test('have no back arrow, also after a deeper screen of another tab', async ({ app, page }) => {
+    await app.open('/home/sub-nav/11');
+    await app.started();
+    await expect(page.locator('page-sub-nav app-back-button')).toHaveCount(1);
+    for (const [tab, screen] of [
+      ['settings', 'page-settings'],
+      ['basket', 'page-basket'],
+      ['home', 'page-sub-nav'],
+    ] as const) {
+      await page.locator(`ion-tab-button[tab="${tab}"]`).click();
+      await expect(page.locator(`${screen}:not(.ion-page-hidden)`).first()).toBeVisible();
+      if (tab !== 'home') await expect(page.locator(`${screen} app-back-button`)).toHaveCount(0);
+    }
+    await page.locator('ion-tab-button[tab="home"]').click();
+    await expect(page).toHaveURL(/\/home(\?|$)/);
+    await expect(page.locator('page-home app-back-button')).toHaveCount(0);
+    await app.snap('tab-root-home');
   });
 });

@@ -14,6 +14,12 @@ export const de = {
   basketError: 'Der Warenkorb konnte nicht geladen werden. Bitte versuchen Sie es später erneut.',
   catalogueError: 'Der Katalog konnte nicht geladen werden. Bitte versuchen Sie es später erneut.',
   basketChangeNotTaken: 'Ihre Änderung wurde nicht übernommen. Der Warenkorb zeigt wieder den Stand des Shops.',
+  // Quantities beyond a basket line, and changes the shop could not confirm.
+  quantityTooLarge: 'Pro Position sind höchstens {{maxQuantity}} möglich. Grössere Mengen wurden nicht übernommen.',
+  basketChangeUnconfirmed:
+    'Ihre Änderung konnte nicht bestätigt werden. Sobald die Verbindung zurück ist, zeigt der Warenkorb den Stand des Shops.',
+  basketOfflineAddRefused:
+    'Sie sind offline: Es wurde nichts in den Warenkorb gelegt. Bitte versuchen Sie es wieder, sobald Sie online sind.',
   productNotFound: 'Zum Code {{ean}} wurde kein Produkt gefunden.',
   settings: 'Einstellungen',
   settingsHelp: 'Hilfe',
@@ -132,6 +138,7 @@ export const de = {
   saleQuantityAdjustText:
     '{{productTitle}} wird nur in Vielfachen von {{packagingUnit}} {{unit}} verkauft. Statt {{desiredQuantity}} wurden {{newQuantity}} {{unit}} übernommen.',
   addToBasket: '{{basketPositionCount}} Positionen in den Warenkorb',
+  addToBasketOne: '{{basketPositionCount}} Position in den Warenkorb',
   addToBasketPart1: 'In den',
   addToBasketPart2: 'Warenkorb',
   crosssellings: 'Passend dazu',

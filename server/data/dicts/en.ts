@@ -15,6 +15,11 @@ export const en: Dictionary = {
   basketError: 'The basket could not be loaded. Please try again later.',
   catalogueError: 'The catalogue could not be loaded. Please try again later.',
   basketChangeNotTaken: "Your change was not taken. The basket shows the shop's basket again.",
+  // Quantities beyond a basket line, and changes the shop could not confirm.
+  quantityTooLarge: 'At most {{maxQuantity}} per line. Larger quantities were not taken.',
+  basketChangeUnconfirmed:
+    "Your change could not be confirmed. Once the connection is back, the basket shows the shop's basket.",
+  basketOfflineAddRefused: 'You are offline: nothing was put into the basket. Please try again once you are online.',
   productNotFound: 'No product was found for the code {{ean}}.',
   settings: 'Settings',
   settingsHelp: 'Help',
@@ -129,6 +134,7 @@ export const en: Dictionary = {
   saleQuantityAdjustText:
     '{{productTitle}} is sold in multiples of {{packagingUnit}} {{unit}} only. Instead of {{desiredQuantity}}, {{newQuantity}} {{unit}} were taken.',
   addToBasket: 'Add {{basketPositionCount}} items to basket',
+  addToBasketOne: 'Add {{basketPositionCount}} item to basket',
   addToBasketPart1: 'Add to',
   addToBasketPart2: 'basket',
   crosssellings: 'Goes well with',

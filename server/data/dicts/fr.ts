@@ -16,6 +16,12 @@ export const fr: Dictionary = {
   catalogueError: "Le catalogue n'a pas pu être chargé. Veuillez réessayer plus tard.",
   basketChangeNotTaken:
     "Votre modification n'a pas été prise en compte. Le panier affiche de nouveau celui de la boutique.",
+  // Quantities beyond a basket line, and changes the shop could not confirm.
+  quantityTooLarge: "Au maximum {{maxQuantity}} par position. Les quantités plus grandes n'ont pas été reprises.",
+  basketChangeUnconfirmed:
+    "Votre modification n'a pas pu être confirmée. Dès que la connexion sera rétablie, le panier affichera celui de la boutique.",
+  basketOfflineAddRefused:
+    "Vous êtes hors ligne : rien n'a été mis dans le panier. Veuillez réessayer dès que vous serez en ligne.",
   productNotFound: "Aucun produit n'a été trouvé pour le code {{ean}}.",
   settings: 'Réglages',
   settingsHelp: 'Aide',
@@ -134,6 +140,7 @@ export const fr: Dictionary = {
   saleQuantityAdjustText:
     '{{productTitle}} n’est vendu que par multiples de {{packagingUnit}} {{unit}}. Au lieu de {{desiredQuantity}}, {{newQuantity}} {{unit}} ont été repris.',
   addToBasket: 'Ajouter {{basketPositionCount}} positions au panier',
+  addToBasketOne: 'Ajouter {{basketPositionCount}} position au panier',
   addToBasketPart1: 'Ajouter au',
   addToBasketPart2: 'panier',
   crosssellings: 'Produits complémentaires',

@@ -15,6 +15,12 @@ export const it: Dictionary = {
   basketError: 'Non è stato possibile caricare il carrello. Riprovi più tardi.',
   catalogueError: 'Non è stato possibile caricare il catalogo. Riprovi più tardi.',
   basketChangeNotTaken: 'La modifica non è stata registrata. Il carrello mostra di nuovo quello del negozio.',
+  // Quantities beyond a basket line, and changes the shop could not confirm.
+  quantityTooLarge: 'Al massimo {{maxQuantity}} per posizione. Le quantità maggiori non sono state riprese.',
+  basketChangeUnconfirmed:
+    'Non è stato possibile confermare la modifica. Appena la connessione ritorna, il carrello mostra quello del negozio.',
+  basketOfflineAddRefused:
+    'Lei è offline: nulla è stato messo nel carrello. La preghiamo di riprovare appena sarà di nuovo online.',
   productNotFound: 'Nessun prodotto trovato per il codice {{ean}}.',
   settings: 'Impostazioni',
   settingsHelp: 'Aiuto',
@@ -131,6 +137,7 @@ export const it: Dictionary = {
   saleQuantityAdjustText:
     '{{productTitle}} è venduto solo in multipli di {{packagingUnit}} {{unit}}. Invece di {{desiredQuantity}} sono stati ripresi {{newQuantity}} {{unit}}.',
   addToBasket: 'Aggiungi {{basketPositionCount}} posizioni al carrello',
+  addToBasketOne: 'Aggiungi {{basketPositionCount}} posizione al carrello',
   addToBasketPart1: 'Aggiungi al',
   addToBasketPart2: 'carrello',
   crosssellings: 'Prodotti complementari',

@@ -20,6 +20,7 @@ import { ComponentsModule } from '../components.module';
 
 const TEXTS = {
   addToBasket: '{{basketPositionCount}} in den Warenkorb',
+  addToBasketOne: '{{basketPositionCount}} Position in den Warenkorb',
   addToBasketPart1: 'In den',
   addToBasketPart2: 'Warenkorb',
 };
@@ -143,6 +144,20 @@ describe('AddToBasketButtonComponent, what it draws', () => {
     await show(products, { showText: true, showPositionsToAdd: true });
 
     expect(button()?.textContent?.trim()).toBe('2 IN DEN WARENKORB');
+  });
+
+  it.each([
+    [[1], '1 POSITION IN DEN WARENKORB'],
+    [[1, null], '1 POSITION IN DEN WARENKORB'],
+    [[1, 2], '2 IN DEN WARENKORB'],
+  ])('quantities %j: one line has its own singular text', async (quantities, expected) => {
+    const { show, button } = await setUp();
+    await show(
+      quantities.map((quantity, index) => item(String(index + 1), {}, quantity)),
+      { showText: true, showPositionsToAdd: true },
+    );
+
+    expect(button()?.textContent?.trim()).toBe(expected);
   });
 
   it('follows a new list with other quantities', async () => {

@@ -44,6 +44,11 @@ export class AddToBasketButtonComponent {
     return (this.productsToWatch() ?? []).filter((product) => product.getQuantity() !== null).length;
   }
 
+  /** The dictionaries have no plural rules: one line has a text of its own. */
+  addToBasketKey(): string {
+    return this.getBasketPositionCount() === 1 ? 'addToBasketOne' : 'addToBasket';
+  }
+
   /** The whole list goes to the service as given, old products and empty quantities included. */
   addToBasketClicked(): void {
     const products = this.productsToWatch() ?? [];
@@ -58,6 +63,6 @@ export class AddToBasketButtonComponent {
         this.showAlreadyInBasket(),
         showCrosssellingModal,
       )
-      .catch(() => log('the customer kept the basket as it was'));
+      .catch(() => log('the add did not end in the basket'));
   }
 }

@@ -107,18 +107,25 @@ describe('ProductRelationsComponent, what it shows', () => {
     expect(texts(rows()[0])).toEqual(['A-1', 'Rohr', '1 mm']);
     expect(texts(rows()[1])).toEqual(['A-2', 'Product 2', '']);
     expect(rows()[0].querySelector('img')?.getAttribute('src')).toBe('https://img.example/1.png');
-    expect(rows()[1].querySelector('.product-relations__thumbnail img')).toBeNull();
+    // Without a picture the app's placeholder, never an empty box; a picture that fails to load gives way to it.
+    expect(rows()[1].querySelector('.product-relations__thumbnail img')?.getAttribute('src')).toBe(
+      'assets/imgs/no-picture.svg',
+    );
+    const picture = rows()[0].querySelector('img')!;
+    picture.dispatchEvent(new Event('error'));
+    expect([picture.getAttribute('src'), picture.getAttribute('alt')]).toEqual(['assets/imgs/no-picture.svg', '']);
   });
 
-  it('shows prices to a user logged in when it was created, and no prices after a later login', async () => {
+  it('shows prices to a logged-in user, also to one whose sign-on ended after the list was drawn', async () => {
     const logged = await setUp([item('1')], {}, true);
     expect(logged.rows()[0].querySelector('[data-price]')?.textContent?.trim()).toBe('12.50 CHF / m');
 
     TestBed.resetTestingModule();
     const anonymous = await setUp([item('1')]);
+    expect(anonymous.rows()[0].querySelector('[data-price]')).toBeNull();
     anonymous.users.next(new User({ userLoggedIn: true, userId: 7 }));
     await anonymous.settle();
-    expect(anonymous.rows()[0].querySelector('[data-price]')).toBeNull();
+    expect(anonymous.rows()[0].querySelector('[data-price]')?.textContent?.trim()).toBe('12.50 CHF / m');
   });
 });
 

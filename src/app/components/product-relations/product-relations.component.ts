@@ -1,13 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 
 import { navigateOrLog } from '../../api/navigate';
 import { ROUTES } from '../../api/routes';
 import { log } from '../../services/common/logger';
 import { Product } from '../../services/product/product';
-import { User } from '../../services/user/user';
 import { userServiceInjectionToken } from '../../services/user/user.service';
 import { ModalService } from '../../services/common/overlays';
+import { PLACEHOLDER_PICTURE } from '../app-img-fallback/placeholder-picture';
 
 interface RelationRow {
   product: Product;
@@ -29,6 +30,7 @@ interface RelationRow {
   standalone: false,
 })
 export class ProductRelationsComponent {
+  protected readonly placeholderPicture = PLACEHOLDER_PICTURE;
   private readonly router = inject(Router);
   private readonly modalController = inject(ModalService);
 
@@ -39,7 +41,11 @@ export class ProductRelationsComponent {
   readonly shownInModal = input(false);
 
   /** Read once: a login while the list stays on screen adds no prices. */
-  readonly currentlyLoggedInUser: User | null = inject(userServiceInjectionToken).getCurrentUser();
+  private readonly userService = inject(userServiceInjectionToken);
+  /** Follows the user: a reload signs on silently after the list has first been drawn. */
+  readonly currentlyLoggedInUser = toSignal(this.userService.currentlyLoggedInUser$, {
+    initialValue: this.userService.getCurrentUser(),
+  });
 
   protected readonly rows = computed<RelationRow[]>(() =>
     (this.products() ?? []).map((product) => ({

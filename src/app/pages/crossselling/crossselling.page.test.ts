@@ -36,7 +36,10 @@ async function setUp(products: Product[]) {
       provideTranslateService({ lang: 'de' }),
       { provide: ModalService, useValue: { dismiss } },
       { provide: tabServiceInjectionToken, useValue: { switchTab } },
-      { provide: userServiceInjectionToken, useValue: { getCurrentUser: () => null } },
+      {
+        provide: userServiceInjectionToken,
+        useValue: { getCurrentUser: () => null, currentlyLoggedInUser$: of(null) },
+      },
       { provide: basketServiceInjectionToken, useValue: { getBasket$: () => of(new Map()) } },
       { provide: addToBasketServiceInjectionToken, useValue: { addToBasket: vi.fn() } },
     ],

@@ -33,7 +33,8 @@ const DEPTH: FilterFacet = {
   ],
 };
 
-async function setUp(address = '/home/filter/1111/bautiefe', extras: NavigationExtras = {}) {
+/** `trail`: the addresses shown before, in order, so the screen has a history behind it. */
+async function setUp(address = '/home/filter/1111/bautiefe', extras: NavigationExtras = {}, trail: string[] = []) {
   const filters = new ReplaySubject<Facets>(1);
   const filterService = {
     filters$: filters.asObservable(),
@@ -51,12 +52,19 @@ async function setUp(address = '/home/filter/1111/bautiefe', extras: NavigationE
     }),
     providers: [{ provide: filterServiceInjectionToken, useValue: filterService }],
   });
-  const screen = await bed.open<FilterPage>(address, extras);
+  const [first, ...rest] = [...trail, address];
+  const screen = await bed.open<FilterPage>(first, trail.length ? {} : extras);
+  for (const next of rest) {
+    await TestBed.inject(Router).navigateByUrl(next, next === address ? extras : {});
+    await screen.settle();
+  }
+  const element = trail.length ? screen.harness.routeNativeElement! : screen.element;
+  const page = (trail.length ? screen.harness.routeDebugElement?.componentInstance : screen.component) as FilterPage;
   const emit = async (facets: Facets): Promise<void> => {
     filters.next(facets);
     await screen.settle();
   };
-  return { page: screen.component, element: screen.element, emit, settle: screen.settle, filterService };
+  return { page, element, emit, settle: screen.settle, filterService };
 }
 
 function rows(element: HTMLElement): HTMLElement[] {
@@ -187,4 +195,24 @@ describe('FilterPage', () => {
     const address = router.parseUrl(TestBed.inject(Location).path());
     expect(address.root.children[PRIMARY_OUTLET]?.segments.map((s) => s.path)).toEqual(segments);
   });
+
+  it.each([
+    ['from the filter groups', ['/home', '/home/sub-nav/1111', '/home/filter/1111'], '/home'],
+    ['opened by its address', ['/home'], '/home'],
+    ['from the filter groups of another rubric', ['/home', '/home/filter/2222'], '/home/filter/2222'],
+  ])(
+    'saves %s: the level replaces the filter pages, so one back leads to what lay before',
+    async (_case, trail, before) => {
+      const { element, settle } = await setUp('/home/filter/1111/bautiefe', {}, trail);
+      const location = TestBed.inject(Location);
+
+      element.querySelector<HTMLElement>('[data-button="save-filter"]')?.click();
+      await settle();
+      expect(location.path()).toBe('/home/sub-nav/1111');
+
+      location.back();
+      await settle();
+      expect(location.path()).toBe(before);
+    },
+  );
 });

@@ -47,6 +47,8 @@ export class FilterPage {
   /** Known only from the navigation that opened the screen, or from its history entry on a reload. */
   readonly filterFacetTitle: string | undefined = this.readFacetTitle();
   readonly filterFacetResponse$: Observable<LoadingResponse<FilterFacet[] | null>> = this.filterService.filters$;
+  /** Whether the filter groups of this rubric opened the screen, so the level lies two steps back. */
+  private readonly openedFromFilterGroups: boolean = this.readOpener();
 
   private readonly response = toSignal(this.filterFacetResponse$);
 
@@ -83,13 +85,23 @@ export class FilterPage {
 
   saveFilter(): void {
     this.filterService.storeFilter();
-    navigateOrLog(this.router, [ROUTES.SUB_NAV, this.navigationId]);
+    // The saved level takes the filter pages' place in the history: one back then leads to the parent level.
+    if (this.openedFromFilterGroups) this.location.historyGo(-2);
+    else navigateOrLog(this.router, [ROUTES.SUB_NAV, this.navigationId], { replaceUrl: true });
   }
 
   /** Bound to the header's reset event, whose button this page leaves off. */
   cancelFilter(): void {
     this.filterService.storeFilter();
     this.location.back();
+  }
+
+  private readOpener(): boolean {
+    const navigation = this.router.currentNavigation();
+    const previous = navigation?.previousNavigation?.finalUrl;
+    if (!previous || navigation?.trigger === 'popstate') return false;
+    const filterGroups = this.router.createUrlTree([ROUTES.FILTERGROUPS, this.navigationId]);
+    return this.router.serializeUrl(previous) === this.router.serializeUrl(filterGroups);
   }
 
   hasFilterValues(values: readonly unknown[] | null | undefined): boolean {

@@ -299,6 +299,30 @@ describe('HomePage news', () => {
     expect(modalController.create).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['nothing at all', new News(8, undefined, undefined, undefined, undefined, undefined, 0, 0, 1)],
+    ['blank texts', new News(8, '  ', '\n', ' ', ' ', '', 0, 0, 1)],
+    ['a button text without an address', new News(8, '', '', 'Mehr', undefined, undefined, 0, 0, 1)],
+  ])('neither shows nor marks as seen an announcement with %s', async (_case, news) => {
+    const { newsService, modalController, settle } = await setUp({ news: of(news) });
+    await settle();
+
+    expect(modalController.create).not.toHaveBeenCalled();
+    expect(newsService.close).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a title', new News(8, 'Neu', undefined, undefined, undefined, undefined, 0, 0, 1)],
+    ['a text', new News(8, undefined, 'Ab heute', undefined, undefined, undefined, 0, 0, 1)],
+    ['a picture', new News(8, undefined, undefined, undefined, undefined, 'media/n8.jpg', 0, 0, 1)],
+    ['a button with its address', new News(8, undefined, undefined, 'Mehr', 'news/8.html', undefined, 0, 0, 1)],
+  ])('shows an announcement with only %s', async (_case, news) => {
+    const { modal, settle } = await setUp({ news: of(news) });
+    await settle();
+
+    await vi.waitFor(() => expect(modal.present).toHaveBeenCalledTimes(1));
+  });
+
   it('logs a failed news check and opens nothing', async () => {
     const failure = { status: 500 };
     const { modalController, settle } = await setUp({ news: throwError(() => failure) });

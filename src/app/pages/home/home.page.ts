@@ -128,7 +128,8 @@ export class HomePage implements ViewWillEnter {
   showNewsModal(): void {
     this.newsService.get().subscribe({
       next: (news) => {
-        if (news) void this.presentNews(news);
+        // An empty modal could only be closed, and closing it would mark it seen for good.
+        if (news?.hasContent()) void this.presentNews(news);
       },
       error: (error: unknown) => log('An error occured while getting news', error),
     });

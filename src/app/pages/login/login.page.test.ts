@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Routes } from '@angular/router';
@@ -318,6 +319,49 @@ describe('LoginPage', () => {
       expect(view(fixture).spinner).toBeUndefined();
       expect(setup.modalController.create).not.toHaveBeenCalled();
     });
+
+    it.each<[string, string[], string, Record<string, unknown> | undefined, string, string]>([
+      ['the basket', ['/home', '/basket'], '/basket/login', { tabToGo: EMainTab.BASKET }, '/basket', '/home'],
+      ['the settings', ['/home', '/settings'], '/settings/login', undefined, '/settings', '/home'],
+      [
+        'a product',
+        ['/home', '/home/sub-nav/product/G1/P1'],
+        '/home/login',
+        undefined,
+        '/home/sub-nav/product/G1/P1',
+        '/home',
+      ],
+      ['its address in the basket tab', [], '/basket/login', undefined, '/basket', ''],
+      ['its address in the settings tab', [], '/settings/login', undefined, '/settings', ''],
+    ])(
+      'opened from %s returns there after the login, in its own place in the history',
+      async (_case, trail, url, state, shown, before) => {
+        const setup = configure();
+        const [first, ...rest] = [...trail, url];
+        const opened = await setup.bed.open<LoginPage>(first, { state: rest.length ? undefined : state });
+        for (const next of rest)
+          await setup.bed.router.navigateByUrl(next, { state: next === url ? state : undefined });
+        await opened.settle();
+        const page = opened.harness.routeDebugElement?.componentInstance as LoginPage;
+        const location = TestBed.inject(Location);
+        expect(location.path()).toBe(url);
+
+        page.login();
+        page.callbacks.ssoLoginSuccessCallback(DEALER);
+        agreementsRequest(setup.http).flush(JSON.stringify({ userNeedsToAcceptUserAgreement: false }));
+        await opened.settle();
+        await settle();
+        expect(location.path()).toBe(shown);
+
+        // What lay behind the login page stays, and the login page itself is gone.
+        location.back();
+        await opened.settle();
+        expect(location.path()).toBe(trail.length ? shown : '');
+        location.back();
+        await opened.settle();
+        expect(location.path()).toBe(before);
+      },
+    );
 
     it.each<[string, (http: HttpTestingController) => void]>([
       ['the answer is no', (http) => agreementsRequest(http).flush('{"userNeedsToAcceptUserAgreement":false}')],

@@ -1,7 +1,7 @@
 import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
+import { PRIMARY_OUTLET, Router, UrlTree } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -87,7 +87,7 @@ export class LoginPage implements ViewWillEnter {
   readonly callbacks: LoginCallbacks = {
     ssoLoginSuccessCallback: (user) => {
       if (user) {
-        this.navigateHome();
+        this.returnToOpener();
         void this.showLoggedInToast();
         void this.checkUserAgreements();
       }
@@ -253,9 +253,27 @@ export class LoginPage implements ViewWillEnter {
     this.showSpinner.set(false);
   }
 
+  /**
+   * Back to the screen that asked for the sign-on, so the basket tab shows the basket and a product its prices;
+   * opened by its address, the page gives way to its tab's root. It replaces this page rather than stepping back:
+   * the sign-on's own pages may have been put into the history above it.
+   */
+  private returnToOpener(): void {
+    const here = this.router.url;
+    const previous = this.router.lastSuccessfulNavigation()?.previousNavigation?.finalUrl;
+    const opener = previous ? this.router.serializeUrl(previous) : undefined;
+    if (opener && opener !== here) navigateOrLog(this.router, opener, { replaceUrl: true });
+    else navigateOrLog(this.router, [tabRootOf(this.router.parseUrl(here))], { replaceUrl: true });
+  }
+
   private navigateHome(): void {
     navigateOrLog(this.router, [ROUTES.HOME]);
   }
+}
+
+function tabRootOf(address: UrlTree): string {
+  const tab = address.root.children[PRIMARY_OUTLET]?.segments[0]?.path;
+  return tab === ROUTES.BASKET || tab === ROUTES.SETTINGS ? tab : ROUTES.HOME;
 }
 
 function isMainTab(value: unknown): value is EMainTab {

@@ -45,3 +45,34 @@ export const MESSALTO_STATIONS: readonly MessaltoStation[] = [
 export function isStationFlagSet(value: unknown): boolean {
   return value === true || value === 1 || value === '1';
 }
+
+/**
+ * The station whose page a scanned text addresses, so a stand's printed code marks it on a phone. Taken are only
+ * the app's own station addresses: the path ("/messalto/inform", "/messalto/plan", "/messalto/order") or that path
+ * below one of `ownBases` (the app's base addresses, such as "https://app.verdanto.example/"), with nothing
+ * behind it: no query, no fragment, no user. Any other text is no station, so a code cannot lead anywhere else.
+ */
+export function fairStationOf(text: string, ownBases: readonly string[]): MessaltoStation | undefined {
+  const trimmed = text.trim();
+  const byPath = MESSALTO_STATIONS.find((station) => trimmed === '/' + station.page);
+  if (byPath) return byPath;
+  const address = parsedAddress(trimmed);
+  if (!address || address.username || address.password || address.search || address.hash) return undefined;
+  // Only the exact text: a query or fragment that the parser drops ("?", "#") must not slip through either.
+  if (!trimmed.endsWith(address.pathname)) return undefined;
+  for (const base of ownBases) {
+    const own = parsedAddress(base);
+    if (!own || own.origin !== address.origin) continue;
+    const station = MESSALTO_STATIONS.find((candidate) => address.pathname === own.pathname + candidate.page);
+    if (station) return station;
+  }
+  return undefined;
+}
+
+function parsedAddress(text: string): URL | undefined {
+  try {
+    return new URL(text);
+  } catch {
+    return undefined;
+  }
+}

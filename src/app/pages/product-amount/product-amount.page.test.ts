@@ -191,10 +191,14 @@ describe('ProductAmountPageComponent', () => {
     expect(prices[0].lastElementChild?.textContent?.trim()).toBe('245.50 CHF / Stk');
   });
 
-  it('reads the user once: a login while the page is open shows no price', async () => {
+  it('follows the user: a sign-on that ends after the page was drawn shows the price, a logout hides it', async () => {
     const { bed, show, root, screen } = await setUp();
     await show(loaded());
+    expect(root.querySelector('[data-price]')).toBeNull();
     bed.users.next(DEALER);
+    await screen.settle();
+    expect(root.querySelector('[data-price]')?.textContent).toContain('245.50 CHF / Stk');
+    bed.users.next(null);
     await screen.settle();
     expect(root.querySelector('[data-price]')).toBeNull();
   });
@@ -238,7 +242,10 @@ describe('ProductAmountPageComponent', () => {
     ]);
     expect((products as Product[]).map((product) => product.getQuantity())).toEqual([12]);
     if (scannerMode) {
-      expect(navigate).toHaveBeenCalledExactlyOnceWith(['scanner'], { state: { onCancelRoute: 'basket' } });
+      expect(navigate).toHaveBeenCalledExactlyOnceWith(['scanner'], {
+        state: { onCancelRoute: 'basket' },
+        replaceUrl: true,
+      });
     } else {
       expect(navigate).not.toHaveBeenCalled();
       expect(display()).toBe('12');
@@ -256,7 +263,10 @@ describe('ProductAmountPageComponent', () => {
     await press(3, 'primary');
     await vi.waitFor(() => expect(addToBasket).toHaveBeenCalledOnce());
     await screen.settle();
-    expect(navigateAgain).toHaveBeenCalledWith(['scanner'], { state: { onCancelRoute: 'basket' } });
+    expect(navigateAgain).toHaveBeenCalledWith(['scanner'], {
+      state: { onCancelRoute: 'basket' },
+      replaceUrl: true,
+    });
     expect(navigate).not.toHaveBeenCalled();
   });
 
@@ -265,7 +275,12 @@ describe('ProductAmountPageComponent', () => {
     await show(loaded());
     await press(2, 'primary');
     await screen.settle();
-    await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith(['scanner'], { state: { onCancelRoute: 'basket' } }));
+    await vi.waitFor(() =>
+      expect(navigate).toHaveBeenCalledWith(['scanner'], {
+        state: { onCancelRoute: 'basket' },
+        replaceUrl: true,
+      }),
+    );
   });
 
   it('in a desktop browser ends scanner mode with the no-scanner toast and the home tab', async () => {

@@ -18,10 +18,10 @@ import { ProductImage } from '../../services/product/product-data';
 import { productServiceInjectionToken } from '../../services/product/product.service';
 import { EMainTab } from '../../services/tabs/main-tab';
 import { tabServiceInjectionToken } from '../../services/tabs/tab.service';
-import { User } from '../../services/user/user';
 import { userServiceInjectionToken } from '../../services/user/user.service';
 import { presentImageView } from '../image-view/present-image-view';
 import { presentScannerUnavailable } from '../scanner/scanner-unavailable';
+import { PLACEHOLDER_PICTURE } from '../../components/app-img-fallback/placeholder-picture';
 
 /** From this width on the price stands under the picture, on narrower screens at the end of the texts. */
 const WIDE_SCREEN_QUERY = '(min-width: 480px)';
@@ -42,6 +42,7 @@ export type ProductGroupTab = 'variants' | 'documents';
   standalone: false,
 })
 export class ProductAmountPageComponent {
+  protected readonly placeholderPicture = PLACEHOLDER_PICTURE;
   private readonly userService = inject(userServiceInjectionToken);
   private readonly addToBasketService = inject(addToBasketServiceInjectionToken);
   private readonly tabService = inject(tabServiceInjectionToken);
@@ -61,7 +62,10 @@ export class ProductAmountPageComponent {
     this.route.snapshot.paramMap.get('productId') ?? '',
   );
   /** Read once, when the page is created: a login while it stays open adds no prices. */
-  readonly currentlyLoggedInUser: User | null = this.userService.getCurrentUser();
+  /** Follows the user: a reload signs on silently after the page has first been drawn. */
+  readonly currentlyLoggedInUser = toSignal(this.userService.currentlyLoggedInUser$, {
+    initialValue: this.userService.getCurrentUser(),
+  });
 
   protected readonly response = toSignal(this.productResponse$, { initialValue: LOADING });
   protected readonly product = computed(() => this.response().data);
@@ -92,15 +96,18 @@ export class ProductAmountPageComponent {
         product.shouldShowCrosssellingModal(),
       );
     } catch {
-      log('the customer kept the basket as it was');
+      log('the add did not end in the basket');
     }
     if (this.openedWithScanner) this.openScannerModal();
   }
 
-  /** Back to the scanner for the next code; its close button then leads to the basket. */
+  /**
+   * Back to the scanner for the next code; its close button then leads to the basket. The scanner takes this
+   * page's place in the history: back must not reopen a page whose add is done.
+   */
   openScannerModal(): void {
     if (this.platform.isNativeContainer) {
-      navigateOrLog(this.router, [ROUTES.SCANNER], { state: { onCancelRoute: ROUTES.BASKET } });
+      navigateOrLog(this.router, [ROUTES.SCANNER], { state: { onCancelRoute: ROUTES.BASKET }, replaceUrl: true });
       return;
     }
     void presentScannerUnavailable(this.toastController, this.translate.instant('close'));

@@ -18,6 +18,7 @@ import {
 } from '../../services/add-to-basket/add-to-basket.service';
 import { BasketItem } from '../../services/basket/basket-item';
 import { basketServiceInjectionToken } from '../../services/basket/basket.service';
+import { FakeToastController } from '../../services/basket/testing';
 import { drainMicrotasks } from '../../testing/settle';
 import { ModalService, ToastService } from '../../services/common/overlays';
 import { LoadingResponse } from '../../services/product/loading-response';
@@ -105,6 +106,7 @@ async function setUp() {
   const modal = { present: vi.fn(() => Promise.resolve()) };
   const modalController = { create: vi.fn(() => Promise.resolve(modal)), dismiss: vi.fn() };
   const fakes = createFakePlatform();
+  const toasts = new FakeToastController();
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -122,7 +124,7 @@ async function setUp() {
         useValue: { currentlyLoggedInUser$: new BehaviorSubject<User | null>(null), getCurrentUser: () => null },
       },
       { provide: tabServiceInjectionToken, useValue: { switchTab: vi.fn() } },
-      { provide: ToastService, useValue: { create: () => Promise.resolve({ present: () => Promise.resolve() }) } },
+      { provide: ToastService, useValue: toasts },
       { provide: ModalService, useValue: modalController },
       { provide: addToBasketServiceInjectionToken, useClass: AddToBasketService },
     ],
@@ -169,6 +171,7 @@ async function setUp() {
     getProductGroup,
     addAll,
     modalController,
+    toasts,
     systemBrowser: fakes.systemBrowser,
     text: (selector: string) => root().querySelector(selector)?.textContent?.trim(),
   };
@@ -491,6 +494,23 @@ describe('ProductGroupPage, quantities and the footer button', () => {
 
     expect(field(1)?.value).toBe('');
     expect(footerButton()?.disabled).toBe(true);
+  });
+
+  it.each([
+    ['23 nines', '99999999999999999999999'],
+    ['one more than a line may hold', '100000'],
+    ['a decimal beyond it', '99999,5'],
+  ])('takes back a keystroke that makes %s, keeps the quantity before it and says why', async (_case, typed) => {
+    const { open, show, type, field, footerButton, toasts } = await setUp();
+    await open();
+    await show(answer(groupData()));
+    await type(1, '4');
+
+    await type(1, typed);
+
+    expect(field(1)?.value).toBe('4');
+    expect(footerButton()?.textContent?.trim()).toBe('1 IN DEN WARENKORB');
+    await vi.waitFor(() => expect(toasts.presented.map((toast) => toast.message)).toEqual(['quantityTooLarge']));
   });
 
   it('puts the typed quantities into the basket, then shows empty fields and a disabled button', async () => {

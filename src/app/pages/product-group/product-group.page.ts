@@ -32,6 +32,8 @@ import { presentImageView } from '../image-view/present-image-view';
 import { documentAddress } from './document-address';
 import { VariantRow } from './variant-row';
 import { ModalService } from '../../services/common/overlays';
+import { PLACEHOLDER_PICTURE } from '../../components/app-img-fallback/placeholder-picture';
+import { injectQuantityNotice } from '../../services/common/quantity-notice';
 
 export type ProductGroupTab = 'variants' | 'documents';
 
@@ -52,6 +54,7 @@ const LOADING: LoadingResponse<ProductGroup | null> = { isLoading: true, data: n
   standalone: false,
 })
 export class ProductGroupPage {
+  protected readonly placeholderPicture = PLACEHOLDER_PICTURE;
   private readonly basketService = inject(basketServiceInjectionToken);
   private readonly productService = inject(productServiceInjectionToken);
   private readonly modalController = inject(ModalService);
@@ -61,6 +64,7 @@ export class ProductGroupPage {
   private readonly injector = inject(Injector);
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
   private readonly translate = inject(TranslateService);
+  private readonly quantityNotice = injectQuantityNotice();
 
   readonly DEFAULT_PRODUCT_GROUP_TAB: ProductGroupTab = 'variants';
   readonly host: string = this.injector.get(HOST);
@@ -235,7 +239,7 @@ export class ProductGroupPage {
       showProductQuantity(field, row.product);
       return;
     }
-    takeTypedQuantity(field, row.product);
+    if (!takeTypedQuantity(field, row.product)) this.quantityNotice.tooLarge();
     this.onQuantityChange(row.product);
   }
 

@@ -214,6 +214,17 @@ describe('ProductPage, what it shows', () => {
     expect(root().querySelector('.product__thumbnail img')?.getAttribute('src')).toBe('https://media.example/11.svg');
   });
 
+  it('puts the placeholder in place of a picture that cannot be loaded, without its alternative text', async () => {
+    const { open, show, root } = await setUp();
+    await open();
+    await show(record());
+    const picture = root().querySelector<HTMLImageElement>('.product__thumbnail img')!;
+
+    picture.dispatchEvent(new Event('error'));
+
+    expect([picture.getAttribute('src'), picture.getAttribute('alt')]).toEqual(['assets/imgs/no-picture.svg', '']);
+  });
+
   it.each([
     ['a wide screen', true, 'under-picture', '245.50 CHF / Stk'],
     ['a narrow screen', false, 'beside-picture', '245.50 CHF / Stk'],
@@ -228,15 +239,17 @@ describe('ProductPage, what it shows', () => {
     expect(rows[0].querySelector('strong') !== null).toBe(!wide);
   });
 
-  it('logged out shows no price, on the page or in its relation lists, and the login hint', async () => {
+  it('logged out shows no price, on the page or in its relation lists; a sign-on ending later shows them', async () => {
     const { open, show, root, users, settle } = await setUp({ user: null });
     await open();
     await show(record({ accessories: [productData('21')] }));
-    users.next(DEALER);
-    await settle();
 
     expect(root().querySelector('[data-price]')).toBeNull();
     expect(root().querySelector('product-relations [data-relation-row]')).not.toBeNull();
+    users.next(DEALER);
+    await settle();
+    expect(root().querySelector('[data-price]')).not.toBeNull();
+    expect(root().querySelector('product-relations [data-price]')).not.toBeNull();
   });
 
   it.each([
@@ -384,6 +397,8 @@ describe('ProductPage, ordering', () => {
     ['0', '0', null],
     ['3', '3', 3],
     ['2,5', '2,5', 2.5],
+    ['the bound of a line', '99999', 99999],
+    ['23 nines, taken back to nothing', '99999999999999999999999', null],
   ])('with %s in the field the add button hands on %j', async (_case, typed, quantity) => {
     const { open, show, root, addToBasket, settle } = await setUp();
     await open();

@@ -20,10 +20,10 @@ import { ProductImage } from '../../services/product/product-data';
 import { productServiceInjectionToken } from '../../services/product/product.service';
 import { EMainTab } from '../../services/tabs/main-tab';
 import { tabServiceInjectionToken } from '../../services/tabs/tab.service';
-import { User } from '../../services/user/user';
 import { userServiceInjectionToken } from '../../services/user/user.service';
 import { SCANNER_UNAVAILABLE_TEXT } from '../home/home.page';
 import { presentImageView } from '../image-view/present-image-view';
+import { PLACEHOLDER_PICTURE } from '../../components/app-img-fallback/placeholder-picture';
 
 /** From this width on the price stands under the picture, on narrower screens beside it. */
 export const WIDE_SCREEN_QUERY = '(min-width: 480px)';
@@ -60,6 +60,7 @@ const LOADING: LoadingResponse<Product | null> = { isLoading: true, data: null }
   standalone: false,
 })
 export class ProductPage {
+  protected readonly placeholderPicture = PLACEHOLDER_PICTURE;
   private readonly userService = inject(userServiceInjectionToken);
   private readonly tabService = inject(tabServiceInjectionToken);
   private readonly addToBasketService = inject(addToBasketServiceInjectionToken);
@@ -77,7 +78,10 @@ export class ProductPage {
     this.route.snapshot.paramMap.get('productId') ?? '',
   );
   /** Read once, when the page is created: a login while it stays open adds no prices. */
-  readonly currentlyLoggedInUser: User | null = this.userService.getCurrentUser();
+  /** Follows the user: a reload signs on silently after the page has first been drawn. */
+  readonly currentlyLoggedInUser = toSignal(this.userService.currentlyLoggedInUser$, {
+    initialValue: this.userService.getCurrentUser(),
+  });
   readonly isQuantityKeyboardOpened$ = new BehaviorSubject<boolean>(false);
   openedViaScanner = false;
 
@@ -166,7 +170,7 @@ export class ProductPage {
     try {
       await this.addToBasketService.addToBasket(false, [product], true, false, product.shouldShowCrosssellingModal());
     } catch {
-      log('the customer kept the basket as it was');
+      log('the add did not end in the basket');
     }
     this.openScannerModal();
   }

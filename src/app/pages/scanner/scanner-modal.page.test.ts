@@ -379,6 +379,44 @@ describe('ScannerModalPage', () => {
     });
   });
 
+  describe('a fair station code', () => {
+    it.each([
+      ['its path', '/messalto/plan', 'messalto-plan', 'messalto/plan'],
+      [
+        'its address at the app server',
+        'https://app.verdanto.example/messalto/inform',
+        'messalto-inform',
+        'messalto/inform',
+      ],
+      ["its address at the app's own page", `${document.baseURI}messalto/order`, 'messalto-order', 'messalto/order'],
+    ])("by %s marks the station and opens its page in the scanner's place", async (_case, text, flag, page) => {
+      const { enter, scan, bed, navigate, switchTab, toastController, pickerCalls } = await setUp();
+      await enter();
+      await scan(text, 'qr');
+
+      expect(navigate).toHaveBeenCalledExactlyOnceWith([page], { replaceUrl: true });
+      await vi.waitFor(() => expect(bed.storage.entries.get(flag)).toBe(true));
+      expect(pickerCalls()).toEqual(['stopScanning', 'cancel']);
+      expect(bed.fakes.systemBrowser.opened).toEqual([]);
+      expect(switchTab).not.toHaveBeenCalled();
+      expect(toastController.create).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      'https://evil.example/messalto/inform',
+      'https://app.verdanto.example/messalto/inform?next=https://evil.example',
+      'https://app.verdanto.example/basket',
+    ])("is taken only as the app's own station address: %j goes to the phone browser", async (text) => {
+      const { enter, scan, bed, navigate } = await setUp();
+      await enter();
+      await scan(text, 'qr');
+
+      expect(navigate).not.toHaveBeenCalled();
+      expect(bed.fakes.systemBrowser.opened).toEqual([new URL(text).href]);
+      expect([...bed.storage.entries.keys()].filter((key) => key.startsWith('messalto'))).toEqual([]);
+    });
+  });
+
   describe('the close button', () => {
     it('leads home and to the home tab when the scanner was opened without a way back', async () => {
       const { enter, tap, navigate, switchTab, pickerCalls } = await setUp();

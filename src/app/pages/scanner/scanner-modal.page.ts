@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, OnDestroy, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -8,6 +9,7 @@ import { filter, firstValueFrom, Subscription, take } from 'rxjs';
 
 import { navigateOrLog } from '../../api/navigate';
 import { ROUTES } from '../../api/routes';
+import { BASE_URL } from '../../app-url-settings';
 import { appPlatformInjectionToken } from '../../platform/app-platform/app-platform';
 import {
   BarcodePicker,
@@ -20,12 +22,14 @@ import {
 } from '../../platform/barcode-scanner/barcode-scanner';
 import { systemBrowserInjectionToken } from '../../platform/system-browser/system-browser';
 import { isolated } from '../../services/common/bidi';
+import { keyValueStoreInjectionToken } from '../../services/common/key-value-store';
 import { log, logError } from '../../services/common/logger';
 import { ToastService } from '../../services/common/overlays';
 import { Product } from '../../services/product/product';
 import { productServiceInjectionToken } from '../../services/product/product.service';
 import { EMainTab } from '../../services/tabs/main-tab';
 import { tabServiceInjectionToken } from '../../services/tabs/tab.service';
+import { fairStationOf, MessaltoStation } from '../messalto-home/messalto-stations';
 import { webAddressOf } from './scanned-address';
 import { presentScannerUnavailable } from './scanner-unavailable';
 
@@ -60,6 +64,9 @@ export class ScannerModalPage implements ViewDidEnter, ViewDidLeave, OnDestroy {
   private readonly systemBrowser = inject(systemBrowserInjectionToken);
   private readonly barcodeScanner = inject(barcodeScannerInjectionToken);
   private readonly platform = inject(appPlatformInjectionToken);
+  private readonly store = inject(keyValueStoreInjectionToken);
+  /** The app's own addresses, below which a scanned fair station address is taken. */
+  private readonly ownBases: readonly string[] = [inject(BASE_URL), inject(DOCUMENT).baseURI];
 
   /** Nothing in a desktop browser, which has no camera kit. */
   picker: BarcodePicker | undefined;
@@ -168,12 +175,28 @@ export class ScannerModalPage implements ViewDidEnter, ViewDidLeave, OnDestroy {
       });
   }
 
-  /** Only a web address goes to the phone's browser; any other text is not opened. */
+  /**
+   * A fair station's own address marks that station and opens its page, as the fair home does in a browser; any
+   * other web address goes to the phone's browser, and any other text is not opened.
+   */
   onQrCodeFound(text: string): void {
+    const station = fairStationOf(text, this.ownBases);
+    if (station) {
+      this.openFairStation(station);
+      return;
+    }
     const address = webAddressOf(text);
     if (address) this.systemBrowser.open(address);
     else void this.showScannerToast('qrCodeNotOpened');
     this.closeScanner();
+  }
+
+  /** The station page takes the scanner's place, so its next button goes back to the fair home. */
+  private openFairStation(station: MessaltoStation): void {
+    this.hidePicker();
+    // The page opens at once; the fair home reads the written flag when it shows again.
+    this.store.set(station.storageKey, true).catch(() => log('could not store ' + station.storageKey));
+    navigateOrLog(this.router, [station.page], { replaceUrl: true });
   }
 
   /** After a result: the amount page for a found product, else the home tab. */

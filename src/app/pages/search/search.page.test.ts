@@ -147,9 +147,12 @@ describe('SearchPage', () => {
     await vi.waitFor(() => expect(setFocus).toHaveBeenCalled());
   });
 
-  it('keeps the header of its creation when a user logs in later', async () => {
+  it('follows the user in its header: a sign-on that ends later names the account, a logout the login', async () => {
     const { bed, screen, root } = await setUp();
     bed.users.next(DEALER);
+    await screen.settle();
+    expect(root.querySelector('[data-button="account"]')?.textContent?.trim()).toBe('Mein Konto');
+    bed.users.next(null);
     await screen.settle();
     expect(root.querySelector('[data-button="account"]')?.textContent?.trim()).toBe('Anmelden');
   });
@@ -294,17 +297,22 @@ describe('SearchPage', () => {
     ]);
   });
 
-  it('opens a product from its title, description or material line, and not from its picture or number', async () => {
+  it('opens a product from any part of its row: picture, number, texts and the blank middle', async () => {
     const { search, row, navigate } = await setUp();
     await search('Ro', [product('C1', { mat: 'PP' })]);
     const productRow = row('A-C1');
 
-    for (const part of ['.search-row__picture', '[data-artnr]']) productRow.querySelector<HTMLElement>(part)!.click();
-    expect(navigate).not.toHaveBeenCalled();
-    for (const part of ['[data-title]', '[data-descattr]', '[data-material]']) {
-      productRow.querySelector<HTMLElement>(part)!.click();
-    }
-    expect(navigate.mock.calls).toEqual(Array(3).fill([['home/sub-nav/product', 'GC1', 'C1']]));
+    const parts = [
+      '.search-row__picture',
+      '[data-artnr]',
+      '[data-title]',
+      '[data-descattr]',
+      '[data-material]',
+      '.search-row__texts',
+    ];
+    for (const part of parts) productRow.querySelector<HTMLElement>(part)!.click();
+    productRow.click();
+    expect(navigate.mock.calls).toEqual(Array(parts.length + 1).fill([['home/sub-nav/product', 'GC1', 'C1']]));
   });
 
   it.each([
@@ -376,6 +384,19 @@ describe('SearchPage', () => {
     expect(row('A-C3').querySelector('.search-row__picture img')?.getAttribute('src')).toBe(
       'https://img.example/C3.png',
     );
+  });
+
+  it.each([
+    ['a script address', 'javascript:window.__pwned=1', null],
+    ['a script address behind a blank', ' javascript:window.__pwned=1', null],
+    ['an embedded page', 'data:text/html,<script>window.__pwned=1</script>', null],
+    ['a file on the phone', 'file:///etc/hosts', null],
+    ['a path below the server', '/media/products/C1.svg', '/media/products/C1.svg'],
+    ['an embedded picture', 'data:image/png;base64,iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo='],
+  ])('takes a picture address of %s only when it is a web, relative or embedded picture', async (_c, address, src) => {
+    const { search, row } = await setUp();
+    await search('Ro', [product('C1', { images: [{ imgListApp: address }] })]);
+    expect(row('A-C1').querySelector('.search-row__picture img')?.getAttribute('src') ?? null).toBe(src);
   });
 
   describe('a long answer', () => {

@@ -13,7 +13,6 @@ import { LoadingResponse } from '../../services/product/loading-response';
 import { Product } from '../../services/product/product';
 import { firstImageOf } from '../../services/product/product-data';
 import { isGroupResult, isProductResult, SearchResult } from '../../services/search/search-result';
-import { User } from '../../services/user/user';
 import { userServiceInjectionToken } from '../../services/user/user.service';
 import {
   ESearchFilter,
@@ -23,6 +22,7 @@ import {
   withoutSearchFilter,
 } from './search-filter';
 import { EMPTY_SEARCH_ROW_TEXTS, SEARCH_ROW_TEXT_KEYS, SearchRow, SearchRowTexts } from './search-row';
+import { pictureSourceOf } from '../../services/common/picture-source';
 
 export { ESearchFilter } from './search-filter';
 export type { SearchRow } from './search-row';
@@ -46,7 +46,10 @@ export class SearchPage implements ViewDidEnter {
   private readonly translate = inject(TranslateService);
 
   /** Read once, when the page is created: the header does not follow a later login. */
-  readonly currentlyLoggedInUser: User | null = this.userService.getCurrentUser();
+  /** Follows the user: a reload signs on silently after the page has first been drawn. */
+  readonly currentlyLoggedInUser = toSignal(this.userService.currentlyLoggedInUser$, {
+    initialValue: this.userService.getCurrentUser(),
+  });
   readonly searchFilter = ESearchFilter;
   /** In the order they were switched on; never empty. */
   readonly activeSearchFilter = signal<ESearchFilter[]>([ESearchFilter.SALES_PRODUCTS]);
@@ -111,7 +114,8 @@ export class SearchPage implements ViewDidEnter {
     if (row.product && relation === 'ancestor') return this.showAncestorProductDetail(row.product);
     if (row.product && relation === 'successor') return this.showSuccessorProductDetail(row.product);
     if (target.closest('add-to-basket-button')) return;
-    if (target.closest('[data-open]')) this.showProductDetail(row.result);
+    // Every tap on a row but its buttons opens the hit, a product as well as a group.
+    this.showProductDetail(row.result);
     this.showProductGroup(row.result);
   }
 
@@ -183,7 +187,7 @@ export class SearchPage implements ViewDidEnter {
   }
 
   getImage(result: SearchResult): string {
-    return firstImageOf(result.images)?.imgListApp ?? '';
+    return pictureSourceOf(firstImageOf(result.images)?.imgListApp) ?? '';
   }
 
   private toRow(result: SearchResult, index: number): SearchRow {

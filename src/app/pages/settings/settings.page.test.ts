@@ -102,7 +102,8 @@ describe('SettingsPage', () => {
     const { element } = await setUp();
 
     expect(text(element.querySelector('app-content-header ion-title'))).toBe('Einstellungen');
-    expect(element.querySelector('app-content-header app-back-button')).not.toBeNull();
+    // The tab's root: a back arrow here would jump to whatever another tab showed last.
+    expect(element.querySelector('app-content-header app-back-button')).toBeNull();
     expect(text(element.querySelector('app-content-header [data-button="help"]'))).toBe('Hilfe');
     const entries = Array.from(element.querySelectorAll('ion-list ion-item'));
     expect(entries.map((item) => item.getAttribute('data-entry'))).toEqual([

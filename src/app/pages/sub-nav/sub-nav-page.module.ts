@@ -5,6 +5,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 
+import { ImgFallbackModule } from '../../components/app-img-fallback/img-fallback.module';
 import { LoginHintModule } from '../../components/login-hint/login-hint.module';
 import { ContentHeaderModule } from '../../components/content-header/content-header.module';
 import { IconModule } from '../../components/icon/icon.module';
@@ -22,6 +23,7 @@ import { SubNavPage } from './sub-nav.page';
     IonBadge,
     IonSpinner,
     IconModule,
+    ImgFallbackModule,
     LoginHintModule,
     ContentHeaderModule,
     VerdantoTranslateModule,

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, ParamMap, PRIMARY_OUTLET, Router } from '@angular/router';
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
 
+import { PLACEHOLDER_PICTURE } from '../../components/app-img-fallback/placeholder-picture';
 import {
   FilterService,
   filterServiceInjectionToken,
@@ -201,6 +202,12 @@ describe('SubNavPage drawing the latest level value', () => {
     ['an empty count', '', null],
     ['no count', undefined, null],
     ['a null count', null, null],
+    ['the text "NaN"', 'NaN', null],
+    ['a text that is no number', 'viele', null],
+    ['blanks', '  ', null],
+    ['an endless count as text', 'Infinity', null],
+    ['an object', {}, null],
+    ['a list', [3], null],
   ])('gives a child rubric with %s its badge and chevron, or neither', async (_, productGroupCount, badge) => {
     const { element, emit } = await setUp();
 
@@ -209,6 +216,32 @@ describe('SubNavPage drawing the latest level value', () => {
     const row = rows(element, 'rubric')[0];
     expect(row.querySelector('.page-sub-nav__badge')?.textContent?.trim() ?? null).toBe(badge);
     expect(row.querySelector('.sub-nav__chevron') !== null).toBe(badge !== null);
+  });
+
+  it('draws no picture from an address that is not a web, relative or embedded picture address', async () => {
+    const { element, emit } = await setUp();
+
+    await emit(
+      level(
+        [rubric('111', 'Kind', { level: 2, img: 'javascript:window.__pwned=1' })],
+        [
+          group('1', {
+            images: [
+              {
+                imgListApp: 'data:text/html,<script>1</script>',
+                imgDetailApp: '',
+                imgDetailAppWidth: 0,
+                imgDetailAppHeight: 0,
+              },
+            ],
+          }),
+        ],
+      ),
+    );
+
+    expect(rows(element, 'rubric')[0].querySelector('img')).toBeNull();
+    // The group row draws the app's own placeholder in its place.
+    expect(rows(element, 'product-group')[0].querySelector('img')?.getAttribute('src')).toBe(PLACEHOLDER_PICTURE);
   });
 
   it('shows each group with picture, article number, title, addition and material, leaving out empty lines', async () => {
@@ -231,10 +264,14 @@ describe('SubNavPage drawing the latest level value', () => {
       'Material: Kunststoff',
     ]);
     expect(full.querySelector('.sub-nav__chevron')).not.toBeNull();
-    // The place of the picture stays, empty.
-    expect(bare.querySelector('.sub-nav__thumb')).not.toBeNull();
-    expect(bare.querySelector('img')?.hasAttribute('src')).toBe(false);
+    // Without a picture the app's placeholder, never an empty box.
+    expect(bare.querySelector('.sub-nav__thumb img')?.getAttribute('src')).toBe('assets/imgs/no-picture.svg');
     expect(texts(bare, '.sub-nav__text > :not([hidden])')).toEqual(['109.2', 'Gruppe 2']);
+
+    // A picture that cannot be loaded (offline) gives way to the placeholder, without its alternative text.
+    const picture = full.querySelector('img')!;
+    picture.dispatchEvent(new Event('error'));
+    expect([picture.getAttribute('src'), picture.getAttribute('alt')]).toEqual(['assets/imgs/no-picture.svg', '']);
   });
 
   it.each(NOT_TEXT)('shows no text where a level brings %s for its titles and fields', async (_case, value) => {

@@ -24,6 +24,7 @@ import { NavigationLevel } from '../../services/navigation/navigation-level';
 import { navigationServiceInjectionToken } from '../../services/navigation/navigation.service';
 import { LoadingResponse } from '../../services/product/loading-response';
 import { ProductGroup } from '../../services/product/product-group';
+import { PLACEHOLDER_PICTURE } from '../../components/app-img-fallback/placeholder-picture';
 
 type Level = LoadingResponse<NavigationLevel | null>;
 
@@ -44,7 +45,7 @@ export interface RubricRow {
   imageUrl: string;
   showImage: boolean;
   /** The number of product groups, or null when the row shows neither badge nor chevron. */
-  count: number | string | null;
+  count: number | null;
 }
 
 /** One product group's row, worked out once per answer. */
@@ -81,6 +82,7 @@ interface LevelView {
   standalone: false,
 })
 export class SubNavPage {
+  protected readonly placeholderPicture = PLACEHOLDER_PICTURE;
   private readonly filterService = inject(filterServiceInjectionToken);
   private readonly navigationService = inject(navigationServiceInjectionToken);
   private readonly router = inject(Router);
@@ -231,10 +233,18 @@ function toRubricRow(navItem: NavItem): RubricRow {
     title: navItem.getTitle(),
     imageUrl: navItem.getImageUrl(),
     showImage: showsPicture(navItem),
-    // The server counts groups as a number, sometimes as text; none, 0 and "" show nothing.
-    count:
-      (typeof count === 'number' || typeof count === 'string') && count !== '' && Number(count) !== 0 ? count : null,
+    count: groupCountOf(count),
   };
+}
+
+/**
+ * The server counts groups as a number, sometimes as text; none, 0, "" and what is no number at all ("NaN", an
+ * object) show nothing.
+ */
+function groupCountOf(count: unknown): number | null {
+  if (typeof count === 'string' && count.trim() === '') return null;
+  const value = typeof count === 'number' || typeof count === 'string' ? Number(count) : NaN;
+  return Number.isFinite(value) && value !== 0 ? value : null;
 }
 
 function toProductGroupRow(productGroup: ProductGroup): ProductGroupRow {

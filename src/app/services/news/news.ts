@@ -47,4 +47,18 @@ export class News {
   getUrl(): string | undefined {
     return this.url;
   }
+
+  /** Something a customer can read or follow: a title, a text, a picture or a button with its address. */
+  hasContent(): boolean {
+    return (
+      isFilled(this.title) ||
+      isFilled(this.text) ||
+      isFilled(this.imageUrl) ||
+      (isFilled(this.buttonText) && isFilled(this.url))
+    );
+  }
+}
+
+function isFilled(value: string | undefined): boolean {
+  return value !== undefined && value.trim() !== '';
 }

@@ -16,6 +16,8 @@ const LOAD_PATH = 'api/order-templates.json';
 const FALLBACK_LANGUAGE_CODE = 'de';
 /** The shop's order type of a template. */
 const ORDER_TYPE_TEMPLATE = '2';
+/** Longer than any comment a customer writes; the server refuses a longer one. */
+export const ORDER_TEMPLATE_COMMENT_MAX_LENGTH = 1000;
 
 /**
  * The logged-in customer's order templates as one list for every screen: loaded when a user arrives, emptied when
