@@ -353,7 +353,7 @@ const CASES: PathCase[] = [
       if (scene.slow) {
         await expect(home.locator('.home__spinner')).toBeVisible();
       } else {
-        await expect(home.locator('[data-error]')).toContainText(TEXT.catalogueError);
+        await expect(home.locator('[data-error]')).toContainText(scene.dropped ? TEXT.offline : TEXT.catalogueError);
         await expect(home.locator('[data-button="retry"]')).toBeVisible();
         await expect(home.locator('.home__spinner')).toHaveCount(0);
       }

@@ -175,6 +175,14 @@ export const de = {
   activateScanner: 'Scanner aktivieren',
   closeScanner: 'Scanner schliessen',
   qrCodeNotOpened: 'Dieser QR-Code enthält keine Webadresse und wird nicht geöffnet.',
+  // Failed reads, errors told apart from empty answers, and what the desktop browser cannot do.
+  retry: 'Erneut versuchen',
+  searchError: 'Die Suche konnte nicht ausgeführt werden. Bitte versuchen Sie es später erneut.',
+  scanLookupError: 'Das Produkt zum Code {{ean}} konnte nicht abgefragt werden. Bitte versuchen Sie es später erneut.',
+  scanLookupOffline: 'Sie sind offline: Das Produkt zum Code {{ean}} konnte nicht abgefragt werden.',
+  orderTemplatesError: 'Die Bestellvorlagen konnten nicht geladen werden. Bitte versuchen Sie es später erneut.',
+  noDocuments: 'Zu dieser Produktgruppe gibt es keine Dokumente.',
+  signInInApp: 'Die Anmeldung funktioniert in der Verdanto-App auf Ihrem Telefon, nicht in diesem Browser.',
 };
 
 export type DictionaryKey = keyof typeof de;

@@ -177,4 +177,12 @@ export const fr: Dictionary = {
   activateScanner: 'Activer le scanner',
   closeScanner: 'Fermer le scanner',
   qrCodeNotOpened: "Ce code QR ne contient pas d'adresse web et n'est pas ouvert.",
+  // Failed reads, errors told apart from empty answers, and what the desktop browser cannot do.
+  retry: 'Réessayer',
+  searchError: "La recherche n'a pas pu être effectuée. Veuillez réessayer plus tard.",
+  scanLookupError: "Le produit du code {{ean}} n'a pas pu être recherché. Veuillez réessayer plus tard.",
+  scanLookupOffline: "Vous êtes hors ligne : le produit du code {{ean}} n'a pas pu être recherché.",
+  orderTemplatesError: "Les modèles de commande n'ont pas pu être chargés. Veuillez réessayer plus tard.",
+  noDocuments: "Il n'y a pas de documents pour ce groupe de produits.",
+  signInInApp: "La connexion fonctionne dans l'app Verdanto sur votre téléphone, pas dans ce navigateur.",
 };

@@ -174,4 +174,12 @@ export const it: Dictionary = {
   activateScanner: 'Attiva lo scanner',
   closeScanner: 'Chiudi lo scanner',
   qrCodeNotOpened: 'Questo codice QR non contiene un indirizzo web e non viene aperto.',
+  // Failed reads, errors told apart from empty answers, and what the desktop browser cannot do.
+  retry: 'Riprova',
+  searchError: 'Non è stato possibile eseguire la ricerca. Riprovi più tardi.',
+  scanLookupError: 'Non è stato possibile cercare il prodotto del codice {{ean}}. Riprovi più tardi.',
+  scanLookupOffline: 'È offline: non è stato possibile cercare il prodotto del codice {{ean}}.',
+  orderTemplatesError: "Non è stato possibile caricare i modelli d'ordine. Riprovi più tardi.",
+  noDocuments: 'Per questo gruppo di prodotti non ci sono documenti.',
+  signInInApp: "L'accesso funziona nell'app Verdanto sul suo telefono, non in questo browser.",
 };

@@ -202,7 +202,9 @@ describe('HomePage rubric cards', () => {
     expect(spinner(element)).toBeNull();
     expect(element.querySelectorAll('app-navigation-card')).toHaveLength(0);
     expect(element.querySelector('[data-button="scanner"]')).not.toBeNull();
-    expect(element.querySelector('.home__rubrics [data-error]')?.textContent?.trim()).toBe(message);
+    expect(element.querySelector('.home__rubrics [data-error] .verdanto-error-message')?.textContent?.trim()).toBe(
+      message,
+    );
   });
 
   it('says a failed read is for want of the network while the app is offline', async () => {
@@ -210,7 +212,9 @@ describe('HomePage rubric cards', () => {
 
     await emit(FAILED);
 
-    expect(element.querySelector('.home__rubrics [data-error]')?.textContent?.trim()).toBe(TEXTS.offlineMessage);
+    expect(element.querySelector('.home__rubrics [data-error] .verdanto-error-message')?.textContent?.trim()).toBe(
+      TEXTS.offlineMessage,
+    );
   });
 
   it.each<[string, (setup: Awaited<ReturnType<typeof setUp>>) => unknown]>([

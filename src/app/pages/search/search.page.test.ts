@@ -21,6 +21,9 @@ import { SearchPage } from './search.page';
 
 const TEXTS = {
   login: 'Anmelden',
+  searchError: 'Die Suche konnte nicht ausgeführt werden.',
+  offlineMessage: 'Sie sind offline.',
+  retry: 'Erneut versuchen',
   myAccount: 'Mein Konto',
   searchBarPlaceholder: 'Suchen',
   searchFilterSalesProducts: 'Aktuelle',
@@ -93,13 +96,14 @@ async function setUp(start: { user?: User | null; texts?: TestTexts } = {}) {
     screen.find('ion-searchbar').dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
     await screen.settle();
   };
-  const answer = async (text: string, results: SearchResult[] | 'fails'): Promise<void> => {
+  const answer = async (text: string, results: SearchResult[] | 'fails' | 'drops'): Promise<void> => {
     const request = bed.http.expectOne({ method: 'GET', url: searchUrl(encodeURIComponent(text)) });
     if (results === 'fails') request.flush('oops', { status: 500, statusText: 'Error' });
+    else if (results === 'drops') request.error(new ProgressEvent('error'));
     else request.flush(results);
     await screen.settle();
   };
-  const search = async (text: string, results: SearchResult[] | 'fails'): Promise<void> => {
+  const search = async (text: string, results: SearchResult[] | 'fails' | 'drops'): Promise<void> => {
     await type(text);
     await answer(text, results);
   };
@@ -266,15 +270,31 @@ describe('SearchPage', () => {
     expect(badges).toEqual(['', '', 'Altes Produkt', 'Altes Produkt', 'Archiviert', 'Archiviert']);
   });
 
-  it.each<[string, SearchResult[] | 'fails']>([
-    ['an empty answer', []],
-    ['a failed search', 'fails'],
-  ])('shows %s as the current-products button alone, without rows or message', async (_, answer) => {
+  it('shows an empty answer as the current-products button alone, without rows or message', async () => {
     const { search, rows, filters, root } = await setUp();
-    await search('Ro', answer);
+    await search('Ro', []);
     expect(filters()).toEqual({ sales: 'solid' });
     expect(rows()).toEqual([]);
     expect(root.querySelector('search-results')?.textContent?.trim()).toBe('');
+    expect(root.querySelector('[data-error]')).toBeNull();
+  });
+
+  it.each<[string, 'fails' | 'drops', string]>([
+    ['answered with an error', 'fails', TEXTS.searchError],
+    ['without connection', 'drops', TEXTS.offlineMessage],
+  ])('says a search %s failed, not that it found nothing, and sends it again on retry', async (_, how, said) => {
+    const { search, answer, rows, filters, root, screen } = await setUp();
+    await search('Ro', how);
+
+    expect(root.querySelector('[data-error] .verdanto-error-message')?.textContent?.trim()).toBe(said);
+    expect(root.querySelector('search-results')).toBeNull();
+    expect(filters()).toEqual({});
+
+    screen.find('[data-error] [data-button="retry"]').click();
+    await screen.settle();
+    await answer('Ro', [group('G7')]);
+    expect(root.querySelector('[data-error]')).toBeNull();
+    expect(rows()).toHaveLength(1);
   });
 
   it('draws a group row with its addition and material, a chevron and no basket button; every tap opens the group', async () => {

@@ -23,6 +23,9 @@ import { FIRST_GROUP_ROWS, GROUP_ROWS_PER_FRAME, SubNavPage } from './sub-nav.pa
 
 const TEXTS = {
   openFilter: 'Filter',
+  catalogueError: 'Der Katalog konnte nicht geladen werden.',
+  offlineMessage: 'Sie sind offline.',
+  retry: 'Erneut versuchen',
   productGroupMainMaterial: 'Material',
   settingsHelp: 'Hilfe',
   loginHintTxt: 'Melden Sie sich an.',
@@ -80,13 +83,14 @@ async function setUp(start: Start = {}) {
       { provide: ActivatedRoute, useValue: { paramMap: params.asObservable() } },
     ],
   });
-  const { fixture, element, settle } = await bed.create(SubNavPage);
+  const { fixture, element, settle, component: page } = await bed.create(SubNavPage);
   const emit = async (value: Level): Promise<void> => {
     levels.next(value);
     await settle();
   };
   const filters = TestBed.inject(filterServiceInjectionToken);
-  return { fixture, element, emit, settle, params, getSubNavItems, filters, storage: bed.storage };
+  const networkBack = (): void => bed.fakes.networkState.connect();
+  return { fixture, element, emit, settle, params, getSubNavItems, filters, storage: bed.storage, networkBack, page };
 }
 
 function texts(element: HTMLElement, selector: string): string[] {
@@ -133,16 +137,47 @@ describe('SubNavPage drawing the latest level value', () => {
     expect(element.querySelector('[data-button="open-filter"]')).toBeNull();
   });
 
-  it('leaves the header alone after a failed read: back and help, an empty title, nothing else', async () => {
-    const { element, emit } = await setUp();
+  it.each<[string, Level, string]>([
+    ['a server error', { ...FAILED, failure: 'error' }, TEXTS.catalogueError],
+    ['no connection', { ...FAILED, failure: 'offline' }, TEXTS.offlineMessage],
+    ['an empty answer', FAILED, TEXTS.catalogueError],
+  ])(
+    'after %s keeps back and help, says what failed and reads the same level again on retry',
+    async (_c, failed, said) => {
+      const { element, emit, getSubNavItems, settle } = await setUp();
+      await settle();
+      expect(getSubNavItems).toHaveBeenCalledTimes(1);
 
-    await emit(FAILED);
+      await emit(failed);
 
-    expect(title(element)).toBe('');
-    expect(element.querySelector('app-content-header app-back-button')).not.toBeNull();
-    expect(element.querySelector('app-content-header [data-button="help"]')).not.toBeNull();
-    expect(element.querySelector('ion-spinner')).toBeNull();
-    expect(element.querySelector('ion-content')?.children).toHaveLength(0);
+      expect(element.querySelector('app-content-header app-back-button')).not.toBeNull();
+      expect(element.querySelector('app-content-header [data-button="help"]')).not.toBeNull();
+      expect(element.querySelector('ion-spinner, [data-button="open-filter"]')).toBeNull();
+      expect(element.querySelector('[data-error] .verdanto-error-message')?.textContent?.trim()).toBe(said);
+
+      element.querySelector<HTMLElement>('[data-error] [data-button="retry"]')?.click();
+      await settle();
+      expect(getSubNavItems).toHaveBeenCalledTimes(2);
+      expect(getSubNavItems.mock.calls[1][0]).toBe('11');
+    },
+  );
+
+  it('reads a failed level again when the network is back, but not while another level lies above it', async () => {
+    const { element, emit, getSubNavItems, settle, networkBack, page } = await setUp();
+    await emit({ ...FAILED, failure: 'offline' });
+    await settle();
+    const before = getSubNavItems.mock.calls.length;
+
+    networkBack();
+    await settle();
+    expect(getSubNavItems.mock.calls.length).toBe(before + 1);
+    expect(getSubNavItems.mock.calls.at(-1)?.[0]).toBe('11');
+
+    page.ionViewWillLeave();
+    networkBack();
+    element.querySelector<HTMLElement>('[data-error] [data-button="retry"]')?.click();
+    await settle();
+    expect(getSubNavItems.mock.calls.length).toBe(before + 1);
   });
 
   it('shows the rubric title, the filter button, the child rubrics and the groups in the order of the answer', async () => {

@@ -10,6 +10,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { Observable } from 'rxjs';
 
 import { navigateOrLog } from '../../api/navigate';
@@ -22,7 +23,7 @@ import { NavItem, navItemsOf } from '../../services/navigation/nav-item';
 import { NavItemData } from '../../services/navigation/nav-item-data';
 import { NavigationLevel } from '../../services/navigation/navigation-level';
 import { navigationServiceInjectionToken } from '../../services/navigation/navigation.service';
-import { LoadingResponse } from '../../services/product/loading-response';
+import { LoadingResponse, ReadFailure, screenState } from '../../services/product/loading-response';
 import { ProductGroup } from '../../services/product/product-group';
 import { PLACEHOLDER_PICTURE } from '../../components/app-img-fallback/placeholder-picture';
 
@@ -64,6 +65,8 @@ interface LevelView {
   /** Null while loading and after a failed read: the header then stands alone. */
   rubric: NavItemData | null;
   hasContent: boolean;
+  /** Why the read failed, when it did. */
+  failure: ReadFailure | undefined;
   title: string;
   rubrics: RubricRow[];
   productGroups: ProductGroupRow[];
@@ -81,7 +84,7 @@ interface LevelView {
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class SubNavPage {
+export class SubNavPage implements ViewWillEnter, ViewWillLeave {
   protected readonly placeholderPicture = PLACEHOLDER_PICTURE;
   private readonly filterService = inject(filterServiceInjectionToken);
   private readonly navigationService = inject(navigationServiceInjectionToken);
@@ -92,6 +95,8 @@ export class SubNavPage {
   readonly navigation$: Observable<Level> = this.navigationService.navigation$;
   /** The rubric of the latest parameters, kept for the reset. */
   currentNavigationId = '';
+  // The level stream is shared with the screens below in the stack: only the screen on top may read into it.
+  private shown = true;
 
   private readonly latest = toSignal(this.navigation$);
   // The selection in memory changes without a stream to announce it: the filter bar reads it again with every
@@ -106,7 +111,8 @@ export class SubNavPage {
     return {
       isLoading: response.isLoading,
       rubric,
-      hasContent: !response.isLoading && !!response.data,
+      hasContent: screenState(response) === 'shown',
+      failure: response.failure,
       title: navItem?.getTitle() ?? '',
       rubrics: this.getNavItems(response).map(toRubricRow),
       productGroups: this.getProductGroups(response).map(toProductGroupRow),
@@ -144,6 +150,19 @@ export class SubNavPage {
       logError('could not read the stored facet selection', error);
     }
     this.navigationService.getSubNavItems(navId, stored ? selectionList(stored) : undefined);
+  }
+
+  ionViewWillEnter(): void {
+    this.shown = true;
+  }
+
+  ionViewWillLeave(): void {
+    this.shown = false;
+  }
+
+  /** The retry of a failed read, by the button or when the network is back. */
+  read(): void {
+    if (this.shown) void this.loadNavigationData(this.currentNavigationId);
   }
 
   /** A level whose answer names no rubric still has the id it was asked for. */

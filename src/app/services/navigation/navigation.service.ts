@@ -6,12 +6,12 @@ import { BASE_URL } from '../../app-url-settings';
 import { localizationInjectionToken } from '../common/localization.service';
 import { filterServiceInjectionToken } from '../filter/filter.service';
 import { filtersParams, SelectedFilter } from '../filter/selected-filter';
-import { LoadingResponse } from '../product/loading-response';
+import { failedRead, LoadingResponse } from '../product/loading-response';
 import { NavigationLevel } from './navigation-level';
 
 const ROOT_LOADING: LoadingResponse<NavigationLevel> = { isLoading: true, data: { rubric: null, productGroups: [] } };
 const LOADING: LoadingResponse<null> = { isLoading: true, data: null };
-const FAILED: LoadingResponse<null> = { isLoading: false, data: null };
+const FAILED: LoadingResponse<null> = { isLoading: false, data: null, failure: 'error' };
 
 /**
  * Reads the rubric tree one level at a time in the current language. The root level is a stream per listener; the
@@ -63,8 +63,8 @@ export class NavigationService {
             map((body): LoadingResponse<NavigationLevel | null> =>
               body === null || isNavigationLevel(body) ? { isLoading: false, data: body } : FAILED,
             ),
-            // The screens show their empty state; a new language asks again.
-            catchError(() => of(FAILED)),
+            // The screens say what failed; a new language or a retry asks again.
+            catchError((error: unknown) => of(failedRead(error))),
             startWith(loading),
           ),
       ),
