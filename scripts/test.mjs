@@ -121,9 +121,27 @@ const steps = [
   {
     name: 'browser tests',
     command: 'npx',
-    args: ['playwright', 'test', '--config', 'e2e/playwright.config.ts'],
+    args: [
+      'playwright',
+      'test',
+      '--config',
+      'e2e/playwright.config.ts',
+      '--project',
+      'simulated',
+      '--project',
+      'browser',
+    ],
     needs: 'demo build',
     counts: () => playwrightCounts(`${results}/e2e.json`),
+  },
+  {
+    // The production build as the sync put it into both native projects, under the container's own bridge.
+    name: 'emulated container tests',
+    command: 'npx',
+    args: ['playwright', 'test', '--config', 'e2e/playwright.config.ts', '--project', 'android', '--project', 'ios'],
+    env: { E2E_REPORT: `../${results}/container.json` },
+    needs: 'native projects in sync',
+    counts: () => playwrightCounts(`${results}/container.json`),
   },
 ];
 
