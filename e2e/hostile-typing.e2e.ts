@@ -131,7 +131,9 @@ test.describe('hostile text typed by the customer', () => {
     expectNothingRaw(sent);
     await expect(field).toHaveValue(TYPED);
     await field.fill(LONG_TEXT);
-    await expect(page.locator('page-search [data-filters]')).toBeVisible();
+    // No server takes an address of 100,000 characters: the page says the search failed, never "no hits".
+    await expect(page.locator('page-search error-state [data-failure="error"]')).toBeVisible();
+    await expect(field).toHaveValue(LONG_TEXT);
     await expectNoSidewaysSpill(page);
     await expectNoScriptRan(page);
     expect(errors).toEqual([]);
