@@ -23,6 +23,11 @@ const config: CapacitorConfig = {
     minWebViewVersion: 111,
   },
   plugins: {
+    // The app's requests go through the phone's own HTTP stack and cookie store, not the web view's: from the
+    // container's origin (https://localhost, capacitor://localhost) the maker's server is another site, whose
+    // session cookie a web view does not keep (iOS blocks such cookies outright). The in-app browser and the web
+    // view share that store, so the shop's pages get the session too.
+    CapacitorHttp: { enabled: true },
     SplashScreen: {
       // The app hides it itself once it has decided its language; without any configuration that never
       // happens, so the shell takes it away after a while all the same.

@@ -122,6 +122,7 @@ module.exports = tseslint.config(
         document: 'readonly',
         performance: 'readonly',
         PerformanceObserver: 'readonly',
+        MutationObserver: 'readonly',
         MessageChannel: 'readonly',
         requestAnimationFrame: 'readonly',
         addEventListener: 'readonly',

@@ -39,12 +39,15 @@ export function appConfiguration(sourceDir: string): { configuration: string; no
   return { configuration: 'production', note: 'production configuration' };
 }
 
-function run(command: string, args: string[], cwd: string): Promise<void> {
+/** As scripts/build-settings.mjs builds the app: its start-up chunks merged into one file. The floor stays bare. */
+const APP_BUILD_ENV = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+
+function run(command: string, args: string[], cwd: string, env: Record<string, string> = {}): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, {
       cwd,
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+      env: { ...process.env, NG_CLI_ANALYTICS: 'false', ...env },
     });
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
@@ -57,11 +60,12 @@ function run(command: string, args: string[], cwd: string): Promise<void> {
   });
 }
 
-function ng(sourceDir: string, cwd: string, args: string[]): Promise<void> {
+function ng(sourceDir: string, cwd: string, args: string[], env: Record<string, string> = {}): Promise<void> {
   return run(
     process.execPath,
     [path.join(sourceDir, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'), 'build', ...args],
     cwd,
+    env,
   );
 }
 
@@ -82,7 +86,14 @@ async function appBuilds(sourceDir: string, outDir: string, fresh: boolean, what
   const configurations = new Map([[outDir, configuration]]);
   if (sizedDir !== outDir) configurations.set(sizedDir, 'production');
   for (const [dir, name] of configurations) {
-    if (fresh) await ng(sourceDir, sourceDir, [`--configuration=${name}`, '--stats-json', `--output-path=${dir}`]);
+    if (fresh) {
+      await ng(
+        sourceDir,
+        sourceDir,
+        [`--configuration=${name}`, '--stats-json', `--output-path=${dir}`],
+        APP_BUILD_ENV,
+      );
+    }
     checkBuilt(dir, what);
   }
   return { outDir, sizedDir, sourceDir, note };

@@ -50,48 +50,94 @@ async function drawOnce(browser: Browser, baseUrl: string): Promise<{ page: Page
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
   // tsx names the functions handed to the page with a helper the page does not have.
   await page.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
-  return { page, drawMs: await drawLargeGroup(page, baseUrl) };
+  return { page, drawMs: (await drawLargeGroup(page, baseUrl)).allRowsMs };
+}
+
+/** A long list's drawing, each from the end of its answer: its first screen of rows and every row in the page. */
+export interface ListDrawing {
+  /** To the frame after the first rows came into the page. */
+  firstScreenMs: number;
+  /** To the frame after the last row came in. */
+  allRowsMs: number;
+  /** The longest task from the first screen to the last row; 0 when none took 50 ms, NaN without the probe. */
+  longestTaskMs: number;
 }
 
 /**
  * On an open page: the app at the settings tab, then the large group (`LARGE_GROUP_ID`, of `VARIANTS` variants)
- * inside the running app; the time from the end of the group's answer to the frame after all its rows are in.
+ * inside the running app; from the end of the group's answer to the frame after its first rows are in and to the
+ * frame after all its rows are in, and the longest task in between.
  */
-export async function drawLargeGroup(page: Page, baseUrl: string): Promise<number> {
+export async function drawLargeGroup(page: Page, baseUrl: string): Promise<ListDrawing> {
   // Not home: its news modal would lie over the table.
   await page.goto(`${baseUrl}/settings?container=browser`);
   await page.locator('app-tabs ion-tab-bar').waitFor();
   // The start-up's own requests (configuration, language, dictionaries) are over before the navigation.
   await page.waitForLoadState('networkidle');
+  const drawing = watchListDrawing(page, {
+    answer: `/productgroups/${LARGE_GROUP_ID}`,
+    rows: '[data-variant-row]',
+    count: VARIANTS,
+  });
+  await page.evaluate((groupId) => {
+    history.pushState(null, '', `/home/sub-nav/product-group/${groupId}?container=browser`);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, LARGE_GROUP_ID);
+  return drawing;
+}
+
+/**
+ * Watches a long list being drawn after its answer (the resource whose address holds `answer`): the frame after
+ * the first of its `rows` came into the page, the frame after `count` of them are in, and the longest task in
+ * between (from the probe of `openPage`; NaN without it). Start it before the step that asks for the answer.
+ */
+export function watchListDrawing(
+  page: Page,
+  spec: { answer: string; rows: string; count: number },
+): Promise<ListDrawing> {
   return page.evaluate(
-    ({ groupId, rows }) =>
-      new Promise<number>((resolve, reject) => {
-        const timeout = setTimeout(() => reject(new Error('the variant rows did not appear')), 20_000);
+    ({ answer, rows, count }) =>
+      new Promise<ListDrawing>((resolve, reject) => {
+        const timeout = setTimeout(() => reject(new Error(`the rows ${rows} did not appear`)), 20_000);
         const answerEnd = (): number | undefined =>
           performance
             .getEntriesByType('resource')
-            .filter((entry) => entry.name.includes(`/productgroups/${groupId}`))
+            .filter((entry) => entry.name.includes(answer))
             .map((entry) => (entry as PerformanceResourceTiming).responseEnd)
             .pop();
+        // The message after a frame comes once that frame has been drawn.
+        const afterFrame = (then: (at: number) => void): void => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => then(performance.now());
+          channel.port2.postMessage(null);
+        };
+        let firstScreenAt: number | undefined;
         const watch = (): void => {
           const arrived = answerEnd();
-          if (arrived !== undefined && document.querySelectorAll('[data-variant-row]').length >= rows) {
-            // The rows are in the page; the message after this frame comes once it has been drawn.
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => {
+          const drawn = arrived === undefined ? 0 : document.querySelectorAll(rows).length;
+          if (arrived !== undefined && drawn > 0 && firstScreenAt === undefined) {
+            firstScreenAt = Number.NaN;
+            afterFrame((at) => (firstScreenAt = at));
+          }
+          if (arrived !== undefined && drawn >= count) {
+            afterFrame((at) => {
               clearTimeout(timeout);
-              resolve(performance.now() - arrived);
-            };
-            channel.port2.postMessage(null);
+              const first = firstScreenAt !== undefined && Number.isFinite(firstScreenAt) ? firstScreenAt : at;
+              const probe = (window as unknown as { __verdantoBench?: { longestTask(a: number, b: number): number } })
+                .__verdantoBench;
+              resolve({
+                firstScreenMs: first - arrived,
+                allRowsMs: at - arrived,
+                longestTaskMs: probe ? probe.longestTask(first, at) : Number.NaN,
+              });
+            });
             return;
           }
           requestAnimationFrame(watch);
         };
         requestAnimationFrame(watch);
-        history.pushState(null, '', `/home/sub-nav/product-group/${groupId}?container=browser`);
-        dispatchEvent(new PopStateEvent('popstate', { state: null }));
       }),
-    { groupId: LARGE_GROUP_ID, rows: VARIANTS },
+    spec,
   );
 }
 

@@ -18,10 +18,19 @@ import {
   type Metafile,
   type SizedFile,
 } from './lib/initial-set';
+import { startupGoal } from './lib/goals';
 import { median } from './lib/stats';
 import { renderTable, type Cell, type Column, type ColumnId, type Figure } from './lib/table';
 import { SCENARIOS } from './scenarios';
-import { takeSample, whyNotMeasured, type CatalogueScale, type ScenarioTarget } from './scenarios/scenario';
+import {
+  holdsSelector,
+  partsOf,
+  partValue,
+  takeSample,
+  whyNotMeasured,
+  type CatalogueScale,
+  type ScenarioTarget,
+} from './scenarios/scenario';
 import { serveApp, serveFloor, WORK_CATALOGUE, type Served } from './serve';
 import { appStartup, floorStartup, measureStartup, type StartupSample, type StartupSpec } from './startup';
 
@@ -41,7 +50,7 @@ interface Target {
   build: Build;
   served: Served;
   /** The scenarios' stand-ins, one per catalogue scale, started when a scenario first asks. */
-  scaled: Map<CatalogueScale, Promise<Served>>;
+  scaled: Map<string, Promise<Served>>;
   scripts: string;
   initial: SizedFile[];
 }
@@ -101,6 +110,7 @@ function startupFigures(targets: Target[], samples: Map<string, StartupSample[]>
     { key: 'tabBar', label: 'tab bar drawn' },
     { key: 'firstItem', label: 'first rubric card drawn (floor: first item)' },
     { key: 'longTasks', label: 'long tasks before that frame, summed' },
+    { key: 'drawnTimes', label: 'rubric cards drawn at start, times' },
     { key: 'tabTap', label: 'tab tap to its screen drawn' },
     { key: 'splashGone', label: 'splash screen gone' },
   ];
@@ -111,15 +121,14 @@ function startupFigures(targets: Target[], samples: Map<string, StartupSample[]>
       const figure: Figure = {
         id: `${mode.container}-${mode.cpu}x-${row.key}`,
         label: `${prefix}${row.label}, CPU ${mode.cpu}x`,
-        unit: 'ms',
+        unit: row.key === 'drawnTimes' ? 'count' : 'ms',
         cells: {},
+        goal: startupGoal(row.key, mode.container, mode.cpu),
       };
-      if (row.key === 'firstItem' && mode.container === 'browser' && mode.cpu === 4) {
-        figure.goal = { kind: 'ratio', max: 1.2 };
-      }
       for (const target of targets) {
         const list = samples.get(`${target.id}/${mode.container}/${mode.cpu}`);
-        if (!list) continue;
+        // The floor has no cards to count.
+        if (!list || (row.key === 'drawnTimes' && target.id === 'floor')) continue;
         const values = list.map((sample) => (sample[row.key] as number | undefined) ?? Number.NaN);
         figure.cells[target.id] = cellOf(
           values,
@@ -136,10 +145,16 @@ function scenarioTarget(target: Target, browser: Browser): ScenarioTarget {
   return {
     column: target.id === 'ref' ? 'ref' : 'app',
     sourceDir: target.build.sourceDir,
-    builds: (selector) => target.scripts.includes(`"${selector}"`) || target.scripts.includes(`'${selector}'`),
+    builds: (selector) => holdsSelector(target.scripts, selector),
     standIn: async (scale) => {
-      let served = target.scaled.get(scale);
-      if (!served) target.scaled.set(scale, (served = serveApp(browserDir(target.build), scale, WORK_CATALOGUE)));
+      let served = target.scaled.get(`${scale}`);
+      if (!served) target.scaled.set(`${scale}`, (served = serveApp(browserDir(target.build), scale, WORK_CATALOGUE)));
+      return (await served).url;
+    },
+    standInWith: async (scale, extra) => {
+      const key = `${scale}/${extra.largeLevelGroups ?? ''}/${extra.largeGroupVariants ?? ''}`;
+      let served = target.scaled.get(key);
+      if (!served) target.scaled.set(key, (served = serveApp(browserDir(target.build), scale, extra)));
       return (await served).url;
     },
     open: (cpuRate, init) => openPage(browser, cpuRate, init),
@@ -147,22 +162,28 @@ function scenarioTarget(target: Target, browser: Browser): ScenarioTarget {
   };
 }
 
-async function scenarioFigures(browser: Browser, apps: Target[], runs: number): Promise<Figure[]> {
+async function scenarioFigures(
+  browser: Browser,
+  apps: Target[],
+  runs: number,
+  wanted: (id: string) => boolean,
+): Promise<Figure[]> {
   const figures: Figure[] = [];
-  for (const scenario of SCENARIOS) {
+  for (const scenario of SCENARIOS.filter((candidate) => wanted(candidate.id))) {
     for (const [scale, cpuRate] of SCALES.flatMap((scale) => WORK_CPUS.map((cpu) => [scale, cpu] as const))) {
-      const figure: Figure = {
-        id: `${scenario.id}-${scale}x-cpu${cpuRate}x`,
-        label: `${scenario.label}, catalogue ${scale}x, CPU ${cpuRate}x`,
-        unit: 'ms',
+      const parts = partsOf(scenario);
+      const partFigures: Figure[] = parts.map((part) => ({
+        id: `${scenario.id}${part.key ? `-${part.key}` : ''}-${scale}x-cpu${cpuRate}x`,
+        label: `${scenario.label}${part.label ? `: ${part.label}` : ''}, catalogue ${scale}x, CPU ${cpuRate}x`,
+        unit: part.unit ?? 'ms',
         cells: {},
-        goal: { kind: 'limit', max: scenario.goalMs },
-      };
-      const runnable: { target: Target; samples: number[] }[] = [];
+        goal: part.goalMs === undefined ? undefined : { kind: 'limit', max: part.goalMs },
+      }));
+      const runnable: { target: Target; samples: number[][] }[] = [];
       for (const target of apps) {
         const why = whyNotMeasured(scenario, scenarioTarget(target, browser));
-        if (why) figure.cells[target.id] = { missing: why };
-        else runnable.push({ target, samples: [] });
+        if (why) for (const figure of partFigures) figure.cells[target.id] = { missing: why };
+        else runnable.push({ target, samples: parts.map(() => []) });
       }
       if (scenario.measure && runnable.length > 0) {
         progress(`${scenario.id}, catalogue ${scale}x, CPU ${cpuRate}x`);
@@ -172,19 +193,22 @@ async function scenarioFigures(browser: Browser, apps: Target[], runs: number): 
             if (missing.has(entry.target.id)) continue;
             const target = scenarioTarget(entry.target, browser);
             const sample = await takeSample(scenario, { target, scale, cpuRate, run });
-            if (typeof sample === 'number') entry.samples.push(sample);
-            else {
+            if (typeof sample === 'object' && 'missing' in sample) {
               progress(`  ${entry.target.title}: ${sample.missing}`);
               missing.set(entry.target.id, sample.missing);
+              continue;
             }
+            parts.forEach((part, i) => entry.samples[i].push(partValue(sample, part.key)));
           }
         }
         for (const { target, samples } of runnable) {
           const why = missing.get(target.id);
-          figure.cells[target.id] = why ? { missing: why } : cellOf(samples, []);
+          partFigures.forEach((figure, i) => {
+            figure.cells[target.id] = why ? { missing: why } : cellOf(samples[i], []);
+          });
         }
       }
-      figures.push(figure);
+      figures.push(...partFigures);
     }
   }
   return figures;
@@ -260,14 +284,20 @@ async function main(): Promise<void> {
       });
     }
     browser = await launchBrowser();
-    const samples = await startupRuns(browser, targets, options.runs);
+    const wanted = (name: string): boolean => !options.only || options.only.includes(name);
+    const unknown = (options.only ?? []).filter(
+      (name) => name !== 'startup' && !SCENARIOS.some((scenario) => scenario.id === name),
+    );
+    if (unknown.length > 0) throw new Error(`--only: no such figures: ${unknown.join(', ')}`);
+    const samples = wanted('startup') ? await startupRuns(browser, targets, options.runs) : undefined;
     const figures = [
       ...sizeFigures(targets),
-      ...startupFigures(targets, samples),
+      ...(samples ? startupFigures(targets, samples) : []),
       ...(await scenarioFigures(
         browser,
         targets.filter((target) => target.id !== 'floor'),
         options.runs,
+        wanted,
       )),
     ];
 
@@ -277,14 +307,16 @@ async function main(): Promise<void> {
       `app: ${appBuild.note}`,
       ...(refBuild ? [`app@${options.ref}: ${refBuild.note}`] : []),
       'floor: bench/floor, a bare Angular + Ionic tabs app, production configuration',
-      `medians of ${options.runs} runs, each in a fresh browser context; initial = the files index.html loads and their static imports (stats.json); gzip is zlib level 9 of each`,
+      `medians of ${options.runs} runs, each in a fresh browser context; app / floor is the median of the runs' own ratios where app and floor took turns in each run (the start-up), else the ratio of the medians; initial = the files index.html loads and their static imports (stats.json); gzip is zlib level 9 of each`,
+      'long lists: from the end of the answer to the frame after the first screen of rows; the longest task from then until every row is in (0 when none took 50 ms); "all rows drawn" is the end mark of earlier runs, kept for comparison',
       `the app's own work runs at CPU ${WORK_CPUS.join('x and ')}x, logged out, on stand-ins whose catalogue also holds a group of ${WORK_CATALOGUE.largeGroupVariants} variants and a rubric filled up to ${WORK_CATALOGUE.largeLevelGroups} groups; the basket lines run the app's shop-answer steps in the page`,
       `machine load (1 min average) ${loadAtStart.toFixed(1)} at the start, ${os.loadavg()[0].toFixed(1)} at the end, on ${os.cpus().length} cores: other work slows the CPU-throttled runs most`,
       ...SCENARIOS.filter((scenario) => scenario.screens.length > 0).map(
         (scenario) => `${scenario.label}: measured once the build holds ${scenario.screens.join(', ')}`,
       ),
     ];
-    console.log(`\n${table}\n\n${notes.map((note) => `- ${note}`).join('\n')}`);
+    const load = `machine load (1 min average): ${loadAtStart.toFixed(1)} at the start, ${os.loadavg()[0].toFixed(1)} at the end, on ${os.cpus().length} cores`;
+    console.log(`\n${load}\n\n${table}\n\n${notes.map((note) => `- ${note}`).join('\n')}`);
 
     const resultsDir = path.join(REPO, 'bench', 'results');
     mkdirSync(resultsDir, { recursive: true });

@@ -15,6 +15,7 @@ import { generateCatalogue, type ProductData } from '../server/catalogue';
 import { searchHitsOf } from '../server/routes/search';
 import { chromiumPath } from './browser';
 import { goalSummary } from './lib/stats';
+import { watchListDrawing, type ListDrawing } from './product-group';
 
 export const SEARCH_HITS = 300;
 export const SEARCH_GOAL_MS = 200;
@@ -49,6 +50,16 @@ export function keypadProduct(groups?: number): Pick<ProductData, 'groupid' | 'p
  * answer's response to the frame after the last row is in the page.
  */
 export async function timeSearchDraw(page: Page, baseUrl: string, answer: string, rows = SEARCH_HITS): Promise<number> {
+  return (await timeSearchDrawing(page, baseUrl, answer, rows)).allRowsMs;
+}
+
+/** The same, with the first screen of hits and the longest task until all are in. */
+export async function timeSearchDrawing(
+  page: Page,
+  baseUrl: string,
+  answer: string,
+  rows = SEARCH_HITS,
+): Promise<ListDrawing> {
   await page.route(SEARCH_REQUEST, (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body: answer }),
   );
@@ -57,34 +68,11 @@ export async function timeSearchDraw(page: Page, baseUrl: string, answer: string
   await field.waitFor();
   // The start-up's own requests (configuration, language, dictionaries) are over before the search.
   await page.waitForLoadState('networkidle');
-  const drawn = page.evaluate(
-    ({ rows }) =>
-      new Promise<number>((resolve, reject) => {
-        const timeout = setTimeout(() => reject(new Error('the search rows did not appear')), 20_000);
-        const answerEnd = (): number | undefined =>
-          performance
-            .getEntriesByType('resource')
-            .filter((entry) => entry.name.includes('/search?searchtext='))
-            .map((entry) => (entry as PerformanceResourceTiming).responseEnd)
-            .pop();
-        const watch = (): void => {
-          const arrived = answerEnd();
-          if (arrived !== undefined && document.querySelectorAll('page-search [data-result]').length >= rows) {
-            // The rows are in the page; the message after this frame comes once it has been drawn.
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => {
-              clearTimeout(timeout);
-              resolve(performance.now() - arrived);
-            };
-            channel.port2.postMessage(null);
-            return;
-          }
-          requestAnimationFrame(watch);
-        };
-        requestAnimationFrame(watch);
-      }),
-    { rows },
-  );
+  const drawn = watchListDrawing(page, {
+    answer: '/search?searchtext=',
+    rows: 'page-search [data-result]',
+    count: rows,
+  });
   await field.fill('Rohr');
   return drawn;
 }

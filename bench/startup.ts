@@ -19,6 +19,8 @@ export interface StartupSpec {
   tab: { button: string; screen: DrawnSpec };
   /** An overlay over the start (the simulated splash screen) whose going is timed too. */
   splash?: string;
+  /** Elements counted as they come into the page until the tab tap: the home cards, drawn once at a good start. */
+  counted?: string;
 }
 
 export interface StartupSample {
@@ -28,6 +30,8 @@ export interface StartupSample {
   longTasks: number;
   tabTap: number;
   splashGone?: number;
+  /** How often the counted elements came into the page before the tab tap. */
+  drawnTimes?: number;
   error?: string;
 }
 
@@ -40,6 +44,7 @@ export const appStartup = (container: 'browser' | 'simulated'): StartupSpec => (
     screen: { selector: 'page-settings .settings__entry', text: 'ion-label' },
   },
   splash: container === 'simulated' ? 'verdanto-simulator >>> [data-sim="splash"]' : undefined,
+  counted: 'page-home .verdanto-card--navigation',
 });
 
 export const floorStartup: StartupSpec = {
@@ -77,6 +82,7 @@ export async function measureStartup(
     call('watch', 'tabBar', spec.tabBar),
     call('watch', 'firstItem', spec.firstItem),
     ...(spec.splash ? [call('watchGone', 'splashGone', spec.splash)] : []),
+    ...(spec.counted ? [call('countAppearances', 'counted', spec.counted)] : []),
   ].join(';\n');
   const opened = await openPage(browser, cpuRate, init);
   const sample: StartupSample = {
@@ -98,6 +104,9 @@ export async function measureStartup(
     sample.longTasks = (await page.evaluate(call('longTaskSum', sample.firstItem))) as number;
     // The start's own work (stored settings, sign-on, answers still coming) settles before the tap.
     await page.evaluate(call('quiet', 300, 3000));
+    if (spec.counted) {
+      sample.drawnTimes = (await page.evaluate('window.__verdantoBench.appearances.counted')) as number;
+    }
     sample.tabTap = await timeTap(page, spec.tab.button, spec.tab.screen);
   } catch (error) {
     sample.error = error instanceof Error ? error.message.split('\n')[0] : String(error);

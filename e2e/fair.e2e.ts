@@ -198,6 +198,42 @@ test.describe('the trade-fair mode', () => {
     expect(await server.fairRegistrations()).toHaveLength(1);
   });
 
+  test('a slow send registers once for a burst of taps, and its late acceptance leaves a visitor who left in the catalogue', async ({
+    app,
+    page,
+    server,
+  }) => {
+    await server.fail('myinterfaces/*/prj/messalto', 'delay', { ms: 4000, method: 'POST', times: 1 });
+    await app.open('/messalto/addressform');
+    await app.started();
+    const form = page.locator('page-messalto-addressform');
+    await fillAddress(page, 'Max', 'Muster', 'max@example.ch');
+    await expect(form.locator('ion-input[name="firstname"] .input-bottom')).toContainText('3 / 200');
+    const button = form.locator('[data-button="send"]');
+    const answered = page.waitForResponse(
+      (response) => response.url().includes('/prj/messalto') && response.request().method() === 'POST',
+    );
+    const acceptedAfterLeaving = page.waitForEvent('console', (line) =>
+      line.text().includes('accepted after the form was left'),
+    );
+
+    await button.click();
+    await expect(button.locator('ion-spinner')).toBeVisible();
+    await expect(button).toHaveAttribute('aria-busy', 'true');
+    // Taps that reach the button while it waits, as a quick second finger would.
+    await button.dispatchEvent('click');
+    await button.dispatchEvent('click');
+    await app.snap('fair-addressform-sending');
+    await form.locator('[data-button="close"]').click();
+    await expect(page).toHaveURL(/\/home$/);
+
+    expect((await answered).status()).toBe(200);
+    await acceptedAfterLeaving;
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('page-messalto-finish')).toHaveCount(0);
+    expect(await server.fairRegistrations()).toHaveLength(1);
+  });
+
   test('the privacy link leaves the app for the system browser', async ({ app, page, container }) => {
     await page
       .context()

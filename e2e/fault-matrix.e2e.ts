@@ -243,7 +243,11 @@ class Scene {
       await expect(this.basket('.basket__spinner')).toBeVisible();
       await expect(this.basket('[data-totals]')).toHaveCount(0);
     } else {
-      await expect(this.basket('[data-error]')).toContainText(this.dropped ? TEXT.offline : TEXT.basketError);
+      // A dropped connection says offline until another answer gets through; the basket error stays after that,
+      // as the basket has not been read.
+      await expect(this.basket('[data-error]')).toContainText(
+        this.dropped ? new RegExp(`${TEXT.offline}|${TEXT.basketError}`) : TEXT.basketError,
+      );
       await expect(this.basket('[data-button="retry"]')).toBeVisible();
     }
   }
@@ -361,7 +365,7 @@ const CASES: PathCase[] = [
       if (scene.slow) {
         await expect(home.locator('.home__spinner')).toBeVisible();
       } else {
-        await expect(home.locator('[data-error]')).toContainText(TEXT.catalogueError);
+        await expect(home.locator('[data-error]')).toContainText(scene.dropped ? TEXT.offline : TEXT.catalogueError);
         await expect(home.locator('[data-button="retry"]')).toBeVisible();
         await expect(home.locator('.home__spinner')).toHaveCount(0);
       }

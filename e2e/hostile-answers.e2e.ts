@@ -683,3 +683,82 @@ test.describe('hostile server answers', () => {
     }
   }
 });
+
+test.describe('picture addresses and counts of server answers', () => {
+  /** Addresses a picture must never be drawn from, and one embedded picture that may be. */
+  const SCRIPT_PICTURE = 'javascript:window.__pwned=1';
+  const PAGE_PICTURE = 'data:text/html,<script>window.__pwned=1</script>';
+  const EMBEDDED_PICTURE = "data:image/svg+xml,<svg xmlns='http://www.w3.org/2000/svg' width='8' height='8'/>";
+
+  async function expectNoUnsafePicture(screen: Locator): Promise<void> {
+    await expect(screen.locator('img[src^="javascript:" i], img[src^="data:text" i], img[src*="pwned"]')).toHaveCount(
+      0,
+    );
+  }
+
+  test('search hits draw pictures from web, relative and embedded-picture addresses only', async ({
+    app,
+    page,
+    server,
+  }) => {
+    const { errors } = watchForBreakage(page);
+    const hits = await ownAnswer<Json[]>(page, `/api/prj/shop/de/search?searchtext=${encodeURIComponent(group.artnr)}`);
+    expect(hits.length).toBeGreaterThanOrEqual(3);
+    const addresses = [SCRIPT_PICTURE, PAGE_PICTURE, EMBEDDED_PICTURE];
+    hits.forEach((hit, index) => {
+      const address = addresses[index % addresses.length];
+      hit['images'] = [{ imgListApp: address, imgDetailApp: address, imgDetailAppWidth: 8, imgDetailAppHeight: 8 }];
+    });
+    await answerWith(server, 'api/prj/shop/*/search', hits);
+
+    await app.open('/home/search');
+    await app.started();
+    const screen = page.locator('page-search');
+    await screen.locator('ion-searchbar input').fill('Rohr');
+    await expect(screen.locator('[data-result]').first()).toBeVisible();
+
+    await expectNoUnsafePicture(screen);
+    await expect(screen.locator('[data-result] img[src^="data:image/svg+xml"]').first()).toBeAttached();
+    await app.snap('hostile-picture-addresses-search');
+    await expectNoScriptRan(page);
+    expect(errors).toEqual([]);
+  });
+
+  test('a rubric level draws no picture of another scheme and no count that is no number', async ({
+    app,
+    page,
+    server,
+  }) => {
+    const { errors } = watchForBreakage(page);
+    const level = await ownAnswer<{ rubric: Json; productGroups: Json[] }>(
+      page,
+      `/api/prj/shop/de/navigation/${GROUP_LEVEL}`,
+    );
+    const other = await ownAnswer<{ rubric: Json }>(page, `/api/prj/shop/de/navigation/${RUBRIC_LEVEL}`);
+    const children = records(other.rubric['subNavigations']);
+    expect(children.length).toBeGreaterThanOrEqual(2);
+    const counts: unknown[] = ['NaN', 7];
+    children.forEach((child, index) => {
+      Object.assign(child, { img: SCRIPT_PICTURE, level: 2, productGroupCount: counts[index % counts.length] });
+    });
+    level.rubric['subNavigations'] = children;
+    for (const record of level.productGroups) {
+      record['images'] = [{ imgListApp: SCRIPT_PICTURE, imgDetailApp: PAGE_PICTURE }];
+    }
+    await answerWith(server, `api/prj/shop/*/navigation/${GROUP_LEVEL}`, level);
+
+    await app.open(`/home/sub-nav/${GROUP_LEVEL}`);
+    await app.started();
+    const screen = page.locator('page-sub-nav');
+    await expect(screen.locator('[data-row="rubric"]').first()).toBeVisible();
+    await expect(screen.locator('[data-row="product-group"]').first()).toBeVisible();
+
+    await expectNoUnsafePicture(screen);
+    const badges = screen.locator('[data-row="rubric"] .page-sub-nav__badge');
+    await expect(badges.first()).toHaveText('7');
+    expect(await badges.allTextContents()).toEqual(children.filter((_, index) => index % 2 === 1).map(() => '7'));
+    await app.snap('hostile-picture-addresses-rubric-level');
+    await expectNoScriptRan(page);
+    expect(errors).toEqual([]);
+  });
+});

@@ -131,7 +131,9 @@ test.describe('hostile text typed by the customer', () => {
     expectNothingRaw(sent);
     await expect(field).toHaveValue(TYPED);
     await field.fill(LONG_TEXT);
-    await expect(page.locator('page-search [data-filters]')).toBeVisible();
+    // No server takes an address of 100,000 characters: the page says the search failed, never "no hits".
+    await expect(page.locator('page-search error-state [data-failure="error"]')).toBeVisible();
+    await expect(field).toHaveValue(LONG_TEXT);
     await expectNoSidewaysSpill(page);
     await expectNoScriptRan(page);
     expect(errors).toEqual([]);
@@ -212,11 +214,16 @@ test.describe('hostile text typed by the customer', () => {
     const { errors } = watchForBreakage(page);
     await openServerSession(page.request, 'dealer');
     await server.addToSessionBasket('dealer', FIRST.artnr, 2);
-    const comment = `${TYPED} ${LONG_TEXT}`;
+    const typed = `${TYPED} ${LONG_TEXT}`;
     await app.open('/basket/order-template-save');
     await app.started();
     const save = page.locator('page-order-template-save');
-    await save.locator('ion-textarea textarea').fill(comment);
+    await save.locator('ion-textarea textarea').fill(typed);
+    // The field stops at its limit; what it holds goes out and comes back.
+    const comment = await save.locator('ion-textarea textarea').inputValue();
+    expect(comment.length).toBeLessThanOrEqual(1000);
+    expect(comment.length).toBeGreaterThan(990);
+    expect(typed.startsWith(comment)).toBe(true);
     const sent = watchRequests(page);
     await save.locator('[data-button="save"]').click();
     await expect(page).toHaveURL(/\/basket(\?|$)/);
@@ -250,9 +257,16 @@ test.describe('hostile text typed by the customer', () => {
     await app.open('/messalto/addressform');
     await app.started();
     const form = page.locator('page-messalto-addressform');
-    const typed = { firstname: TYPED, lastname: `${SCRIPTS} ${LONG_TEXT}`, email: `"${MARKUP}"@example.ch` };
-    for (const [name, value] of Object.entries(typed)) {
-      await form.locator(`ion-input[name="${name}"] input`).fill(value);
+    const typing = { firstname: TYPED, lastname: `${SCRIPTS} ${LONG_TEXT}`, email: `"${MARKUP}"@example.ch` };
+    const typed: Record<string, string> = {};
+    for (const [name, value] of Object.entries(typing)) {
+      const input = form.locator(`ion-input[name="${name}"] input`);
+      await input.fill(value);
+      // Each field stops at its limit; what it holds goes out as it stands.
+      typed[name] = await input.inputValue();
+      expect(typed[name].length).toBeLessThanOrEqual(200);
+      expect(typed[name].length).toBeGreaterThan(190);
+      expect(value.startsWith(typed[name])).toBe(true);
     }
     await expectNoSidewaysSpill(page);
     const sent = watchRequests(page);

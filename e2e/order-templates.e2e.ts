@@ -136,8 +136,8 @@ test.describe('order templates of a logged-in customer', () => {
     page,
     server,
   }) => {
-    const comment = `${COMMENT} ${'Ä+&<'.repeat(490)}`;
-    expect(comment.length).toBeGreaterThanOrEqual(2000);
+    // The longest comment the field takes; what is typed beyond it does not get in.
+    const comment = `${COMMENT} ${'Ä+&<'.repeat(490)}`.slice(0, 1000);
     await openServerSession(page.request, 'dealer');
     await server.addToSessionBasket('dealer', FIRST.artnr, 2);
     const seeded = await templatesOnServer(page.request);
@@ -146,7 +146,9 @@ test.describe('order templates of a logged-in customer', () => {
     await app.open('/basket/order-template-save');
     await app.started();
     const save = page.locator('page-order-template-save');
-    await save.locator('ion-textarea textarea').fill(comment);
+    await save.locator('ion-textarea textarea').fill(`${comment}+++`);
+    await expect(save.locator('ion-textarea textarea')).toHaveValue(comment);
+    await expect(save.locator('ion-textarea .textarea-bottom')).toContainText('1000 / 1000');
     await save.locator('[data-button="save"]').click();
 
     await expect(save.locator('[data-error]')).toHaveText(
@@ -169,6 +171,63 @@ test.describe('order templates of a logged-in customer', () => {
     const detail = page.locator('page-order-template-detail');
     await expect(detail.locator('[data-summary]')).toHaveText(`${saved[0].date} ${comment}`);
     await app.snap('template-detail-long-comment');
+  });
+
+  test('a slow save takes one template for a burst of taps, its button waiting with a spinner', async ({
+    app,
+    page,
+    server,
+  }) => {
+    await openServerSession(page.request, 'dealer');
+    await server.addToSessionBasket('dealer', FIRST.artnr, 2);
+    const seeded = await templatesOnServer(page.request);
+    await server.fail('myinterfaces/*/prj/save-order.json', 'delay', { ms: 4000, method: 'POST', times: 1 });
+
+    await app.open('/basket/order-template-save');
+    await app.started();
+    const save = page.locator('page-order-template-save');
+    await save.locator('ion-textarea textarea').fill('Nur einmal');
+    const button = save.locator('[data-button="save"]');
+    await button.click();
+    await expect(button.locator('ion-spinner')).toBeVisible();
+    await expect(button).toHaveAttribute('aria-busy', 'true');
+    // Taps that reach the button while it waits, as a quick second finger would.
+    await button.dispatchEvent('click');
+    await button.dispatchEvent('click');
+    await app.snap('template-save-sending');
+
+    await expect(page).toHaveURL(at('/basket'));
+    const saved = await templatesOnServer(page.request);
+    expect(saved).toHaveLength(seeded.length + 1);
+    expect(saved.filter((template) => template.comment === 'Nur einmal')).toHaveLength(1);
+  });
+
+  test('a slow save that ends after the customer went to the home tab leaves the customer there', async ({
+    app,
+    page,
+    server,
+  }) => {
+    await openServerSession(page.request, 'dealer');
+    await server.addToSessionBasket('dealer', FIRST.artnr, 2);
+    const seeded = await templatesOnServer(page.request);
+    await server.fail('myinterfaces/*/prj/save-order.json', 'delay', { ms: 3000, method: 'POST', times: 1 });
+    await app.open('/basket/order-template-save');
+    await app.started();
+    const save = page.locator('page-order-template-save');
+    const savedAfterLeaving = page.waitForEvent('console', (line) =>
+      line.text().includes('saved after its page was left'),
+    );
+
+    await save.locator('[data-button="save"]').click();
+    await expect(save.locator('[data-button="save"] ion-spinner')).toBeVisible();
+    await page.locator('ion-tab-button[tab="home"]').click();
+    await expect(page).toHaveURL(at('/home'));
+    await savedAfterLeaving;
+
+    await expect(page).toHaveURL(at('/home'));
+    await expect(page.locator('page-home')).toBeVisible();
+    expect(await templatesOnServer(page.request)).toHaveLength(seeded.length + 1);
+    await app.snap('template-saved-after-leaving');
   });
 
   test('a refused deletion keeps the template ticked, says so, and the next tap deletes it', async ({

@@ -1,6 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 
+import type { PhoneOptions } from './container/phone';
 import type { AppOptions } from './support/fixtures';
 
 /** Debian's chromium from PATH, or CHROME_PATH; a browser is never downloaded. */
@@ -24,7 +25,7 @@ const phone = {
   defaultBrowserType: 'chromium' as const,
 };
 
-export default defineConfig<AppOptions>({
+export default defineConfig<AppOptions & PhoneOptions>({
   testDir: '.',
   testMatch: '**/*.e2e.ts',
   outputDir: '../test-results/e2e',
@@ -34,7 +35,7 @@ export default defineConfig<AppOptions>({
   workers: process.env['CI'] ? 4 : undefined,
   timeout: 30_000,
   expect: { timeout: 7_000 },
-  reporter: [['list'], ['json', { outputFile: '../test-results/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: process.env['E2E_REPORT'] ?? '../test-results/e2e.json' }]],
   use: {
     ...phone,
     launchOptions: {
@@ -54,5 +55,12 @@ export default defineConfig<AppOptions>({
   projects: [
     { name: 'simulated', use: { container: 'simulated' } },
     { name: 'browser', use: { container: 'browser' } },
+    // The synced production build in the emulated phone container (e2e/container/), one project per system.
+    { name: 'android', testMatch: 'container/**/*.container.ts', use: { os: 'android' } },
+    {
+      name: 'ios',
+      testMatch: 'container/**/*.container.ts',
+      use: { os: 'ios', userAgent: devices['iPhone 13'].userAgent, isMobile: true, hasTouch: true },
+    },
   ],
 });

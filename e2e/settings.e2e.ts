@@ -34,7 +34,7 @@ test.describe('settings, language and help', () => {
 
     await page.locator('.language-selector__entry[data-lang="it"] ion-radio').click();
 
-    await expect(page.locator('ion-toast.verdanto-toast--negative')).toContainText('ohne Verbindung');
+    await expect(page.locator('page-language-selector [data-language-error]')).toContainText('ohne Verbindung');
     await expect(page.locator('app-tabs')).toContainText('Warenkorb');
     await expect(page.locator('page-language-selector app-content-header')).toContainText('Sprache wählen');
     await expect(page.locator('.language-selector__entry[data-lang="de"] ion-radio')).toHaveClass(/radio-checked/);

@@ -153,3 +153,24 @@ test.describe('the tab roots', () => {
     await app.snap('tab-root-home');
   });
 });
+
+test.describe('the tab screens', () => {
+  test('are fetched once the home cards are drawn, so a tab opens without the network', async ({ app, page }) => {
+    // The settings screen's code arrives in a file of its own; its selector marks it.
+    let settingsFetched = false;
+    page.on('response', async (response) => {
+      if (!response.url().endsWith('.js')) return;
+      const body = await response.text().catch(() => '');
+      if (/["'`]page-settings["'`]/.test(body)) settingsFetched = true;
+    });
+    await app.open('/');
+    await app.started();
+    await expect(page.locator('page-home .verdanto-card').first()).toBeVisible();
+    await expect.poll(() => settingsFetched).toBe(true);
+
+    await page.context().setOffline(true);
+    await page.locator('ion-tab-button[tab="settings"]').click();
+    await expect(page.locator('page-settings [data-entry="login"]')).toBeVisible();
+    await app.snap('settings-tab-without-network');
+  });
+});

@@ -18,6 +18,10 @@ describe('the phone container settings', () => {
     expect(config.server.url).toBeUndefined();
   });
 
+  it("send the app's requests through the phone's own HTTP and cookie store", () => {
+    expect(config.plugins?.CapacitorHttp).toEqual({ enabled: true });
+  });
+
   it('keep to https without clear-text traffic', () => {
     expect(config.server).toMatchObject({ androidScheme: 'https', cleartext: false });
     expect(config.android?.allowMixedContent).toBe(false);

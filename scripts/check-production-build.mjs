@@ -38,8 +38,9 @@ for (const name of initial) {
   bytes += statSync(path.join(dir, name)).size;
   if (!name.endsWith('.js')) continue;
   const text = readFileSync(path.join(dir, name), 'utf8');
-  // Selectors survive minification as the strings of the components' definitions.
-  for (const match of text.matchAll(/\["((?:page-|app-)?[a-z-]+)"\]/g)) screens.add(match[1]);
+  // Selectors survive minification as the strings of the components' definitions, in whichever quotes the
+  // bundler chose (merged chunks come out with template literals).
+  for (const match of text.matchAll(/\[(["'`])((?:page-|app-)?[a-z-]+)\1\]/g)) screens.add(match[2]);
 }
 for (const screen of screens) {
   if ((screen.startsWith('page-') && screen !== startScreen) || otherScreens.includes(screen)) {

@@ -11,6 +11,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 
 import { packageVersion, PBXPROJ, withVersion } from './app-version.mjs';
+import { APP_BUILD_ENV } from './build-settings.mjs';
 import { ensureInstalled } from './ensure-installed.mjs';
 
 export const WEB_DIR = 'dist/verdanto-app/browser';
@@ -19,7 +20,7 @@ export const NATIVE_DIRS = ['android', 'ios'];
 export const SYNCED_WEB_DIRS = ['android/app/src/main/assets/public', 'ios/App/App/public'];
 
 function run(command, args) {
-  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, CI: '1' } });
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...APP_BUILD_ENV, CI: '1' } });
   if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed (exit ${result.status ?? 'signal'})`);
 }
 

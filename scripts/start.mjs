@@ -3,6 +3,7 @@
 // --no-build serves the demo build already in dist/demo, as it is installed.
 import { spawn } from 'node:child_process';
 
+import { APP_BUILD_ENV } from './build-settings.mjs';
 import { ensureInstalled } from './ensure-installed.mjs';
 import { runQuietly } from './quiet-run.mjs';
 
@@ -13,7 +14,7 @@ if (build) ensureInstalled();
 
 if (build) {
   console.log('Building the demo app ...');
-  const status = await runQuietly('npx', ['ng', 'build', '--configuration', 'demo']);
+  const status = await runQuietly('npx', ['ng', 'build', '--configuration', 'demo'], { env: APP_BUILD_ENV });
   if (status !== 0) {
     console.error(`The build failed (exit ${status}).`);
     process.exit(status);

@@ -5,6 +5,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 
+import { APP_BUILD_ENV } from './build-settings.mjs';
 import { startCpuLoad } from './cpu-load.mjs';
 import { ensureInstalled } from './ensure-installed.mjs';
 
@@ -22,15 +23,15 @@ for (let index = 0; index < args.length; index++) {
   else passOn.push(args[index]);
 }
 
-function run(command, commandArgs) {
+function run(command, commandArgs, env = {}) {
   return new Promise((resolve) => {
-    const child = spawn(command, commandArgs, { stdio: 'inherit' });
+    const child = spawn(command, commandArgs, { stdio: 'inherit', env: { ...process.env, ...env } });
     child.on('close', (code) => resolve(code ?? 1));
     child.on('error', () => resolve(1));
   });
 }
 
-if (build && (await run('npx', ['ng', 'build', '--configuration', 'demo'])) !== 0) process.exit(1);
+if (build && (await run('npx', ['ng', 'build', '--configuration', 'demo'], APP_BUILD_ENV)) !== 0) process.exit(1);
 
 const cores = availableParallelism();
 // Bounded well above the suite's usual length; the loops are ended as soon as the suite is done.

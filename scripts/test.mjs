@@ -3,6 +3,7 @@
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
+import { APP_BUILD_ENV } from './build-settings.mjs';
 import { ensureInstalled } from './ensure-installed.mjs';
 
 process.chdir(new URL('..', import.meta.url).pathname);
@@ -90,7 +91,12 @@ const steps = [
     ],
     counts: () => vitestCounts(`${results}/bench.json`),
   },
-  { name: 'production build', command: 'npx', args: ['ng', 'build', '--configuration', 'production'] },
+  {
+    name: 'production build',
+    command: 'npx',
+    args: ['ng', 'build', '--configuration', 'production'],
+    env: APP_BUILD_ENV,
+  },
   {
     name: 'production build check',
     command: 'node',
@@ -111,13 +117,31 @@ const steps = [
     args: ['scripts/check-web-floors.mjs'],
     needs: 'native projects in sync',
   },
-  { name: 'demo build', command: 'npx', args: ['ng', 'build', '--configuration', 'demo'] },
+  { name: 'demo build', command: 'npx', args: ['ng', 'build', '--configuration', 'demo'], env: APP_BUILD_ENV },
   {
     name: 'browser tests',
     command: 'npx',
-    args: ['playwright', 'test', '--config', 'e2e/playwright.config.ts'],
+    args: [
+      'playwright',
+      'test',
+      '--config',
+      'e2e/playwright.config.ts',
+      '--project',
+      'simulated',
+      '--project',
+      'browser',
+    ],
     needs: 'demo build',
     counts: () => playwrightCounts(`${results}/e2e.json`),
+  },
+  {
+    // The production build as the sync put it into both native projects, under the container's own bridge.
+    name: 'emulated container tests',
+    command: 'npx',
+    args: ['playwright', 'test', '--config', 'e2e/playwright.config.ts', '--project', 'android', '--project', 'ios'],
+    env: { E2E_REPORT: `../${results}/container.json` },
+    needs: 'native projects in sync',
+    counts: () => playwrightCounts(`${results}/container.json`),
   },
 ];
 

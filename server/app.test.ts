@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import path from 'node:path';
+import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { buildStandInServer } from './app';
@@ -183,17 +184,22 @@ describe('the stand-in server', () => {
     const catalogue = generateCatalogue({ groups: 20 });
     const products = catalogue.groupIds().flatMap((id) => catalogue.getProductGroup(id, 'de')!.products);
 
-    it('draws a product picture with its article number, the same each time', async () => {
+    it('draws a product picture as a PNG, the same bytes each time', async () => {
       const product = products.find((p) => p.images.length > 0)!;
       const picture = await app.inject({ url: product.images[0].imgDetailApp });
       expect(picture.statusCode).toBe(200);
-      expect(picture.headers['content-type']).toMatch(/^image\/svg\+xml/);
-      expect(picture.body).toContain('#005ca9');
-      expect(picture.body).toContain(`>${product.artnr}</text>`);
+      expect(picture.headers['content-type']).toBe('image/png');
+      const image = PNG.sync.read(picture.rawPayload);
+      // The brand blue is drawn somewhere on the light background.
+      const blue = Array.from({ length: image.width * image.height }, (_, i) => i * 4).some(
+        (i) => image.data[i] === 0x00 && image.data[i + 1] === 0x5c && image.data[i + 2] === 0xa9,
+      );
+      expect(blue).toBe(true);
+      expect([image.data[0], image.data[1], image.data[2]]).toEqual([0xf2, 0xf4, 0xf7]);
       const again = await app.inject({ url: product.images[0].imgDetailApp });
-      expect(again.body).toBe(picture.body);
+      expect(again.rawPayload.equals(picture.rawPayload)).toBe(true);
       const without = products.find((p) => p.images.length === 0);
-      if (without) expect((await app.inject({ url: `/media/products/${without.productid}.svg` })).statusCode).toBe(404);
+      if (without) expect((await app.inject({ url: `/media/products/${without.productid}.png` })).statusCode).toBe(404);
     });
 
     it('serves every picture a group or rubric names, and the documents kept on the server', async () => {
@@ -219,22 +225,23 @@ describe('the stand-in server', () => {
         .find((g) => g.images.length >= 2)!;
       const product = products.find((p) => p.images.length > 0)!;
       for (const image of [...group.images, product.images[0]]) {
-        const svg = (await app.inject({ url: image.imgDetailApp })).body;
-        expect(svg).toMatch(
-          new RegExp(`^<svg [^>]*width="${image.imgDetailAppWidth}" height="${image.imgDetailAppHeight}"`),
-        );
+        const png = PNG.sync.read((await app.inject({ url: image.imgDetailApp })).rawPayload);
+        expect([png.width, png.height]).toEqual([image.imgDetailAppWidth, image.imgDetailAppHeight]);
+        // Small enough that the pictures cost the app's figures nothing worth naming.
+        expect((await app.inject({ url: image.imgDetailApp })).rawPayload.length).toBeLessThan(16_000);
       }
       // Pictures of one group differ in height, so the viewer's carousel takes the highest.
       expect(new Set(group.images.map((image) => image.imgDetailAppHeight)).size).toBeGreaterThan(1);
     });
 
     it.each([
-      '/media/products/9.svg',
-      '/media/products/abc.svg',
-      '/media/products/1000000.png',
-      '/media/groups/999999.svg',
-      '/media/groups/100000-9.svg',
-      '/media/rubrics/0.svg',
+      '/media/products/9.png',
+      '/media/products/abc.png',
+      '/media/products/1000000.svg',
+      '/media/groups/999999.png',
+      '/media/groups/100000-9.png',
+      '/media/groups/100000.svg',
+      '/media/rubrics/0.png',
       '/media/docs/100000/nothing.de.pdf',
       '/media/docs/100000/datasheet-1.es.pdf',
     ])('answers 404 for %s', async (url) => {

@@ -9,7 +9,7 @@ import { Shop } from './basket/shop';
 import { generateCatalogue, type Catalogue, type CatalogueOptions } from './catalogue';
 import { FairRegistrations } from './fair/registrations';
 import { FaultSwitches, type Fault } from './faults';
-import { ServerOrigins } from './origins';
+import { ServerOrigins, type PublicSites } from './origins';
 import { CONTROL_PREFIX, isAppRoute, pathBelowWebroot, pathOf } from './paths';
 import { RequestLog, type LogLine } from './request-log';
 import { registerAppFiles } from './routes/app-files';
@@ -49,6 +49,11 @@ export interface StandInOptions {
   port?: number;
   /** Receives one line per request. */
   log?: LogLine;
+  /**
+   * Answers as the maker's public hosts (for requests that reach it with their Host header), as a phone's app
+   * meets the maker's server: across sites, the session cookie for the hosts' common domain, no CORS.
+   */
+  sites?: PublicSites;
 }
 
 /** What later routes need from the server they are part of. */
@@ -92,15 +97,16 @@ export function buildStandInServer(options: StandInOptions = {}): FastifyInstanc
     },
   });
   const catalogue = generateCatalogue(options.catalogue);
+  const origins = new ServerOrigins(options.sites);
   const context: StandInContext = {
     catalogue,
     faults: new FaultSwitches(),
     answers: new AnswerSwitches(),
     news: new NewsBoard(),
-    sessions: new SessionStore(),
+    sessions: new SessionStore(origins.sessionCookieDomain()),
     shop: new Shop(catalogue),
     fair: new FairRegistrations(),
-    origins: new ServerOrigins(),
+    origins,
   };
   const delays = new Delays();
   app.addHook('onClose', async () => delays.cancelAll());
@@ -120,6 +126,9 @@ export function buildStandInServer(options: StandInOptions = {}): FastifyInstanc
         .send(answer.text);
     }
   });
+
+  if (options.sites) allowFormsAcrossSites(app, context.origins);
+  if (options.sites) completeMediaAddresses(app, context.origins);
 
   app.register(fastifyCookie);
   app.register(fastifyFormbody);
@@ -175,6 +184,35 @@ declare module 'fastify' {
   interface FastifyInstance {
     standInOrigins: ServerOrigins;
   }
+}
+
+/**
+ * A form of one public host may lead to another (the identity provider's answer goes to the app's server by a
+ * redirect, which a page's "form-action" governs too), as the maker's own hosts allow one another.
+ */
+function allowFormsAcrossSites(app: FastifyInstance, origins: ServerOrigins): void {
+  app.addHook('onSend', async (_request, reply, payload) => {
+    const policy = reply.getHeader('content-security-policy');
+    if (typeof policy === 'string' && policy.includes("form-action 'self'")) {
+      reply.header(
+        'content-security-policy',
+        policy.replace("form-action 'self'", `form-action 'self' ${origins.publicList().join(' ')}`),
+      );
+    }
+    return payload;
+  });
+}
+
+/**
+ * The catalogue's pictures and documents go out as complete addresses, as the maker's server sends them: an app
+ * that is not on the server's origin (the phone's container) cannot take them relative to its own.
+ */
+function completeMediaAddresses(app: FastifyInstance, origins: ServerOrigins): void {
+  app.addHook('onSend', async (request, reply, payload) => {
+    const type = reply.getHeader('content-type');
+    if (typeof payload !== 'string' || typeof type !== 'string' || !type.startsWith('application/json')) return payload;
+    return payload.replaceAll('"/media/', `"${origins.of(request)}/media/`);
+  });
 }
 
 /**

@@ -14,11 +14,19 @@ export interface Session {
 
 const COOKIE_OPTIONS = { path: '/', httpOnly: true, sameSite: 'lax' } as const;
 
+type CookieOptions = typeof COOKIE_OPTIONS & { domain?: string; secure?: boolean };
+
 /** Sessions of the shop, in memory for the server's run, behind an HttpOnly cookie. */
 export class SessionStore {
   private readonly sessions = new Map<string, Session>();
   /** Customers who accepted the user agreements during this run, whichever session they used. */
   private readonly accepted = new Set<string>();
+  private readonly cookieOptions: CookieOptions;
+
+  /** `domain` (with https) sets the cookie for the maker's hosts together, as its server does. */
+  constructor(domain?: string) {
+    this.cookieOptions = domain ? { ...COOKIE_OPTIONS, domain, secure: true } : COOKIE_OPTIONS;
+  }
 
   current(request: FastifyRequest): Session | undefined {
     const id = request.cookies[SESSION_COOKIE];
@@ -32,14 +40,14 @@ export class SessionStore {
       agreementsAccepted: this.accepted.has(customer.key),
     };
     this.sessions.set(session.id, session);
-    reply.setCookie(SESSION_COOKIE, session.id, COOKIE_OPTIONS);
+    reply.setCookie(SESSION_COOKIE, session.id, this.cookieOptions);
     return session;
   }
 
   end(request: FastifyRequest, reply: FastifyReply): void {
     const id = request.cookies[SESSION_COOKIE];
     if (id !== undefined) this.sessions.delete(id);
-    reply.clearCookie(SESSION_COOKIE, COOKIE_OPTIONS);
+    reply.clearCookie(SESSION_COOKIE, this.cookieOptions);
   }
 
   /** Every customer must accept again, in the sessions already open as well; returns how many had accepted. */

@@ -10,6 +10,10 @@ describe('the bench command line', () => {
     { argv: ['--ref', '4ea575d'], expected: { runs: 7, build: true, help: false, ref: '4ea575d' } },
     { argv: ['--ref=main~2', '--runs', '1'], expected: { runs: 1, build: true, help: false, ref: 'main~2' } },
     { argv: ['--help'], expected: { runs: 7, build: true, help: true } },
+    {
+      argv: ['--only', 'startup, search-hits', '--runs', '2'],
+      expected: { runs: 2, build: true, help: false, only: ['startup', 'search-hits'] },
+    },
   ])('reads $argv', ({ argv, expected }) => {
     expect(parseArgs(argv)).toEqual(expected);
   });
@@ -22,6 +26,8 @@ describe('the bench command line', () => {
     [['--ref']],
     [['--ref', '--no-build']],
     [['--rusn', '3']],
+    [['--only']],
+    [['--only', ',']],
     [['7']],
   ])('refuses %j', (argv) => {
     expect(() => parseArgs(argv)).toThrow();

@@ -2,13 +2,18 @@ export interface BenchOptions {
   runs: number;
   build: boolean;
   ref?: string;
+  /** What to measure: "startup" for the start-up rows and scenario ids; everything when absent. */
+  only?: string[];
   help: boolean;
 }
 
-export const USAGE = `npm run bench -- [--runs N] [--no-build] [--ref <git-ref>]
+export const USAGE = `npm run bench -- [--runs N] [--no-build] [--ref <git-ref>] [--only a,b]
   --runs N      runs per figure, the median is shown (default 7)
   --no-build    measure the builds already in dist/bench instead of building again
-  --ref REF     also build and measure the app at the git ref REF, as the column "app@REF"`;
+  --ref REF     also build and measure the app at the git ref REF, as the column "app@REF"
+  --only LIST   only these, comma-separated: "startup" (the start-up rows) and scenario ids
+                (add-to-basket, quantity-keystroke, product-group-variants, level-groups, level-groups-1000,
+                search-hits, keypad-key, basket-lines); the sizes are always shown`;
 
 /** Reads the command line; anything it does not know is an error, so a typo never measures the wrong thing. */
 export function parseArgs(argv: readonly string[]): BenchOptions {
@@ -36,6 +41,15 @@ export function parseArgs(argv: readonly string[]): BenchOptions {
         options.ref = value();
         if (options.ref.startsWith('-')) throw new Error(`--ref needs a git ref, got "${options.ref}"`);
         break;
+      case '--only': {
+        const names = value()
+          .split(',')
+          .map((name) => name.trim())
+          .filter((name) => name !== '');
+        if (names.length === 0) throw new Error('--only needs at least one name');
+        options.only = names;
+        break;
+      }
       case '--help':
       case '-h':
         options.help = true;

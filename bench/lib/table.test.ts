@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { formatValue, judge, renderTable, type Cell, type Figure, type Goal } from './table';
+import { formatValue, judge, ratioToFloor, renderTable, type Cell, type Figure, type Goal } from './table';
 
 function figure(app: Cell, floor: Cell, goal?: Goal, ref?: Cell): Figure {
   return { id: 'f', label: 'first rubric card drawn', unit: 'ms', cells: { app, floor, ref }, goal };
@@ -84,5 +84,80 @@ describe('the printed table', () => {
     ]);
     const second = lines[3].split('|').map((cell) => cell.trim());
     expect(second.slice(1, -1)).toEqual(['basket', 'not measured: screen missing', '–', '–', '', '≤ 20 ms', '']);
+  });
+});
+
+describe('the ratio to the floor', () => {
+  it.each<[string, Cell, Cell, number | undefined]>([
+    [
+      'the median of the paired runs',
+      { value: 120, samples: [100, 120, 300] },
+      { value: 100, samples: [100, 100, 150] },
+      1.2,
+    ],
+    // Medians alone would give 1.2 where each run's app was twice its floor.
+    ['each run against its own floor', { value: 120, samples: [120, 240] }, { value: 100, samples: [60, 120] }, 2],
+    [
+      'a failed run left out of the pairs',
+      { value: 110, samples: [110, Number.NaN] },
+      { value: 100, samples: [100, 90] },
+      1.1,
+    ],
+    ['the medians where the runs do not pair', { value: 150, samples: [150] }, { value: 100, samples: [90, 110] }, 1.5],
+    ['the medians without samples, as for sizes', { value: 230 }, { value: 200 }, 1.15],
+    ['nothing without the floor', { value: 1 }, { missing: 'no sample' }, undefined],
+  ])('is %s', (_case, app, floor, ratio) => {
+    const result = ratioToFloor(app, floor);
+    if (ratio === undefined) expect(result).toBeUndefined();
+    else expect(result).toBeCloseTo(ratio, 6);
+  });
+
+  it('judges a ratio goal on the paired ratio', () => {
+    const f = figure(
+      { value: 120, samples: [120, 240] },
+      { value: 100, samples: [60, 120] },
+      { kind: 'ratio', max: 1.3 },
+    );
+    expect(judge(f, 'app')).toEqual({ ratio: 2, within: false });
+  });
+});
+
+describe('a counted figure', () => {
+  it('shows counts and a count goal without a unit', () => {
+    const counted: Figure = {
+      id: 'c',
+      label: 'rubric cards drawn at start, times',
+      unit: 'count',
+      cells: { app: { value: 2 } },
+      goal: { kind: 'limit', max: 1 },
+    };
+    const row = renderTable([counted], [{ id: 'app', title: 'app' }]).split('\n')[2];
+    expect(row.split('|').map((cell) => cell.trim())).toEqual([
+      '',
+      'rubric cards drawn at start, times',
+      '2',
+      '',
+      '≤ 1',
+      'no',
+      '',
+    ]);
+    expect(formatValue('count', { value: 1.5 })).toBe('1.5');
+  });
+
+  it('shows a ratio of two times of one run with its goal, judged as a limit', () => {
+    const ratio: Figure = {
+      id: 'r',
+      label: 'level of 1,000 product groups: first screen against the level of 250 groups',
+      unit: 'ratio',
+      cells: { app: { value: 1.42 } },
+      goal: { kind: 'limit', max: 1.3 },
+    };
+    const row = renderTable([ratio], [{ id: 'app', title: 'app' }]).split('\n')[2];
+    expect(
+      row
+        .split('|')
+        .map((cell) => cell.trim())
+        .slice(2, -1),
+    ).toEqual(['1.42x', '', '≤ 1.3x', 'no']);
   });
 });

@@ -1,3 +1,5 @@
+import { median } from './stats';
+
 /** The builds a figure is taken of: the app, the app at another commit, and the bare framework floor. */
 export type ColumnId = 'app' | 'ref' | 'floor';
 
@@ -6,7 +8,7 @@ export type Cell = { value: number; samples?: number[] } | { missing: string } |
 
 export type Goal = { kind: 'ratio'; max: number } | { kind: 'limit'; max: number };
 
-export type Unit = 'ms' | 'bytes';
+export type Unit = 'ms' | 'bytes' | 'count' | 'ratio';
 
 export interface Figure {
   id: string;
@@ -32,10 +34,26 @@ function valueOf(cell: Cell): number | undefined {
   return cell && 'value' in cell && Number.isFinite(cell.value) ? cell.value : undefined;
 }
 
+/**
+ * The column over the floor: where both hold samples of the same runs (run i of each taken in turn), the median of
+ * the runs' own ratios, so a slow moment of the machine weighs on both sides of one pair; else the medians' ratio.
+ */
+export function ratioToFloor(cell: Cell, floorCell: Cell): number | undefined {
+  const value = valueOf(cell);
+  const floor = valueOf(floorCell);
+  if (value === undefined || floor === undefined || floor <= 0) return undefined;
+  const own = cell && 'samples' in cell ? cell.samples : undefined;
+  const floors = floorCell && 'samples' in floorCell ? floorCell.samples : undefined;
+  if (own && floors && own.length === floors.length && own.length > 0) {
+    const pairs = own.map((sample, i) => sample / floors[i]).filter((ratio) => Number.isFinite(ratio) && ratio > 0);
+    if (pairs.length > 0) return median(pairs);
+  }
+  return value / floor;
+}
+
 export function judge(figure: Figure, column: 'app' | 'ref'): Judgement {
   const value = valueOf(figure.cells[column]);
-  const floor = valueOf(figure.cells.floor);
-  const ratio = value !== undefined && floor !== undefined && floor > 0 ? value / floor : undefined;
+  const ratio = ratioToFloor(figure.cells[column], figure.cells.floor);
   const goal = figure.goal;
   if (!goal) return { ratio };
   if (goal.kind === 'ratio') return { ratio, within: ratio === undefined ? undefined : ratio <= goal.max };
@@ -47,12 +65,16 @@ export function formatValue(unit: Unit, cell: Cell): string {
   if ('missing' in cell) return `not measured: ${cell.missing}`;
   if (!Number.isFinite(cell.value)) return 'not measured: no sample';
   if (unit === 'bytes') return cell.value >= 1000 ? `${(cell.value / 1000).toFixed(1)} kB` : `${cell.value} B`;
+  if (unit === 'count') return Number.isInteger(cell.value) ? String(cell.value) : cell.value.toFixed(1);
+  if (unit === 'ratio') return `${cell.value.toFixed(2)}x`;
   return cell.value >= 100 ? `${Math.round(cell.value)} ms` : `${cell.value.toFixed(1)} ms`;
 }
 
-function formatGoal(goal: Goal | undefined): string {
+function formatGoal(goal: Goal | undefined, unit: Unit): string {
   if (!goal) return '';
-  return goal.kind === 'ratio' ? `≤ ${goal.max}x floor` : `≤ ${goal.max} ms`;
+  if (goal.kind === 'ratio') return `≤ ${goal.max}x floor`;
+  if (unit === 'ratio') return `≤ ${goal.max}x`;
+  return unit === 'count' ? `≤ ${goal.max}` : `≤ ${goal.max} ms`;
 }
 
 function yesNo(within: boolean | undefined): string {
@@ -74,7 +96,7 @@ export function renderTable(figures: readonly Figure[], columns: readonly Column
       figure.label,
       ...columns.map((column) => formatValue(figure.unit, figure.cells[column.id])),
       refRatio ? `${ratio || '–'} (ref ${refRatio})` : ratio,
-      formatGoal(figure.goal),
+      formatGoal(figure.goal, figure.unit),
       refVerdict ? `${verdict || '–'} (ref ${refVerdict})` : verdict,
     ];
   });

@@ -72,8 +72,32 @@
     }
   }
 
+  /** How often each counted element came into the page after being absent. */
+  const appearances = {};
+
   window.__verdantoBench = {
     drawn,
+    appearances,
+    /**
+     * Counts how often an element of `selector` comes into the page where none was: cards that are drawn, taken
+     * away for a spinner and drawn again count twice.
+     */
+    countAppearances(key, selector) {
+      appearances[key] = 0;
+      let present = false;
+      const check = () => {
+        const now = document.querySelector(selector) !== null;
+        if (now && !present) appearances[key]++;
+        present = now;
+      };
+      new MutationObserver(check).observe(document, { childList: true, subtree: true });
+    },
+    /** The longest long task that ran between `from` and `to`; 0 when none did (every task was under 50 ms). */
+    longestTask(from, to) {
+      return longTasks
+        .filter((task) => task.start < to && task.start + task.duration > from)
+        .reduce((longest, task) => Math.max(longest, task.duration), 0);
+    },
     /** Notes when an element matching `spec` ({ selector, text?, allText? }) is first drawn, as `drawn[key]`. */
     watch(key, spec) {
       add(key, () => shown(spec));

@@ -2,6 +2,7 @@ import { addToBasket } from './add-to-basket';
 import { basketLines } from './basket-lines';
 import { keypadKey } from './keypad-key';
 import { levelGroups } from './level-groups';
+import { levelGroups1000 } from './level-groups-1000';
 import { productGroupVariants } from './product-group-variants';
 import { quantityKeystroke } from './quantity-keystroke';
 import type { Scenario } from './scenario';
@@ -13,6 +14,7 @@ export const SCENARIOS: readonly Scenario[] = [
   quantityKeystroke,
   productGroupVariants,
   levelGroups,
+  levelGroups1000,
   searchHits,
   keypadKey,
   basketLines,

@@ -2,6 +2,10 @@ import { describe, expect, it } from 'vitest';
 
 import { SCENARIOS } from '.';
 import {
+  holdsSelector,
+  LIST_PARTS,
+  partsOf,
+  partValue,
   SCREEN_MISSING,
   STEPS_MISSING,
   takeSample,
@@ -71,5 +75,42 @@ describe('a sample of a scenario', () => {
     await expect(takeSample(failing, run)).resolves.toEqual({
       missing: 'failed: page.evaluate: no basket toast appeared',
     });
+  });
+});
+
+describe('a build holding a screen', () => {
+  it.each([
+    ['double quotes', 's:[["page-search"]]', true],
+    ['single quotes', "s:[['page-search']]", true],
+    ['template literals, as merged chunks have them', 's:[[`page-search`]]', true],
+    ['only a longer selector', 's:[["page-search-x"]]', false],
+  ])('finds the selector in %s: %s', (_case, scripts, found) => {
+    expect(holdsSelector(scripts, 'page-search')).toBe(found);
+  });
+});
+
+describe('the figures of a scenario', () => {
+  const base: Scenario = { id: 's', label: 's', goalMs: 300, screens: [] };
+
+  it('is the scenario itself, with its goal, without parts', () => {
+    expect(partsOf(base)).toEqual([{ key: '', label: '', goalMs: 300 }]);
+    expect(partValue(12, '')).toBe(12);
+  });
+
+  it('are the first screen, the longest task and the old end mark for a long list', () => {
+    const parts = partsOf({ ...base, parts: LIST_PARTS });
+    expect(parts.map((part) => [part.key, part.goalMs])).toEqual([
+      ['firstScreen', 300],
+      ['longestTask', 50],
+      ['allRows', undefined],
+    ]);
+    const sample = { parts: { firstScreen: 120, longestTask: 0, allRows: 900 } };
+    expect(parts.map((part) => partValue(sample, part.key))).toEqual([120, 0, 900]);
+    expect(partValue({ parts: {} }, 'firstScreen')).toBeNaN();
+  });
+
+  it('gives every list scenario its three parts', () => {
+    const lists = SCENARIOS.filter((scenario) => scenario.parts === LIST_PARTS).map((scenario) => scenario.id);
+    expect(lists).toEqual(['product-group-variants', 'level-groups', 'search-hits']);
   });
 });

@@ -1,6 +1,6 @@
 import { DEFAULT_GROUPS } from '../../server/catalogue';
-import { searchAnswer, SEARCH_HITS, timeSearchDraw } from '../search-keypad';
-import type { CatalogueScale, Sample, Scenario, ScenarioRun } from './scenario';
+import { searchAnswer, SEARCH_HITS, timeSearchDrawing } from '../search-keypad';
+import { LIST_PARTS, type CatalogueScale, type Sample, type Scenario, type ScenarioRun } from './scenario';
 
 const answers = new Map<CatalogueScale, string>();
 
@@ -11,17 +11,21 @@ async function measure({ target, scale, cpuRate }: ScenarioRun): Promise<Sample>
   // tsx names the functions handed to the page with a helper the page does not have.
   const opened = await target.open(cpuRate, 'globalThis.__name = (fn) => fn;');
   try {
-    return await timeSearchDraw(opened.page, baseUrl, answer, SEARCH_HITS);
+    const drawing = await timeSearchDrawing(opened.page, baseUrl, answer, SEARCH_HITS);
+    return {
+      parts: { firstScreen: drawing.firstScreenMs, longestTask: drawing.longestTaskMs, allRows: drawing.allRowsMs },
+    };
   } finally {
     await opened.close();
   }
 }
 
-/** A search answered with 300 hits, from the answer to the hit list drawn. */
+/** A search answered with 300 hits: from the answer to its first screen, the longest task, all hits drawn. */
 export const searchHits: Scenario = {
   id: 'search-hits',
-  label: '300 search hits drawn',
-  goalMs: 200,
+  label: '300 search hits',
+  goalMs: 300,
+  parts: LIST_PARTS,
   screens: ['page-search'],
   measure,
 };

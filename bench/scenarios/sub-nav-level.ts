@@ -30,6 +30,8 @@ export interface LevelSample {
   toAllRowsMs: number;
   /** The longest frame from the first rows on screen to the last row drawn. */
   longestFrameWhileDrawingMs: number;
+  /** The longest task from the first rows on screen to the last row drawn; 0 when none took 50 ms. */
+  longestTaskMs: number;
   /** How often the app decoded an answer of that size while the level loaded. */
   decodes: number;
 }
@@ -133,6 +135,10 @@ export async function measureLevel(page: Page, navid: string, groups: number): P
         toPaintMs: bench['paintedAt'] - answer.responseEnd,
         toAllRowsMs: bench['allRowsAt'] - answer.responseEnd,
         longestFrameWhileDrawingMs: bench['longestFrame'],
+        longestTaskMs:
+          (
+            window as unknown as { __verdantoBench?: { longestTask(from: number, to: number): number } }
+          ).__verdantoBench?.longestTask(bench['paintedAt'], bench['allRowsAt']) ?? Number.NaN,
         decodes: bench['decodes'],
       };
     },

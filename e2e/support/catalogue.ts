@@ -129,3 +129,12 @@ export function variantToOrder(groupId: string): ProductData {
   if (!found) throw new Error(`no variant to order in group ${groupId}`);
   return found;
 }
+
+/** A current group without documents, with at least one orderable variant. */
+export function groupWithoutDocuments(): ProductGroupData {
+  const found = groups().find(
+    (g) => !g.deprecated && !g.archived && g.doccats.length === 0 && g.products.some((p) => orderable(p)),
+  );
+  if (!found) throw new Error('no group without documents in the sample catalogue');
+  return found;
+}

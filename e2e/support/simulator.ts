@@ -12,6 +12,7 @@ interface SimulatorHook {
   scan(data: string, symbology?: string): boolean;
   setOnline(online: boolean): void;
   keyboard(show: boolean): void;
+  backKey(): void;
   openInAppBrowser(url: string, options?: Record<string, string>): void;
 }
 

@@ -7,7 +7,9 @@ export interface AddLine {
 
 export type AddFormResult = { lines: AddLine[] } | { error: string };
 
-export const MAX_QUANTITY = 1_000_000;
+/** The most one position may hold: more is refused with this reason, whatever road it comes by. */
+export const MAX_QUANTITY = 99_999;
+export const TOO_LARGE = `more than ${MAX_QUANTITY} in one position`;
 
 const FAST_ENTRY_PREFIX = 'fastentry_';
 const FAST_ENTRY_FIELD = /^fastentry_(productnumber|quantity)_(0|[1-9]\d{0,5})$/;
@@ -22,6 +24,11 @@ export function parseQuantity(text: string): number | undefined {
   if (!DECIMAL.test(text)) return undefined;
   const value = Number(text);
   return Number.isFinite(value) && value <= MAX_QUANTITY ? value : undefined;
+}
+
+/** Decimal text that is a number, but more than one position may hold ("100000", twenty-three nines). */
+export function isTooLarge(text: string): boolean {
+  return DECIMAL.test(text) && !(Number(text) <= MAX_QUANTITY);
 }
 
 /** Quantities are summed as numbers; rounding keeps 0.1 + 0.2 at 0.3. */
@@ -54,6 +61,7 @@ export function parseAddForm(body: unknown): AddFormResult {
       return { error: `line ${index} lacks its product number or quantity, or the lines are not numbered from 0` };
     }
     if (artnr === '') return { error: `line ${index} has an empty product number` };
+    if (isTooLarge(quantityText.trim())) return { error: `line ${index}: ${TOO_LARGE}` };
     const quantity = parseQuantity(quantityText.trim());
     if (quantity === undefined || quantity <= 0) {
       return { error: `line ${index}: "${quantityText}" is no quantity above 0` };

@@ -40,6 +40,8 @@ const SEEDS: Readonly<Record<string, readonly TemplateSeed[]>> = {
 };
 
 const SEED_CANDIDATES = 40;
+/** The list the app loads at every start stays small; a customer never keeps this many. */
+export const MAX_TEMPLATES_PER_CUSTOMER = 50;
 const FIRST_SAVED_ID = 2001;
 
 function today(): string {
@@ -92,6 +94,11 @@ export class OrderTemplateStore {
     };
     this.listOf(customer.key).unshift(template);
     return template.orderId;
+  }
+
+  /** Whether the customer keeps as many templates as are taken; another save is refused. */
+  isFull(customerKey: string): boolean {
+    return this.listOf(customerKey).length >= MAX_TEMPLATES_PER_CUSTOMER;
   }
 
   delete(customerKey: string, orderId: number): boolean {

@@ -261,7 +261,7 @@ describe('the sample catalogue', () => {
     const groups = allGroups(standard);
     for (const g of groups) {
       g.images.forEach((image, i) => {
-        expect(image.imgDetailApp).toBe(`/media/groups/${g.prodid}${i === 0 ? '' : `-${i + 1}`}.svg`);
+        expect(image.imgDetailApp).toBe(`/media/groups/${g.prodid}${i === 0 ? '' : `-${i + 1}`}.png`);
         expect(standard.groupPicture(g.prodid, i + 1)?.label).toBe(g.artnr);
       });
       expect(standard.groupPicture(g.prodid, g.images.length + 1)).toBeUndefined();
@@ -270,11 +270,11 @@ describe('the sample catalogue', () => {
     expect(products.some((p) => p.images.length === 0)).toBe(true);
     for (const p of products) {
       expect(standard.productPicture(p.productid) !== undefined).toBe(p.images.length > 0);
-      if (p.images[0]) expect(p.images[0].imgListApp).toBe(`/media/products/${p.productid}.svg`);
+      if (p.images[0]) expect(p.images[0].imgListApp).toBe(`/media/products/${p.productid}.png`);
     }
     const withOrigin = generateCatalogue({ groups: 5, mediaBaseUrl: 'http://127.0.0.1:8100/' });
     const image = allProducts(withOrigin).find((p) => p.images.length > 0)!.images[0];
-    expect(image.imgDetailApp).toMatch(/^http:\/\/127\.0\.0\.1:8100\/media\/products\/\d+\.svg$/);
+    expect(image.imgDetailApp).toMatch(/^http:\/\/127\.0\.0\.1:8100\/media\/products\/\d+\.png$/);
   });
 
   it('speaks each language in titles, materials and units', () => {
@@ -415,7 +415,7 @@ describe('the rubric tree', () => {
     const root = standard.getRubric(standard.rootRubricId, 'de', 3)!;
     walk(root, (r) => {
       expect(standard.rubricPicture(r.navid) !== undefined).toBe(r.img !== '');
-      if (r.img) expect(r.img).toBe(`/media/rubrics/${r.navid}.svg`);
+      if (r.img) expect(r.img).toBe(`/media/rubrics/${r.navid}.png`);
     });
   });
 });

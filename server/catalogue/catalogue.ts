@@ -187,7 +187,7 @@ export class Catalogue {
       parentnavid: rubric.parentnavid,
       level: rubric.level,
       navtitle: rubric.title[lang],
-      img: rubric.shape ? this.media(`media/rubrics/${rubric.navid}.svg`) : '',
+      img: rubric.shape ? this.media(`media/rubrics/${rubric.navid}.png`) : '',
       productgroups: rubric.groupIds.slice(),
       hideInOverview: rubric.hideInOverview,
       productGroupCount: rubric.groupCount,
@@ -203,7 +203,7 @@ export class Catalogue {
   private groupRecord(group: GroupEntry, lang: Lang): ProductGroupData {
     const images: ProductImage[] = [];
     for (let n = 1; n <= group.imageCount; n++) {
-      const address = this.media(`media/groups/${group.prodid}${n === 1 ? '' : `-${n}`}.svg`);
+      const address = this.media(`media/groups/${group.prodid}${n === 1 ? '' : `-${n}`}.png`);
       images.push(image(n === 1 && group.emptyListImage ? '' : address, address, pictureSize(n)));
     }
     return {
@@ -246,7 +246,7 @@ export class Catalogue {
     }));
     attrs.push({ title: MATERIAL_TITLE[lang], values: [product.mat[lang]] });
     for (const fixed of family.fixed) attrs.push({ title: fixed.title[lang], values: [fixed.value[lang]] });
-    const address = this.media(`media/products/${product.productid}.svg`);
+    const address = this.media(`media/products/${product.productid}.png`);
     const related = (key: (typeof RELATION_KEYS)[number]): ProductData[] =>
       withRelations ? product.relations[key].map((i) => this.productRecord(this.model.products[i], lang, false)) : [];
     return {

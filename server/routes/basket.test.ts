@@ -103,15 +103,32 @@ describe('the session basket', () => {
       expect(second.basket.items[0].shopItemId).toBe(idOfA);
     });
 
-    it('refuses an addition that would take a position beyond what the shop can price, and keeps the basket', async () => {
+    it('refuses an addition that would take a position beyond 99999, and keeps the basket', async () => {
       const [a] = products;
-      await add(dealer, [[a.artnr, '999999']]);
+      await add(dealer, [[a.artnr, '99999']]);
 
       const refused = await add(dealer, [[a.artnr, '2']]);
 
       expect(refused.statusCode).toBe(400);
-      expect(quantities(await basketOf(dealer))).toEqual([[a.productid, 999999]]);
+      expect(refused.json().message).toContain('more than 99999 in one position');
+      expect(quantities(await basketOf(dealer))).toEqual([[a.productid, 99999]]);
     });
+
+    it.each(['100000', '99999.5', '99999999999999999999999'])(
+      'refuses %s, beyond one position, with its reason, by the add and by the change',
+      async (quantity) => {
+        const [a] = products;
+        const added = await add(dealer, [[a.artnr, quantity]]);
+        expect(added.statusCode).toBe(400);
+        expect(added.json().message).toBe('line 0: more than 99999 in one position');
+
+        const id = (await add(dealer, [[a.artnr, '1']])).json().basket.items[0].shopItemId;
+        const changed = await change(dealer, id, quantity);
+        expect(changed.statusCode).toBe(400);
+        expect(changed.json().message).toBe('more than 99999 in one position');
+        expect(quantities(await basketOf(dealer))).toEqual([[a.productid, 1]]);
+      },
+    );
 
     it('takes a multipart form as well, and sums quantities given as decimal text as numbers', async () => {
       const [a] = products;

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { StandInContext } from '../app';
-import { addQuantities, MAX_QUANTITY, parseAddForm, parseQuantity } from '../basket/add-form';
+import { addQuantities, isTooLarge, MAX_QUANTITY, parseAddForm, parseQuantity, TOO_LARGE } from '../basket/add-form';
 import type { Lang } from '../catalogue/records';
 import type { DemoCustomer } from '../data/customers';
 import { badRequest, notFound, pathLanguage, signedInCustomer, type LangParams } from './shop-common';
@@ -61,7 +61,7 @@ export function registerBasket(app: FastifyInstance, context: Pick<StandInContex
       for (const { productid, quantity } of additions) {
         const held = basket.positions.find((position) => position.foreignkey1 === productid)?.quantity ?? 0;
         if (addQuantities(held, quantity) > MAX_QUANTITY) {
-          return badRequest(reply, `more than ${MAX_QUANTITY} of "${productid}" in one position`);
+          return badRequest(reply, `${TOO_LARGE}: "${productid}" would hold more than ${MAX_QUANTITY}`);
         }
       }
       for (const { productid, quantity } of additions) basket.add(productid, quantity);
@@ -72,6 +72,7 @@ export function registerBasket(app: FastifyInstance, context: Pick<StandInContex
   app.post<ItemRoute>('/myinterfaces/:lang/shop/session/basket/items/:shopItemId/:quantity', (request, reply) => {
     const asked = shopRequest(request, reply);
     if (!asked) return reply;
+    if (isTooLarge(request.params.quantity ?? '')) return badRequest(reply, TOO_LARGE);
     const quantity = parseQuantity(request.params.quantity ?? '');
     if (quantity === undefined) return badRequest(reply, `"${request.params.quantity}" is no quantity`);
     const id = positionId(request.params.shopItemId);

@@ -76,7 +76,7 @@ export function registerCheckout(
     const target = request.query['targeturl'];
     const match = typeof target === 'string' ? TARGET_URL.exec(target) : null;
     // Only the shop on this very server: any other target domain would make this page an open redirect.
-    const domain = sameOriginUrl(request.query['targetdomain'], origins.of(request));
+    const domain = sameOriginUrl(request.query['targetdomain'], origins.shopOf(origins.of(request)));
     if (!match || !domain) {
       return badRequest(reply, '"targetdomain" must be this shop and "targeturl" one of its order pages');
     }

@@ -11,26 +11,23 @@ interface Params {
 
 function sendPicture(reply: FastifyReply, picture: PictureInfo | undefined): FastifyReply {
   if (!picture) return reply.code(404).send({ error: 'Not Found', message: 'no such picture' });
-  return reply
-    .header('cache-control', 'public, max-age=300')
-    .type('image/svg+xml; charset=utf-8')
-    .send(renderPicture(picture));
+  return reply.header('cache-control', 'public, max-age=300').type('image/png').send(renderPicture(picture));
 }
 
 /** The catalogue's pictures and documents, drawn on request. */
 export function registerMedia(app: FastifyInstance, catalogue: Catalogue): void {
   app.get<Params>('/media/products/:file', (request, reply) => {
-    const id = /^(\d+)\.svg$/.exec(request.params.file)?.[1];
+    const id = /^(\d+)\.png$/.exec(request.params.file)?.[1];
     return sendPicture(reply, id === undefined ? undefined : catalogue.productPicture(id));
   });
 
   app.get<Params>('/media/groups/:file', (request, reply) => {
-    const match = /^(\d+)(?:-([2-9]))?\.svg$/.exec(request.params.file);
+    const match = /^(\d+)(?:-([2-9]))?\.png$/.exec(request.params.file);
     return sendPicture(reply, match ? catalogue.groupPicture(match[1], match[2] ? Number(match[2]) : 1) : undefined);
   });
 
   app.get<Params>('/media/rubrics/:file', (request, reply) => {
-    const id = /^(\d+)\.svg$/.exec(request.params.file)?.[1];
+    const id = /^(\d+)\.png$/.exec(request.params.file)?.[1];
     return sendPicture(reply, id === undefined ? undefined : catalogue.rubricPicture(id));
   });
 

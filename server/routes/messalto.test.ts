@@ -75,6 +75,45 @@ describe('the fair address form', () => {
   });
 
   it.each([
+    ['a first name of 201 characters', { firstname: 'A'.repeat(201) }, 400, 'firstname'],
+    ['an e-mail address of 201 characters', { email: `${'a'.repeat(190)}@example.ch` }, 400, 'email'],
+    ['a field the form does not have', { company: 'Verdanto' }, 400, 'nothing else'],
+    [
+      '1,000 fields the form does not have',
+      Object.fromEntries(Array.from({ length: 1000 }, (_, n) => [`f${n}`, 'x'])),
+      400,
+      'nothing else',
+    ],
+    [
+      '5,000 fields the form does not have',
+      Object.fromEntries(Array.from({ length: 5000 }, (_, n) => [`f${n}`, 'x'])),
+      413,
+      'too large',
+    ],
+    ['a body of 900 kB', { firstname: 'M'.repeat(900_000) }, 413, 'too large'],
+  ])('refuses %s with its reason and keeps nothing', async (_case, extra, status, reason) => {
+    const form = new URLSearchParams({ firstname: 'Max', lastname: 'Muster', email: 'max@example.ch', ...extra });
+
+    const response = await send(form.toString());
+
+    expect(response.statusCode).toBe(status);
+    expect(response.json().message).toContain(reason);
+    expect(response.body).not.toContain('Verdanto');
+    expect(await received()).toEqual([]);
+  });
+
+  it('takes three fields of 200 characters each, in the widest encoding too', async () => {
+    const form = new URLSearchParams({
+      firstname: '€'.repeat(200),
+      lastname: 'M'.repeat(200),
+      email: '😀'.repeat(100),
+    });
+
+    expect((await send(form.toString())).statusCode).toBe(200);
+    expect(await received()).toHaveLength(1);
+  });
+
+  it.each([
     ['a JSON body', 'application/json', '{"firstname":"Max","lastname":"Muster","email":"a@b.ch"}'],
     ['a body without a type', '', 'firstname=Max&lastname=Muster&email=a'],
   ])('answers 415 to %s', async (_case, contentType, payload) => {

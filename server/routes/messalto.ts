@@ -9,6 +9,12 @@ const FIELDS = ['firstname', 'lastname', 'email'] as const;
 
 const FORM_TYPE = 'application/x-www-form-urlencoded';
 
+/** Longer than any name or address a visitor has. */
+export const FAIR_FIELD_MAX_LENGTH = 200;
+/** Room for three fields of that length in the widest percent-encoding; a larger body is answered 413. */
+export const FAIR_FORM_BODY_LIMIT = 16 * 1024;
+const FORM_LIMITS = { bodyLimit: FAIR_FORM_BODY_LIMIT };
+
 /** The fair's one picture, below the web root; the finish page shows it. */
 export const FAIR_PICTURE_PATH = 'media/messalto/messalto-finish.jpg';
 
@@ -25,7 +31,7 @@ export function registerMessalto(app: FastifyInstance, registrations: FairRegist
     reply.header('cache-control', 'public, max-age=300').type('image/jpeg').send(picture),
   );
 
-  app.post<{ Params: LangParams }>('/myinterfaces/:lang/prj/messalto', (request, reply) => {
+  app.post<{ Params: LangParams }>('/myinterfaces/:lang/prj/messalto', FORM_LIMITS, (request, reply) => {
     reply.header('cache-control', 'no-store');
     const lang = pathLanguage(request.params.lang, reply);
     if (!lang) return reply;
@@ -40,6 +46,14 @@ export function registerMessalto(app: FastifyInstance, registrations: FairRegist
     const missing = FIELDS.filter((field) => typeof body[field] !== 'string' || body[field] === '');
     // The message names the fields only, never what the visitor typed.
     if (missing.length > 0) return badRequest(reply, `one text each is needed for: ${missing.join(', ')}`);
+    const tooLong = FIELDS.filter((field) => (body[field] as string).length > FAIR_FIELD_MAX_LENGTH);
+    if (tooLong.length > 0) {
+      return badRequest(reply, `at most ${FAIR_FIELD_MAX_LENGTH} characters each for: ${tooLong.join(', ')}`);
+    }
+    // The form has these three fields and no others; nothing else is kept.
+    if (Object.keys(body).some((field) => !(FIELDS as readonly string[]).includes(field))) {
+      return badRequest(reply, `the form takes ${FIELDS.join(', ')} and nothing else`);
+    }
     const [firstname, lastname, email] = FIELDS.map((field) => body[field] as string);
     registrations.add({ lang, firstname, lastname, email, fields: Object.keys(body) });
     return reply.send({ success: true });

@@ -69,7 +69,7 @@ export function newsRecord(lang: Lang, image: string): NewsRecord {
  */
 export function registerNews(app: FastifyInstance, context: Pick<StandInContext, 'catalogue' | 'news'>): void {
   const firstGroup = context.catalogue.groupIds()[0];
-  const image = firstGroup === undefined ? '' : `media/groups/${firstGroup}.svg`;
+  const image = firstGroup === undefined ? '' : `media/groups/${firstGroup}.png`;
   app.get<{ Params: { file: string } }>('/api/app/:file', (request, reply) => {
     const match = FILE.exec(request.params.file);
     if (!match) return notFound(reply, 'no such file');

@@ -128,7 +128,8 @@ describe('order templates', () => {
     ['markup and quotes', '<script>alert("x")</script> \'Nord\''],
     ['an emoji and line breaks', 'Dach 🧱\r\nZweite Zeile'],
     ['blanks only', '   '],
-    ['2,000 characters', 'Ä+&<'.repeat(500)],
+    ['1,000 characters, the most it takes', 'Ä+&<'.repeat(250)],
+    ['1,000 characters of the widest encoding', '€'.repeat(1000)],
   ])('keeps a comment with %s byte for byte, as the app encodes it', async (_case, comment) => {
     const dealer = await server.signIn('dealer');
     await fill(dealer, [[products[0], 1]]);
@@ -173,5 +174,45 @@ describe('order templates', () => {
     await remove(dealer, saved.orderId);
     await save(dealer, { orderType: '2' });
     expect((await templatesOf(dealer))[0].orderId).not.toBe(saved.orderId);
+  });
+
+  describe('limits', () => {
+    it.each<[string, Record<string, string>, number, string]>([
+      ['a comment of 1,001 characters', { orderType: '2', cliententeredcomment: 'x'.repeat(1001) }, 400, '1000'],
+      [
+        'a field the save does not know',
+        { orderType: '2', cliententeredcomment: 'x', title: 'y' },
+        400,
+        'nothing else',
+      ],
+      ['a body of 900 kB', { orderType: '2', cliententeredcomment: 'x'.repeat(900_000) }, 413, 'too large'],
+    ])('refuses %s with its reason and keeps nothing', async (_case, fields, status, reason) => {
+      const dealer = await server.signIn('dealer');
+      await fill(dealer, [[products[0], 1]]);
+      const before = await templatesOf(dealer);
+
+      const response = await save(dealer, fields);
+
+      expect(response.statusCode).toBe(status);
+      expect(response.json().message).toContain(reason);
+      expect(await templatesOf(dealer)).toEqual(before);
+    });
+
+    it('keeps at most 50 templates for a customer, and saves again once one is deleted', async () => {
+      const dealer = await server.signIn('dealer');
+      await fill(dealer, [[products[0], 1]]);
+      const seeded = (await templatesOf(dealer)).length;
+      for (let n = seeded; n < 50; n++) expect((await save(dealer, { orderType: '2' })).statusCode).toBe(200);
+
+      const refused = await save(dealer, { orderType: '2', cliententeredcomment: 'one more' });
+      expect(refused.statusCode).toBe(400);
+      expect(refused.json().message).toContain('at most 50');
+      const kept = await templatesOf(dealer);
+      expect(kept).toHaveLength(50);
+
+      await remove(dealer, kept[0].orderId);
+      expect((await save(dealer, { orderType: '2', cliententeredcomment: 'one more' })).statusCode).toBe(200);
+      expect(await templatesOf(dealer)).toHaveLength(50);
+    });
   });
 });

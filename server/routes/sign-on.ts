@@ -251,19 +251,20 @@ const TOKEN_REFUSALS: Record<Exclude<IdTokenCheck, { ok: true }>['reason'], stri
 
 export function registerSignOn(app: FastifyInstance, context: StandInContext): void {
   const idp = new IdentityProvider(signingKey());
+  const returnOrigin = (request: FastifyRequest) => context.origins.appOf(context.origins.of(request));
 
   app.get('/api/ssoconfig.json', (request, reply) => {
-    const origin = context.origins.of(request);
+    const idpOrigin = context.origins.identityProviderOf(context.origins.of(request));
     return reply.header('cache-control', 'no-cache').send({
-      loginUrl: `${origin}/idp/authorize`,
+      loginUrl: `${idpOrigin}/idp/authorize`,
       policy: SSO_POLICY,
       clientId: SSO_CLIENT_ID,
-      logoutUrl: `${origin}/idp/logout`,
+      logoutUrl: `${idpOrigin}/idp/logout`,
     });
   });
 
   app.get<{ Querystring: Record<string, unknown> }>('/idp/authorize', (request, reply) => {
-    const parsed = parseAuthorize(request.query, context.origins.of(request));
+    const parsed = parseAuthorize(request.query, returnOrigin(request));
     if (typeof parsed === 'string')
       return sendPage(reply, 400, refusalPage(pageLang(request.query['ui_locales']), parsed));
     // like a real identity provider, a known browser is sent straight back unless a fresh login is asked for
@@ -277,7 +278,7 @@ export function registerSignOn(app: FastifyInstance, context: StandInContext): v
 
   app.post<{ Body: Record<string, unknown> | undefined }>('/idp/authorize', (request, reply) => {
     const fields = request.body ?? {};
-    const parsed = parseAuthorize(fields, context.origins.of(request));
+    const parsed = parseAuthorize(fields, returnOrigin(request));
     if (typeof parsed === 'string') return sendPage(reply, 400, refusalPage(pageLang(fields['ui_locales']), parsed));
     const customer = customerByKey(text(fields, 'customer') ?? '');
     if (!customer) return sendPage(reply, 400, refusalPage(parsed.lang, 'unknown customer'));
@@ -291,7 +292,7 @@ export function registerSignOn(app: FastifyInstance, context: StandInContext): v
     if (text(request.query, 'p')?.toUpperCase() !== SSO_POLICY) {
       return sendPage(reply, 400, refusalPage(lang, 'unknown policy p'));
     }
-    const next = sameOriginUrl(request.query['post_logout_redirect_uri'], context.origins.of(request));
+    const next = sameOriginUrl(request.query['post_logout_redirect_uri'], returnOrigin(request));
     if (!next) return sendPage(reply, 400, refusalPage(lang, 'post_logout_redirect_uri must be on this server'));
     idp.forget(request, reply);
     return reply.header('cache-control', 'no-store').redirect(next.href, 302);

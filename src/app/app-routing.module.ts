@@ -1,7 +1,8 @@
 import { NgModule } from '@angular/core';
-import { ExtraOptions, NoPreloading, RouterModule, Routes } from '@angular/router';
+import { ExtraOptions, RouterModule, Routes } from '@angular/router';
 
 import { buildRoutes, routeForIndex } from './api/route-table';
+import { TabScreensPreloading } from './api/tab-preloading';
 import { HomePageModule } from './pages/home/home-page.module';
 
 export const routes: Routes = buildRoutes({
@@ -45,8 +46,9 @@ export const routes: Routes = buildRoutes({
 });
 
 export const routerOptions: ExtraOptions = {
-  // Each group loads at the first navigation to its path.
-  preloadingStrategy: NoPreloading,
+  // Each group loads at the first navigation to its path; the main tabs' screens also once the first screen is
+  // drawn and the main thread is idle.
+  preloadingStrategy: TabScreensPreloading,
   // A tab switch to the shown tab must run again, with its navigation events.
   onSameUrlNavigation: 'reload',
   // A screen that its route shows directly sits in a group of its own, one level below the route that holds the

@@ -51,7 +51,8 @@ import { PendingDictionaryHandler } from './translate/pending-dictionary.handler
     provideZonelessChangeDetection(),
     // An uncaught error is logged as a line of text, like everything else.
     { provide: ErrorHandler, useClass: LoggingErrorHandler },
-    provideKit({ backButtonText: '', animated: false }),
+    // The back key is the app's own (BackKeyDirective): the kit's would walk its page stack instead.
+    provideKit({ backButtonText: '', animated: false, hardwareBackButton: false }),
     { provide: RouteReuseStrategy, useClass: ScreenReuseStrategy },
     provideStartAddressFallback(),
     providePlatform(environment),

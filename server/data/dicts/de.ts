@@ -14,6 +14,12 @@ export const de = {
   basketError: 'Der Warenkorb konnte nicht geladen werden. Bitte versuchen Sie es später erneut.',
   catalogueError: 'Der Katalog konnte nicht geladen werden. Bitte versuchen Sie es später erneut.',
   basketChangeNotTaken: 'Ihre Änderung wurde nicht übernommen. Der Warenkorb zeigt wieder den Stand des Shops.',
+  // Quantities beyond a basket line, and changes the shop could not confirm.
+  quantityTooLarge: 'Pro Position sind höchstens {{maxQuantity}} möglich. Grössere Mengen wurden nicht übernommen.',
+  basketChangeUnconfirmed:
+    'Ihre Änderung konnte nicht bestätigt werden. Sobald die Verbindung zurück ist, zeigt der Warenkorb den Stand des Shops.',
+  basketOfflineAddRefused:
+    'Sie sind offline: Es wurde nichts in den Warenkorb gelegt. Bitte versuchen Sie es wieder, sobald Sie online sind.',
   productNotFound: 'Zum Code {{ean}} wurde kein Produkt gefunden.',
   settings: 'Einstellungen',
   settingsHelp: 'Hilfe',
@@ -169,6 +175,14 @@ export const de = {
   activateScanner: 'Scanner aktivieren',
   closeScanner: 'Scanner schliessen',
   qrCodeNotOpened: 'Dieser QR-Code enthält keine Webadresse und wird nicht geöffnet.',
+  // Failed reads, errors told apart from empty answers, and what the desktop browser cannot do.
+  retry: 'Erneut versuchen',
+  searchError: 'Die Suche konnte nicht ausgeführt werden. Bitte versuchen Sie es später erneut.',
+  scanLookupError: 'Das Produkt zum Code {{ean}} konnte nicht abgefragt werden. Bitte versuchen Sie es später erneut.',
+  scanLookupOffline: 'Sie sind offline: Das Produkt zum Code {{ean}} konnte nicht abgefragt werden.',
+  orderTemplatesError: 'Die Bestellvorlagen konnten nicht geladen werden. Bitte versuchen Sie es später erneut.',
+  noDocuments: 'Zu dieser Produktgruppe gibt es keine Dokumente.',
+  signInInApp: 'Die Anmeldung funktioniert in der Verdanto-App auf Ihrem Telefon, nicht in diesem Browser.',
 };
 
 export type DictionaryKey = keyof typeof de;

@@ -15,6 +15,11 @@ export const en: Dictionary = {
   basketError: 'The basket could not be loaded. Please try again later.',
   catalogueError: 'The catalogue could not be loaded. Please try again later.',
   basketChangeNotTaken: "Your change was not taken. The basket shows the shop's basket again.",
+  // Quantities beyond a basket line, and changes the shop could not confirm.
+  quantityTooLarge: 'At most {{maxQuantity}} per line. Larger quantities were not taken.',
+  basketChangeUnconfirmed:
+    "Your change could not be confirmed. Once the connection is back, the basket shows the shop's basket.",
+  basketOfflineAddRefused: 'You are offline: nothing was put into the basket. Please try again once you are online.',
   productNotFound: 'No product was found for the code {{ean}}.',
   settings: 'Settings',
   settingsHelp: 'Help',
@@ -166,4 +171,12 @@ export const en: Dictionary = {
   activateScanner: 'Activate scanner',
   closeScanner: 'Close scanner',
   qrCodeNotOpened: 'This QR code holds no web address and is not opened.',
+  // Failed reads, errors told apart from empty answers, and what the desktop browser cannot do.
+  retry: 'Try again',
+  searchError: 'The search could not be carried out. Please try again later.',
+  scanLookupError: 'The product for the code {{ean}} could not be looked up. Please try again later.',
+  scanLookupOffline: 'You are offline: the product for the code {{ean}} could not be looked up.',
+  orderTemplatesError: 'The order templates could not be loaded. Please try again later.',
+  noDocuments: 'There are no documents for this product group.',
+  signInInApp: 'Signing in works in the Verdanto app on your phone, not in this browser.',
 };

@@ -16,6 +16,12 @@ export const fr: Dictionary = {
   catalogueError: "Le catalogue n'a pas pu être chargé. Veuillez réessayer plus tard.",
   basketChangeNotTaken:
     "Votre modification n'a pas été prise en compte. Le panier affiche de nouveau celui de la boutique.",
+  // Quantities beyond a basket line, and changes the shop could not confirm.
+  quantityTooLarge: "Au maximum {{maxQuantity}} par position. Les quantités plus grandes n'ont pas été reprises.",
+  basketChangeUnconfirmed:
+    "Votre modification n'a pas pu être confirmée. Dès que la connexion sera rétablie, le panier affichera celui de la boutique.",
+  basketOfflineAddRefused:
+    "Vous êtes hors ligne : rien n'a été mis dans le panier. Veuillez réessayer dès que vous serez en ligne.",
   productNotFound: "Aucun produit n'a été trouvé pour le code {{ean}}.",
   settings: 'Réglages',
   settingsHelp: 'Aide',
@@ -171,4 +177,12 @@ export const fr: Dictionary = {
   activateScanner: 'Activer le scanner',
   closeScanner: 'Fermer le scanner',
   qrCodeNotOpened: "Ce code QR ne contient pas d'adresse web et n'est pas ouvert.",
+  // Failed reads, errors told apart from empty answers, and what the desktop browser cannot do.
+  retry: 'Réessayer',
+  searchError: "La recherche n'a pas pu être effectuée. Veuillez réessayer plus tard.",
+  scanLookupError: "Le produit du code {{ean}} n'a pas pu être recherché. Veuillez réessayer plus tard.",
+  scanLookupOffline: "Vous êtes hors ligne : le produit du code {{ean}} n'a pas pu être recherché.",
+  orderTemplatesError: "Les modèles de commande n'ont pas pu être chargés. Veuillez réessayer plus tard.",
+  noDocuments: "Il n'y a pas de documents pour ce groupe de produits.",
+  signInInApp: "La connexion fonctionne dans l'app Verdanto sur votre téléphone, pas dans ce navigateur.",
 };

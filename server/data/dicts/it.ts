@@ -15,6 +15,12 @@ export const it: Dictionary = {
   basketError: 'Non è stato possibile caricare il carrello. Riprovi più tardi.',
   catalogueError: 'Non è stato possibile caricare il catalogo. Riprovi più tardi.',
   basketChangeNotTaken: 'La modifica non è stata registrata. Il carrello mostra di nuovo quello del negozio.',
+  // Quantities beyond a basket line, and changes the shop could not confirm.
+  quantityTooLarge: 'Al massimo {{maxQuantity}} per posizione. Le quantità maggiori non sono state riprese.',
+  basketChangeUnconfirmed:
+    'Non è stato possibile confermare la modifica. Appena la connessione ritorna, il carrello mostra quello del negozio.',
+  basketOfflineAddRefused:
+    'Lei è offline: nulla è stato messo nel carrello. La preghiamo di riprovare appena sarà di nuovo online.',
   productNotFound: 'Nessun prodotto trovato per il codice {{ean}}.',
   settings: 'Impostazioni',
   settingsHelp: 'Aiuto',
@@ -168,4 +174,12 @@ export const it: Dictionary = {
   activateScanner: 'Attiva lo scanner',
   closeScanner: 'Chiudi lo scanner',
   qrCodeNotOpened: 'Questo codice QR non contiene un indirizzo web e non viene aperto.',
+  // Failed reads, errors told apart from empty answers, and what the desktop browser cannot do.
+  retry: 'Riprova',
+  searchError: 'Non è stato possibile eseguire la ricerca. Riprovi più tardi.',
+  scanLookupError: 'Non è stato possibile cercare il prodotto del codice {{ean}}. Riprovi più tardi.',
+  scanLookupOffline: 'È offline: non è stato possibile cercare il prodotto del codice {{ean}}.',
+  orderTemplatesError: "Non è stato possibile caricare i modelli d'ordine. Riprovi più tardi.",
+  noDocuments: 'Per questo gruppo di prodotti non ci sono documenti.',
+  signInInApp: "L'accesso funziona nell'app Verdanto sul suo telefono, non in questo browser.",
 };

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 
 import { AddToBasketButtonModule } from './add-to-basket-button/add-to-basket-button.module';
 import { ImgFallbackModule } from './app-img-fallback/img-fallback.module';
+import { ErrorStateModule } from './error-state/error-state.module';
 import { LoginHintModule } from './login-hint/login-hint.module';
 import { NumericKeyboardModule } from './numeric-keyboard/numeric-keyboard.module';
 import { OrderTemplatesModule } from './order-templates/order-templates.module';
@@ -18,6 +19,7 @@ const SHARED = [
   OrderTemplatesModule,
   NumericKeyboardModule,
   ImgFallbackModule,
+  ErrorStateModule,
 ];
 
 /** The shared screen elements that the screen groups place. */

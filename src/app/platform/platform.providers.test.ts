@@ -7,6 +7,8 @@ import { NativeAppPlatform } from './app-platform/app-platform.native';
 import { barcodeScannerInjectionToken } from './barcode-scanner/barcode-scanner';
 import { NativeBarcodeScanner } from './barcode-scanner/barcode-scanner.native';
 import { STORAGE_KEY_CONTAINER_MODE } from './container-mode';
+import { hardwareBackInjectionToken } from './hardware-back/hardware-back';
+import { NativeHardwareBack } from './hardware-back/hardware-back.native';
 import { inAppBrowserInjectionToken } from './in-app-browser/in-app-browser';
 import { NativeInAppBrowser } from './in-app-browser/in-app-browser.native';
 import { SimulatedInAppBrowser } from './in-app-browser/in-app-browser.simulated';
@@ -92,10 +94,13 @@ describe('providePlatform', () => {
       expect(TestBed.inject(systemBrowserInjectionToken)).toBeInstanceOf(NativeSystemBrowser);
       expect(TestBed.inject(statusBarInjectionToken)).toBeInstanceOf(NativeStatusBar);
       expect(TestBed.inject(barcodeScannerInjectionToken)).toBeInstanceOf(NativeBarcodeScanner);
+      expect(TestBed.inject(hardwareBackInjectionToken)).toBeInstanceOf(NativeHardwareBack);
       expect(document.querySelector('verdanto-simulator')).toBeNull();
       // The address's mode was not taken, so it is not kept for the next start either.
       expect(window.sessionStorage.getItem(STORAGE_KEY_CONTAINER_MODE)).toBeNull();
     },
+    // The first case loads the chunk of every plug-in, which takes its time on a busy machine.
+    15_000,
   );
 
   it('takes the library of the container without a phone behind it for no native container', async () => {

@@ -14,6 +14,8 @@ import { BrowserAppPlatform } from './app-platform/app-platform.browser';
 import { barcodeScannerInjectionToken } from './barcode-scanner/barcode-scanner';
 import { BrowserBarcodeScanner } from './barcode-scanner/barcode-scanner.browser';
 import { decideContainerMode } from './container-mode';
+import { hardwareBackInjectionToken } from './hardware-back/hardware-back';
+import { BrowserHardwareBack } from './hardware-back/hardware-back.browser';
 import { inAppBrowserInjectionToken } from './in-app-browser/in-app-browser';
 import { BrowserInAppBrowser } from './in-app-browser/in-app-browser.browser';
 import { keyboardInjectionToken } from './keyboard/keyboard';
@@ -129,6 +131,12 @@ export function providePlatform(environment: Environment): (Provider | Environme
       (s) => s.barcodeScanner,
       (n) => n.barcodeScanner,
       () => new BrowserBarcodeScanner(),
+    ),
+    capability(
+      hardwareBackInjectionToken,
+      (s) => s.hardwareBack,
+      (n) => n.hardwareBack,
+      () => new BrowserHardwareBack(),
     ),
     // Decide at once, before the router rewrites the start address, and load the container's code before the
     // first screen shows: the simulation puts up its splash screen and status bar. Each loads only in its mode.

@@ -4,6 +4,8 @@ import { appPlatformInjectionToken } from './app-platform/app-platform';
 import { FakeAppPlatform } from './app-platform/app-platform.fake';
 import { barcodeScannerInjectionToken } from './barcode-scanner/barcode-scanner';
 import { FakeBarcodeScanner } from './barcode-scanner/barcode-scanner.fake';
+import { hardwareBackInjectionToken } from './hardware-back/hardware-back';
+import { FakeHardwareBack } from './hardware-back/hardware-back.fake';
 import { inAppBrowserInjectionToken } from './in-app-browser/in-app-browser';
 import { FakeInAppBrowser } from './in-app-browser/in-app-browser.fake';
 import { keyboardInjectionToken } from './keyboard/keyboard';
@@ -32,6 +34,7 @@ export interface FakePlatform {
   preferredLanguage: FakePreferredLanguage;
   phoneCall: FakePhoneCall;
   barcodeScanner: FakeBarcodeScanner;
+  hardwareBack: FakeHardwareBack;
 }
 
 /** Fresh fakes for every capability; pass `overrides` to replace one (a browser-mode platform, a failing call). */
@@ -47,6 +50,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     preferredLanguage: new FakePreferredLanguage(),
     phoneCall: new FakePhoneCall(),
     barcodeScanner: new FakeBarcodeScanner(),
+    hardwareBack: new FakeHardwareBack(),
     ...overrides,
   };
 }
@@ -63,5 +67,6 @@ export function provideFakePlatform(fakes: FakePlatform = createFakePlatform()):
     { provide: preferredLanguageInjectionToken, useValue: fakes.preferredLanguage },
     { provide: phoneCallInjectionToken, useValue: fakes.phoneCall },
     { provide: barcodeScannerInjectionToken, useValue: fakes.barcodeScanner },
+    { provide: hardwareBackInjectionToken, useValue: fakes.hardwareBack },
   ];
 }

@@ -63,6 +63,6 @@ export class AddToBasketButtonComponent {
         this.showAlreadyInBasket(),
         showCrosssellingModal,
       )
-      .catch(() => log('the customer kept the basket as it was'));
+      .catch(() => log('the add did not end in the basket'));
   }
 }

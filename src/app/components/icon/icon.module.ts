@@ -1,12 +1,13 @@
 import { NgModule } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 
 import { VerdantoIconDirective } from './verdanto-icon.directive';
 
-/** The app's glyphs: `<ion-icon verdantoIcon="warenkorb" />`. */
+/**
+ * The app's glyphs: `<ion-icon verdantoIcon="warenkorb" />`. It does not bring the kit's icon element: the glyphs
+ * draw themselves until it is loaded (see `VerdantoIconDirective`). A template that binds `[icon]` imports it.
+ */
 @NgModule({
   declarations: [VerdantoIconDirective],
-  imports: [IonIcon],
-  exports: [VerdantoIconDirective, IonIcon],
+  exports: [VerdantoIconDirective],
 })
 export class IconModule {}

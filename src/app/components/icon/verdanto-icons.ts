@@ -19,6 +19,7 @@ import {
   logInOutline,
   personCircleOutline,
   radioButtonOffOutline,
+  refresh,
   searchOutline,
   settings,
   settingsOutline,
@@ -48,6 +49,7 @@ export type VerdantoGlyph =
   | 'planen'
   | 'plus'
   | 'radio'
+  | 'refresh'
   | 'scanner'
   | 'search'
   | 'telefon'
@@ -78,6 +80,7 @@ export const VERDANTO_ICONS: Readonly<Record<VerdantoGlyph, string>> = {
   planen: easelOutline,
   plus: add,
   radio: radioButtonOffOutline,
+  refresh,
   scanner: barcodeOutline,
   search: searchOutline,
   telefon: callOutline,

@@ -7,6 +7,8 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 
 import { basketServiceInjectionToken } from '../../services/basket/basket.service';
+import { FakeToastController } from '../../services/basket/testing';
+import { ToastService } from '../../services/common/overlays';
 import { addToBasketServiceInjectionToken } from '../../services/add-to-basket/add-to-basket.service';
 import { userServiceInjectionToken } from '../../services/user/user.service';
 import { ComponentsModule } from '../components.module';
@@ -31,9 +33,13 @@ class KeypadHostComponent {
   readonly pressed: NumericKeyboardEvent[] = [];
 }
 
+let toasts: FakeToastController;
+
 function configure(): void {
+  toasts = new FakeToastController();
   TestBed.configureTestingModule({
     providers: [
+      { provide: ToastService, useValue: toasts },
       provideZonelessChangeDetection(),
       provideIonicAngular(),
       provideTranslateService({ lang: 'de' }),
@@ -88,12 +94,28 @@ describe('NumericKeyboardComponent', () => {
     [[7, 'backspace'], '0', false],
     [['backspace'], '0', false],
     [[5, 7, 'backspace'], '5', true],
-    [[9, 9, 9, 9, 9, 9, 9, 9, 9, 9, 9, 9], '999999999999', true],
+    [[9, 9, 9, 9, 9, 9, 9, 9, 9, 9, 9, 9], '99999', true],
+    [[9, 9, 9, 9, 9, 9, 9, 9, 9, 9, 9, 9, 'backspace'], '9999', true],
+    [[1, 0, 0, 0, 0, 0, 0], '10000', true],
   ])('keys %j show "%s", basket key enabled %j', async (keys, shown, enabled) => {
     const { press, display, primaryEnabled } = await setUp();
     await press(...keys);
     expect(display()).toBe(shown);
     expect(primaryEnabled()).toBe(enabled);
+  });
+
+  it('takes no digit beyond what a basket line may hold, says why once, and hands on the bound itself', async () => {
+    const { host, press, display } = await setUp();
+    await press(...Array<number>(23).fill(9));
+    await press('primary');
+
+    expect(display()).toBe('99999');
+    expect(host.pressed).toEqual([{ value: 99999 }]);
+    await vi.waitFor(() => expect(toasts.presented).toHaveLength(1));
+    expect(toasts.presented[0]).toMatchObject({
+      message: 'quantityTooLarge',
+      cssClass: expect.stringContaining('negative'),
+    });
   });
 
   it('hands the typed number on with the basket key, and keeps it for a second press', async () => {

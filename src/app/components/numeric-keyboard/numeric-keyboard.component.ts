@@ -3,6 +3,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { backspaceOutline } from 'ionicons/icons';
 
+import { exceedsOrderQuantity } from '../../services/common/quantity';
+import { injectQuantityNotice } from '../../services/common/quantity-notice';
 import { NumericKeyboardEvent, NumericKeyboardSpecialKey } from './numeric-keyboard-event';
 
 const DIGIT_ROWS = [
@@ -14,7 +16,8 @@ const DIGIT_ROWS = [
 /**
  * The app's own keypad for a whole-number quantity, laid over the bottom of its screen. The basket key hands the
  * typed number to the screen; the keypad itself adds nothing to the basket. The value starts at 0 and goes back
- * to 0 whenever the screen that holds the keypad is shown for another path.
+ * to 0 whenever the screen that holds the keypad is shown for another path. A digit that would take the number
+ * beyond what a basket line may hold is not taken, and the customer is told why.
  */
 @Component({
   selector: 'numeric-keyboard',
@@ -26,6 +29,7 @@ const DIGIT_ROWS = [
 export class NumericKeyboardComponent implements OnInit {
   private readonly route = inject(ActivatedRoute, { optional: true });
   private readonly destroyRef = inject(DestroyRef);
+  private readonly quantityNotice = injectQuantityNotice();
 
   readonly isOpen = input<boolean | null | undefined>(false);
   readonly specialKeyOne = input<NumericKeyboardSpecialKey | null | undefined>();
@@ -52,7 +56,12 @@ export class NumericKeyboardComponent implements OnInit {
   }
 
   add(digit: number): void {
-    this.setNumber(Number(this.value() + String(digit)));
+    const next = Number(this.value() + String(digit));
+    if (exceedsOrderQuantity(next)) {
+      this.quantityNotice.tooLarge();
+      return;
+    }
+    this.setNumber(next);
   }
 
   remove(): void {
@@ -89,6 +98,7 @@ export class NumericKeyboardComponent implements OnInit {
   }
 
   private setNumber(value: number): void {
+    if (!Number.isFinite(value) || value < 0 || exceedsOrderQuantity(value)) return;
     this.value.set(String(value));
     this.isPrimaryKeyEnabled.set(value > 0);
   }

@@ -10,6 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ComponentsModule } from '../../components/components.module';
 import { ContentHeaderModule } from '../../components/content-header/content-header.module';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IconModule } from '../../components/icon/icon.module';
 import { PipesModule } from '../../pipes/pipes.module';
 import { VerdantoTranslateModule } from '../../translate/verdanto-translate.module';
@@ -29,6 +30,7 @@ import { BasketPage } from './basket.page';
     IonCardContent,
     IonSpinner,
     IconModule,
+    IonIcon,
     ComponentsModule,
     PipesModule,
     VerdantoTranslateModule,

@@ -6,7 +6,9 @@ import { BasketCheckResponse } from '../../services/basket-check/basket-check-re
 import { basketCheckServiceInjectionToken } from '../../services/basket-check/basket-check.service';
 import { BasketItem } from '../../services/basket/basket-item';
 import { basketServiceInjectionToken, BasketSync } from '../../services/basket/basket.service';
+import { FakeToastController } from '../../services/basket/testing';
 import { offlineServiceInjectionToken } from '../../services/common/offline.service';
+import { ToastService } from '../../services/common/overlays';
 import { Product } from '../../services/product/product';
 import { BasketResponse } from '../../services/shop-api/basket-response';
 import { shopApiServiceInjectionToken } from '../../services/shop-api/shop-api.service';
@@ -69,6 +71,7 @@ interface Start {
 }
 
 async function setUp(start: Start = {}) {
+  const toasts = new FakeToastController();
   const offline = new BehaviorSubject(start.offline ?? false);
   const basket = new BehaviorSubject(new Map((start.lines ?? [line('1', 2)]).map((item) => [item.productid, item])));
   const basketResponse = new BehaviorSubject<BasketResponse | null>(null);
@@ -110,6 +113,7 @@ async function setUp(start: Start = {}) {
       { provide: shopApiServiceInjectionToken, useValue: { basketResponse: basketResponse.asObservable() } },
       { provide: basketCheckServiceInjectionToken, useValue: basketCheckService },
       { provide: offlineServiceInjectionToken, useValue: { isOffline$: offline.asObservable() } },
+      { provide: ToastService, useValue: toasts },
     ],
   });
   const navigate = vi.spyOn(bed.router, 'navigate');
@@ -126,6 +130,7 @@ async function setUp(start: Start = {}) {
     sync,
     basketService,
     basketCheckService,
+    toasts,
     inAppBrowser: bed.fakes.inAppBrowser,
     navigate,
     settle: screen.settle,
@@ -482,6 +487,23 @@ describe('BasketPage quantities and removal', () => {
     expect(basketService.remove).not.toHaveBeenCalled();
   });
 
+  it.each(['100000', '99999999999999999999999', '99999,5'])(
+    'takes back a keystroke that makes %s, more than a line may hold, and says why',
+    async (typed) => {
+      const { basketService, element, toasts } = await leaveField(typed);
+
+      expect(element.querySelector<HTMLInputElement>('input[data-quantity]')?.value).toBe('2');
+      expect(basketService.update).toHaveBeenCalledWith('1', 2);
+      await vi.waitFor(() => expect(toasts.presented.map((toast) => toast.message)).toEqual(['quantityTooLarge']));
+    },
+  );
+
+  it('shows a quantity the shop holds as plain digits, never as an exponent', async () => {
+    const { element } = await setUp({ lines: [line('1', 1e21)] });
+
+    expect(element.querySelector<HTMLInputElement>('input[data-quantity]')?.value).toBe('1000000000000000000000');
+  });
+
   it('the remove button removes its line without opening the product page', async () => {
     const { button, basketService, navigate, settle } = await setUp({ lines: [line('1', 2), line('2', 4)] });
 
@@ -632,6 +654,26 @@ describe('BasketPage while the basket may differ from the shop', () => {
     expect(element.querySelector('[data-error]')).toBeNull();
     expect(button('forward')?.disabled).toBe(false);
     expect(element.querySelector('[data-totals]')).not.toBeNull();
+  });
+
+  it('settles once the basket reads the session basket by itself after a refresh that could not read it', async () => {
+    const { sync, settle, element, button, basketService, page } = await setUp({ user: user({ proceedOrder: true }) });
+    basketService.refreshShopBasket.mockImplementationOnce(() => {
+      sync.next('unsure');
+      return Promise.reject(new Error('0'));
+    });
+
+    page.ionViewWillEnter();
+    await settle();
+    expect(element.querySelector('[data-error]')).not.toBeNull();
+    expect(button('checkout')?.disabled).toBe(true);
+
+    // A returning network: the basket reads the session basket again, without the page asking.
+    sync.next('agreed');
+    await settle();
+
+    expect(element.querySelector('[data-error]')).toBeNull();
+    expect(button('checkout')?.disabled).toBe(false);
   });
 
   it('says offline rather than the basket error while offline, and the basket error again once back', async () => {

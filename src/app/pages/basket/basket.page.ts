@@ -21,6 +21,8 @@ import { basketCheckServiceInjectionToken } from '../../services/basket-check/ba
 import { BasketItem } from '../../services/basket/basket-item';
 import { basketServiceInjectionToken } from '../../services/basket/basket.service';
 import { offlineServiceInjectionToken } from '../../services/common/offline.service';
+import { exceedsOrderQuantity, quantityText, toQuantity } from '../../services/common/quantity';
+import { injectQuantityNotice } from '../../services/common/quantity-notice';
 import { textsOf } from '../../services/common/record-fields';
 import { localizationInjectionToken } from '../../services/common/localization.service';
 import { shopApiServiceInjectionToken } from '../../services/shop-api/shop-api.service';
@@ -68,6 +70,7 @@ export class BasketPage implements ViewWillEnter {
   private readonly inAppBrowser = inject(inAppBrowserInjectionToken);
   private readonly baseUrl = inject(BASE_URL);
   private readonly embedBaseUrl = inject(EMBED_BASE_URL);
+  private readonly quantityNotice = injectQuantityNotice();
 
   readonly currentlyLoggedInUser: Signal<User | null> = toSignal(this.userService.currentlyLoggedInUser$, {
     initialValue: this.userService.getCurrentUser(),
@@ -235,7 +238,10 @@ export class BasketPage implements ViewWillEnter {
       () => this.loadPrices(),
       (error: unknown) => {
         this.rebateAndTotalAreLoading.set(false);
-        this.handleLoadFailure('reloading the session basket failed', error);
+        log('reloading the session basket failed: ' + describeForLog(error));
+        // Online, the basket stays unsure until the session basket has been read (the basket's own state shows
+        // the error line then), so a read that succeeds later, on a returning network as well, settles the page.
+        if (this.isOffline()) this.toggleOfflineMessage();
       },
     );
   }
@@ -262,9 +268,18 @@ export class BasketPage implements ViewWillEnter {
       });
   }
 
-  /** The field writes into the very line, so the typed amount is the line's until the field is left. */
+  /**
+   * The field writes into the very line, so the typed amount is the line's until the field is left. A keystroke
+   * beyond what a line may hold is taken back, and the customer is told why.
+   */
   typeQuantity(basketItem: BasketItem, event: Event): void {
-    basketItem.setQuantity((event.target as HTMLInputElement).value);
+    const field = event.target as HTMLInputElement;
+    if (exceedsOrderQuantity(toQuantity(field.value))) {
+      field.value = quantityText(basketItem.quantity);
+      this.quantityNotice.tooLarge();
+      return;
+    }
+    basketItem.setQuantity(field.value);
   }
 
   /** Anything below 1 (an empty field, 0, a fraction, a negative number, no number at all) removes the line. */

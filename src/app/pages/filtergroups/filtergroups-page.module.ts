@@ -9,6 +9,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 
 import { ContentHeaderModule } from '../../components/content-header/content-header.module';
+import { ErrorStateModule } from '../../components/error-state/error-state.module';
 import { IconModule } from '../../components/icon/icon.module';
 import { VerdantoTranslateModule } from '../../translate/verdanto-translate.module';
 import { FiltergroupsPageRoutingModule } from './filtergroups-page-routing.module';
@@ -28,6 +29,7 @@ import { FiltergroupsPage } from './filtergroups.page';
     IonButton,
     IconModule,
     ContentHeaderModule,
+    ErrorStateModule,
     VerdantoTranslateModule,
     FiltergroupsPageRoutingModule,
   ],

@@ -13,7 +13,14 @@ import { NOT_TEXT } from '../../testing/wrong-types';
 import { FiltergroupsPageModule } from './filtergroups-page.module';
 import { FiltergroupsPage } from './filtergroups.page';
 
-const TEXTS = { selectFilter: 'Filter wählen', saveFilter: 'Filter speichern', settingsHelp: 'Hilfe' };
+const TEXTS = {
+  selectFilter: 'Filter wählen',
+  saveFilter: 'Filter speichern',
+  settingsHelp: 'Hilfe',
+  catalogueError: 'Der Katalog konnte nicht geladen werden.',
+  offlineMessage: 'Sie sind offline.',
+  retry: 'Erneut versuchen',
+};
 
 type Facets = LoadingResponse<FilterFacet[] | null>;
 
@@ -144,15 +151,30 @@ describe('FiltergroupsPage screen', () => {
   it.each<[string, Facets | undefined]>([
     ['before the stream has a value', undefined],
     ['while the facets load', { isLoading: true, data: null }],
-    ['after a failed request', { isLoading: false, data: null }],
   ])('shows no list and no spinner %s, but keeps header and footer', async (_, facets) => {
     const { element, emit } = await setUp();
     if (facets) await emit(facets);
 
     expect(element.querySelector('ion-list')).toBeNull();
     expect(element.querySelector('ion-spinner')).toBeNull();
+    expect(element.querySelector('[data-error]')).toBeNull();
     expect(element.querySelector('app-content-header')).not.toBeNull();
     expect(element.querySelector('[data-button="save-filter"]')).not.toBeNull();
+  });
+
+  it.each<[string, Facets, string]>([
+    ['a server error', { isLoading: false, data: null, failure: 'error' }, 'Der Katalog konnte nicht geladen werden.'],
+    ['no connection', { isLoading: false, data: null, failure: 'offline' }, 'Sie sind offline.'],
+  ])('after %s says what failed below the header and reads the facets again on retry', async (_, facets, said) => {
+    const { element, emit, settle, filterService } = await setUp();
+    await emit(facets);
+
+    expect(element.querySelector('app-content-header app-back-button')).not.toBeNull();
+    expect(element.querySelector('[data-error] .verdanto-error-message')?.textContent?.trim()).toBe(said);
+    const before = filterService.loadFilters.mock.calls.length;
+    element.querySelector<HTMLElement>('[data-error] [data-button="retry"]')?.click();
+    await settle();
+    expect(filterService.loadFilters.mock.calls.slice(before)).toEqual([['1111']]);
   });
 
   it('loads the facets of its rubric each time it has been shown', async () => {

@@ -9,7 +9,7 @@ import { ROUTES } from '../../api/routes';
 import { listOf, textOrNumberOf } from '../../services/common/record-fields';
 import { FilterFacet } from '../../services/filter/filter-facet';
 import { filterServiceInjectionToken } from '../../services/filter/filter.service';
-import { LoadingResponse } from '../../services/product/loading-response';
+import { LoadingResponse, screenState } from '../../services/product/loading-response';
 
 /** The navigation state that carries the facet's title to the filter page. */
 export interface FilterPageNavigationState {
@@ -59,12 +59,23 @@ export class FiltergroupsPage {
     }));
   });
 
+  /** Why the facets could not be read, while they could not. */
+  protected readonly failure = computed(() => {
+    const response = this.response();
+    return response && screenState(response) === 'failed' ? (response.failure ?? 'error') : undefined;
+  });
+
   ionViewWillEnter(): void {
     this.shown.update((count) => count + 1);
   }
 
   /** After every transition in, the first visit and each return from the filter page, with the ticks in memory. */
   ionViewDidEnter(): void {
+    this.filterService.loadFilters(this.navigationId);
+  }
+
+  /** The retry of a failed read of the facets. */
+  read(): void {
     this.filterService.loadFilters(this.navigationId);
   }
 

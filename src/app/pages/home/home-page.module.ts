@@ -5,6 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { ErrorStateModule } from '../../components/error-state/error-state.module';
 import { IconModule } from '../../components/icon/icon.module';
 import { LoginHintModule } from '../../components/login-hint/login-hint.module';
 import { NavigationCardComponent } from '../../components/navigation-card/navigation-card.component';
@@ -29,6 +30,7 @@ import { HomePage } from './home.page';
     IconModule,
     SearchbarModule,
     LoginHintModule,
+    ErrorStateModule,
     OrderTemplatesModule,
     VerdantoTranslateModule,
     HomePageRoutingModule,

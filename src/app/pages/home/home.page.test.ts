@@ -21,6 +21,7 @@ import { HomePageModule } from './home-page.module';
 import { HomePage } from './home.page';
 import { ToastService } from '../../services/common/overlays';
 import { configureScreenTestBed } from '../../testing/screen-test-bed';
+import { firstScreenInjectionToken } from '../../services/common/first-screen';
 
 const TEXTS = {
   login: 'Anmelden',
@@ -202,7 +203,9 @@ describe('HomePage rubric cards', () => {
     expect(spinner(element)).toBeNull();
     expect(element.querySelectorAll('app-navigation-card')).toHaveLength(0);
     expect(element.querySelector('[data-button="scanner"]')).not.toBeNull();
-    expect(element.querySelector('.home__rubrics [data-error]')?.textContent?.trim()).toBe(message);
+    expect(element.querySelector('.home__rubrics [data-error] .verdanto-error-message')?.textContent?.trim()).toBe(
+      message,
+    );
   });
 
   it('says a failed read is for want of the network while the app is offline', async () => {
@@ -210,7 +213,9 @@ describe('HomePage rubric cards', () => {
 
     await emit(FAILED);
 
-    expect(element.querySelector('.home__rubrics [data-error]')?.textContent?.trim()).toBe(TEXTS.offlineMessage);
+    expect(element.querySelector('.home__rubrics [data-error] .verdanto-error-message')?.textContent?.trim()).toBe(
+      TEXTS.offlineMessage,
+    );
   });
 
   it.each<[string, (setup: Awaited<ReturnType<typeof setUp>>) => unknown]>([
@@ -258,6 +263,22 @@ describe('HomePage rubric cards', () => {
     const segments = router.parseUrl(TestBed.inject(Location).path()).root.children[PRIMARY_OUTLET]?.segments;
     expect(segments?.map((segment) => segment.path)).toEqual(['home', 'sub-nav', navid]);
     expect(router.routerState.snapshot.root.firstChild?.params).toEqual({ id: navid });
+  });
+});
+
+describe('HomePage first screen', () => {
+  it.each<[string, Level]>([
+    ['the cards', root(FIVE)],
+    ['the failed state', FAILED],
+  ])('counts as drawn once %s are on screen, not while the spinner turns', async (_case, level) => {
+    const { emit } = await setUp();
+    let drawn = false;
+    TestBed.inject(firstScreenInjectionToken).drawn$.subscribe(() => (drawn = true));
+    await emit(LOADING);
+    expect(drawn).toBe(false);
+
+    await emit(level);
+    expect(drawn).toBe(true);
   });
 });
 

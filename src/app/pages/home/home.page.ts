@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { afterNextRender, ChangeDetectionStrategy, Component, computed, effect, inject, Injector } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { close, refresh } from 'ionicons/icons';
+import { close } from 'ionicons/icons';
 import { map, Observable, startWith, Subject, switchMap } from 'rxjs';
 
 import { ROUTES } from '../../api/routes';
@@ -13,15 +13,14 @@ import { NavigationLevel } from '../../services/navigation/navigation-level';
 import { navigationServiceInjectionToken } from '../../services/navigation/navigation.service';
 import { News } from '../../services/news/news';
 import { newsServiceInjectionToken } from '../../services/news/news.service';
-import { LoadingResponse } from '../../services/product/loading-response';
+import { LoadingResponse, ReadFailure } from '../../services/product/loading-response';
 import { EMainTab } from '../../services/tabs/main-tab';
 import { tabServiceInjectionToken } from '../../services/tabs/tab.service';
 import { userServiceInjectionToken } from '../../services/user/user.service';
 import { log, logError } from '../../services/common/logger';
 import { navigateOrLog } from '../../api/navigate';
 import { ModalService, ToastService } from '../../services/common/overlays';
-import { offlineServiceInjectionToken } from '../../services/common/offline.service';
-import { readAgainServiceInjectionToken } from '../../services/common/read-again.service';
+import { firstScreenInjectionToken } from '../../services/common/first-screen';
 
 export const NEWS_MODAL_CLASS = 'news-modal';
 export const SCANNER_UNAVAILABLE_TEXT = 'Scanner not available in Browser';
@@ -31,6 +30,7 @@ interface RubricCards {
   navItems: NavItem[];
   /** The read failed, or the server sent nothing: the page says so and offers to read again. */
   failed: boolean;
+  failure: ReadFailure | undefined;
 }
 
 /**
@@ -55,7 +55,6 @@ export class HomePage implements ViewWillEnter {
   private readonly router = inject(Router);
   private readonly modalController = inject(ModalService);
   private readonly toastController = inject(ToastService);
-  private readonly offlineService = inject(offlineServiceInjectionToken);
   private readonly translate = inject(TranslateService);
 
   /** Taken once; every language change asks again, with the spinner first. */
@@ -70,21 +69,24 @@ export class HomePage implements ViewWillEnter {
         isLoading: response.isLoading,
         navItems: this.getNavItems(response),
         failed: !response.isLoading && !response.data,
+        failure: response.failure,
       })),
     ),
   );
   protected readonly rubricsFailed = computed(() => this.cards()?.failed === true);
-  protected readonly isOffline = toSignal(this.offlineService.isOffline$, { initialValue: false });
-  protected readonly refreshIcon = refresh;
+  protected readonly rubricsFailure = computed(() => this.cards()?.failure);
 
   readonly currentlyLoggedInUser = toSignal(this.userService.currentlyLoggedInUser$, { initialValue: null });
 
   constructor() {
     // Once per creation: coming back to the page does not offer the news again.
     this.showNewsModal();
-    inject(readAgainServiceInjectionToken)
-      .networkBack$.pipe(takeUntilDestroyed())
-      .subscribe(() => this.readRubricsAgainIfFailed());
+    const firstScreen = inject(firstScreenInjectionToken);
+    const injector = inject(Injector);
+    // The cards, or their empty or failed state, are what the start waits for; later work waits for them.
+    effect(() => {
+      if (this.cards()?.isLoading === false) afterNextRender(() => firstScreen.markDrawn(), { injector });
+    });
   }
 
   ionViewWillEnter(): void {

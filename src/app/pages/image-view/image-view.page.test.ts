@@ -79,6 +79,14 @@ describe('the slider', () => {
     ]);
   });
 
+  it('gives a slide without a usable address no source at all, so nothing is fetched for it', async () => {
+    const images = [picture(300, 400, 'media/a.svg'), { ...picture(300), url: undefined }];
+    const { element } = await setUp(images);
+
+    const pictures = Array.from(element.querySelectorAll<HTMLImageElement>('[data-slide] img'));
+    expect(pictures.map((node) => node.getAttribute('src'))).toEqual(['media/a.svg', null]);
+  });
+
   it('registers the carousel elements when the first slider is drawn', async () => {
     await setUp([picture(300)]);
     await vi.waitFor(() => expect(customElements.get('swiper-container')).toBeDefined());

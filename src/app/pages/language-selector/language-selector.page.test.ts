@@ -11,7 +11,6 @@ import {
 } from '../../services/common/localization.service';
 import { AppConfig } from '../../services/config/app-config';
 import { configServiceInjectionToken } from '../../services/config/config.service';
-import { ToastService } from '../../services/common/overlays';
 import { configureScreenTestBed } from '../../testing/screen-test-bed';
 import { LanguageSelectorPageModule } from './language-selector-page.module';
 import { LanguageSelectorPage } from './language-selector.page';
@@ -36,7 +35,6 @@ interface Setup {
   localization: LocalizationService;
   config: BehaviorSubject<AppConfig | null>;
   storage: InMemoryStorage;
-  toasts: { create: ReturnType<typeof vi.fn> };
   settle(): Promise<void>;
 }
 
@@ -44,7 +42,6 @@ interface Setup {
 async function setUp(start: { languages?: Language[] | null; current?: Language } = {}): Promise<Setup> {
   const languages = start.languages === undefined ? [DE, FR, IT] : start.languages;
   const config = new BehaviorSubject<AppConfig | null>(languages === null ? null : { languages });
-  const toasts = { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) };
   const bed = configureScreenTestBed({
     texts: (lang) => {
       asked.push(lang);
@@ -55,7 +52,6 @@ async function setUp(start: { languages?: Language[] | null; current?: Language 
     providers: [
       { provide: configServiceInjectionToken, useValue: { config$: config.asObservable() } },
       { provide: localizationInjectionToken, useClass: LocalizationService },
-      { provide: ToastService, useValue: toasts },
     ],
   });
   await bed.openStore();
@@ -68,7 +64,6 @@ async function setUp(start: { languages?: Language[] | null; current?: Language 
     localization,
     config,
     storage: bed.storage,
-    toasts,
     settle: screen.settle,
   };
 }
@@ -177,8 +172,8 @@ describe('LanguageSelectorPage', () => {
     expect(storage.entries.has(STORAGE_KEY_LANGUAGE)).toBe(false);
   });
 
-  it('keeps the language and its texts, and says why, when the picked language has no dictionary to be had', async () => {
-    const { element, fixture, localization, storage, toasts, settle } = await setUp({
+  it('keeps the language and its texts, and says why on the page, when the picked language has no dictionary to be had', async () => {
+    const { element, fixture, localization, storage, settle } = await setUp({
       languages: [DE, FR, IT, EN],
       current: DE,
     });
@@ -193,14 +188,13 @@ describe('LanguageSelectorPage', () => {
     expect(title(element)).toBe('Sprache wählen');
     expect(fixture.componentInstance.selectedLangCode()).toBe('de');
     expect(storage.entries.has(STORAGE_KEY_LANGUAGE)).toBe(false);
-    await vi.waitFor(() =>
-      expect(toasts.create).toHaveBeenCalledWith(
-        expect.objectContaining({
-          message: 'Ohne Verbindung nicht verfügbar',
-          cssClass: 'verdanto-toast verdanto-toast--negative',
-        }),
-      ),
-    );
+    // On the page itself: offline, the code of a toast may be out of reach.
+    expect(element.querySelector('[data-language-error]')?.textContent?.trim()).toBe('Ohne Verbindung nicht verfügbar');
+
+    pick(element, 'fr');
+    await settle();
+    expect(localization.getLanguage()).toEqual(FR);
+    expect(element.querySelector('[data-language-error]')).toBeNull();
   });
 
   it('switches back to a language already loaded in this run without asking for its dictionary again', async () => {

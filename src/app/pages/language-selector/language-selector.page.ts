@@ -1,20 +1,18 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { RadioGroupChangeEventDetail } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 
 import { localizationInjectionToken } from '../../services/common/localization.service';
 import { Language } from '../../services/common/language';
 import { log, logError } from '../../services/common/logger';
-import { ToastService } from '../../services/common/overlays';
 
 /** Says, in the language in use, that the picked one cannot be had without a connection. */
 export const LANGUAGE_UNAVAILABLE_KEY = 'languageNotAvailable';
 
 /**
  * The languages of the app configuration as one radio group. A pick switches the app's language at once and
- * stores it, so the next start comes up in it; the page stays open until the user goes back.
+ * stores it, so the next start comes up in it; the page stays open until the user goes back. A pick whose texts
+ * cannot be had is said on the page itself: offline, a toast's own code may not be loadable.
  */
 @Component({
   selector: 'page-language-selector',
@@ -25,12 +23,13 @@ export const LANGUAGE_UNAVAILABLE_KEY = 'languageNotAvailable';
 })
 export class LanguageSelectorPage {
   private readonly localization = inject(localizationInjectionToken);
-  private readonly translate = inject(TranslateService);
-  private readonly toasts = inject(ToastService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly languages = signal<Language[]>([]);
   readonly selectedLangCode = signal<string | undefined>(undefined);
+  /** Set when the last pick could not be switched to; said on the page, which needs nothing more to load. */
+  readonly unavailable = signal(false);
+  protected readonly unavailableKey = LANGUAGE_UNAVAILABLE_KEY;
 
   constructor() {
     this.localization
@@ -63,25 +62,9 @@ export class LanguageSelectorPage {
       .pickLanguage(language)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((switched) => {
-        if (switched) return;
+        this.unavailable.set(!switched);
         // The language in use stays; so does its entry.
-        this.selectedLangCode.set(this.localization.getLanguage()?.lang);
-        void this.showUnavailable();
+        if (!switched) this.selectedLangCode.set(this.localization.getLanguage()?.lang);
       });
-  }
-
-  private async showUnavailable(): Promise<void> {
-    try {
-      const message = await firstValueFrom(this.translate.get(LANGUAGE_UNAVAILABLE_KEY));
-      const toast = await this.toasts.create({
-        message,
-        duration: 3000,
-        position: 'top',
-        cssClass: 'verdanto-toast verdanto-toast--negative',
-      });
-      await toast.present();
-    } catch (error: unknown) {
-      logError('Language toast failed', error);
-    }
   }
 }

@@ -31,6 +31,7 @@ const BASE = 'https://app.example/';
 
 const TEXTS: TranslationObject = {
   login: 'Anmelden',
+  signInInApp: 'Die Anmeldung funktioniert in der Verdanto-App.',
   myAccount: 'Mein Konto',
   logout: 'Abmelden',
   logout2: 'Jetzt abmelden',
@@ -295,6 +296,18 @@ describe('LoginPage', () => {
       await fixture.whenStable();
       expect(setup.userService.login).toHaveBeenCalledTimes(2);
       expect(fixture.nativeElement.querySelector('[data-error]')).toBeNull();
+    });
+
+    it('in a desktop browser starts no sign-on and says that signing in works in the app', async () => {
+      const setup = configure({ native: false });
+      const fixture = await createPage(setup);
+
+      button(fixture, '.login-page__login').click();
+      await fixture.whenStable();
+
+      expect(setup.userService.login).not.toHaveBeenCalled();
+      expect(view(fixture).login).toBe('ANMELDEN');
+      expect(fixture.nativeElement.querySelector('[data-error]')?.textContent?.trim()).toBe(TEXTS['signInInApp']);
     });
 
     it('after a login leads home and greets the user with a toast at the top for 1000 ms', async () => {

@@ -33,6 +33,8 @@ import { joinIsolated } from '../../services/common/bidi';
 const TOAST_ICON = 'checkmark-circle';
 const LOGIN_TOAST_MS = 1000;
 const OFFLINE_MESSAGE_KEY = 'offlineMessage';
+/** Said by the sign-in button of a desktop browser, which has no in-app browser for the sign-on. */
+export const SIGN_IN_IN_APP_KEY = 'signInInApp';
 
 const AGREEMENT_KEYS = [
   'txtUserAgreementFancyBoxTitle',
@@ -110,6 +112,11 @@ export class LoginPage implements ViewWillEnter {
   login(): void {
     // A second tap before the spinner is drawn must not start a second sign-on.
     if (this.showSpinner()) return;
+    // The sign-on follows the identity provider's pages in the in-app browser, which a desktop browser lacks.
+    if (!this.platform.isNativeContainer) {
+      this.errorKey.set(SIGN_IN_IN_APP_KEY);
+      return;
+    }
     this.errorKey.set(null);
     this.showSpinner.set(true);
     this.userService.login(this.iab, this.callbacks, false);

@@ -5,6 +5,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 import { MessaltoHeaderModule } from '../../components/messalto-header/messalto-header.module';
 import { WebLinkModule } from '../../components/web-link/web-link.module';
@@ -21,6 +22,7 @@ import { MessaltoAddressformPage } from './messalto-addressform.page';
     IonInput,
     IonFooter,
     IonButton,
+    IonSpinner,
     MessaltoHeaderModule,
     WebLinkModule,
     VerdantoTranslateModule,

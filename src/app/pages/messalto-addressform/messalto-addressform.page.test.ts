@@ -262,8 +262,7 @@ describe('MessaltoAddressformPage', () => {
       expectFormPost(setup).flush('{}');
       await settleAll(setup);
       expect(setup.router.url).toBe('/messalto/finish');
-      // Replaced only by another message, never emptied.
-      expect(errorText(setup)).toBe(fairText('messaltoUnknownError'));
+      expect(errorText(setup)).toBe('');
     },
   );
 
@@ -283,17 +282,6 @@ describe('MessaltoAddressformPage', () => {
 
     const written = log.mock.calls.flat().map(String).join('\n');
     for (const typed of ['Maximilian', 'Mustermann', 'maximilian', 'example.ch']) expect(written).not.toContain(typed);
-  });
-
-  it('sends once per tap, even while the first request runs', async () => {
-    const setup = await setUp({ user: ANNA });
-
-    await setup.send();
-    await setup.send();
-
-    const posts = setup.controller.match({ method: 'POST', url: FORM_ADDRESS });
-    expect(posts).toHaveLength(2);
-    for (const post of posts) post.flush('{}');
   });
 
   it.each([
@@ -323,17 +311,112 @@ describe('MessaltoAddressformPage', () => {
       `${fairText('messaltoFirstname', 'fr')} *`,
     );
   });
+});
 
-  it('still applies a late answer after the visitor has left for the catalogue', async () => {
+describe('MessaltoAddressformPage, one send at a time', () => {
+  const sendButton = (setup: Setup) => setup.element.querySelector<HTMLIonButtonElement>('[data-button="send"]');
+  const posts = (setup: Setup) => setup.controller.match({ method: 'POST', url: FORM_ADDRESS });
+
+  it('sends one registration for a burst of taps, on a disabled button with a spinner until the answer', async () => {
     const setup = await setUp({ user: ANNA });
 
     await setup.send();
+    await setup.send();
+    await setup.send();
+
+    const [post, ...more] = posts(setup);
+    expect(more).toHaveLength(0);
+    expect(sendButton(setup)?.disabled).toBe(true);
+    expect(sendButton(setup)?.querySelector('ion-spinner[data-sending]')).not.toBeNull();
+    post.flush('{}');
+    await settleAll(setup);
+    expect(setup.router.url).toBe('/messalto/finish');
+    expect(sendButton(setup)?.disabled).toBe(false);
+  });
+
+  it('clears the message of a failed send as the next one starts, and a burst of taps retries once', async () => {
+    const setup = await setUp({ user: ANNA });
+    await setup.send();
+    posts(setup)[0].flush('refused', { status: 500, statusText: 'Server Error' });
+    await settleAll(setup);
+    expect(errorText(setup)).toBe(fairText('messaltoUnknownError'));
+    expect(sendButton(setup)?.disabled).toBe(false);
+    expect(sendButton(setup)?.querySelector('ion-spinner')).toBeNull();
+
+    await setup.send();
+    await setup.send();
+
+    expect(errorText(setup)).toBe('');
+    const retries = posts(setup);
+    expect(retries).toHaveLength(1);
+    retries[0].flush('{}');
+    await settleAll(setup);
+    expect(setup.router.url).toBe('/messalto/finish');
+    expect(errorText(setup)).toBe('');
+  });
+
+  it.each<[string, (setup: Setup) => void]>([
+    ['left for the catalogue', (setup) => setup.page.ionViewWillLeave()],
+    ['gone with its screen', (setup) => setup.fixture.destroy()],
+  ])('does not lead to the finish page when the acceptance comes after the form was %s', async (_case, leave) => {
+    const setup = await setUp({ user: ANNA });
+    await setup.send();
     await setup.tap('[data-button="close"]');
+    leave(setup);
     await settleAll(setup);
     expect(setup.router.url).toBe('/home');
 
     expectFormPost(setup).flush('{}');
     await settleAll(setup);
+
+    expect(setup.router.url).toBe('/home');
+  });
+
+  it('still leads to the finish page when the visitor came back to the form before the acceptance', async () => {
+    const setup = await setUp({ user: ANNA });
+    await setup.send();
+    setup.page.ionViewWillLeave();
+    await setup.show();
+
+    expectFormPost(setup).flush('{}');
+    await settleAll(setup);
+
     expect(setup.router.url).toBe('/messalto/finish');
+  });
+});
+
+describe('MessaltoAddressformPage, field lengths', () => {
+  it('lets each field take 200 characters and counts them as the visitor types', async () => {
+    const setup = await setUp();
+
+    const inputs = [...setup.element.querySelectorAll<HTMLIonInputElement>('ion-input')];
+    expect(inputs.map((input) => [input.getAttribute('name'), input.maxlength, input.counter])).toEqual([
+      ['firstname', 200, true],
+      ['lastname', 200, true],
+      ['email', 200, true],
+    ]);
+  });
+
+  it.each([
+    ['first name', { firstname: 'A'.repeat(201) }],
+    ['last name', { lastname: 'M'.repeat(201) }],
+    ['e-mail address', { email: `${'a'.repeat(190)}@example.ch` }],
+  ])('refuses a prefilled %s longer than that before anything is sent', async (_case, overlong) => {
+    const setup = await setUp({ user: { ...ANNA, ...overlong } });
+
+    await setup.send();
+
+    expect(errorText(setup)).toBe(fairText('messaltoInvalidForm'));
+    setup.controller.expectNone(() => true);
+  });
+
+  it('sends fields of exactly 200 characters', async () => {
+    const setup = await setUp({
+      user: { ...ANNA, firstname: 'A'.repeat(200), email: `${'a'.repeat(189)}@example.ch` },
+    });
+
+    await setup.send();
+
+    expectFormPost(setup).flush('{}');
   });
 });

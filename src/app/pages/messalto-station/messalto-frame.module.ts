@@ -3,6 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IconModule } from '../../components/icon/icon.module';
 import { MessaltoHeaderModule } from '../../components/messalto-header/messalto-header.module';
 import { WebLinkModule } from '../../components/web-link/web-link.module';
@@ -14,6 +15,7 @@ const FRAME = [
   IonFooter,
   IonButton,
   IconModule,
+  IonIcon,
   MessaltoHeaderModule,
   WebLinkModule,
   VerdantoTranslateModule,

@@ -5,6 +5,7 @@ import { systemBrowserInjectionToken } from '../../platform/system-browser/syste
 import { newsServiceInjectionToken } from '../../services/news/news.service';
 import { log, logError } from '../../services/common/logger';
 import { ModalService } from '../../services/common/overlays';
+import { pictureSourceOf } from '../../services/common/picture-source';
 
 // A length as CSS reads it: a number, with a unit or a percent sign or bare (then in pixels).
 const CSS_LENGTH = /^(\d+(?:\.\d+)?|\.\d+)(px|%|em|rem|vw|vh|vmin|vmax|ch|ex|cm|mm|in|pt|pc)?$/;
@@ -40,7 +41,7 @@ export class NewsPage implements OnInit {
   imageUrl = '';
 
   ngOnInit(): void {
-    this.imageUrl = this.imgUrl ? this.baseUrl + this.imgUrl : '';
+    this.imageUrl = (this.imgUrl && pictureSourceOf(this.baseUrl + this.imgUrl)) || '';
   }
 
   /** The server's width, with its unit or bare (pixels); anything that is not a plain length is left out. */

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
+import { ErrorStateModule } from '../../components/error-state/error-state.module';
 import { ContentHeaderModule } from '../../components/content-header/content-header.module';
 import { OrderTemplatesModule } from '../../components/order-templates/order-templates.module';
 import { VerdantoTranslateModule } from '../../translate/verdanto-translate.module';
@@ -13,6 +14,7 @@ import { OrderTemplateOverviewPage } from './order-template-overview.page';
   imports: [
     IonContent,
     OrderTemplatesModule,
+    ErrorStateModule,
     VerdantoTranslateModule,
     ContentHeaderModule,
     OrderTemplateOverviewPageRoutingModule,

@@ -4,13 +4,19 @@ import { BehaviorSubject } from 'rxjs';
 
 import { ModalService } from '../../services/common/overlays';
 import { OrderTemplate } from '../../services/order-templates/order-template';
+import { ReadFailure } from '../../services/product/loading-response';
 import { orderTemplateServiceInjectionToken } from '../../services/order-templates/order-template.service';
 import { configureScreenTestBed } from '../../testing/screen-test-bed';
 import { OrderTemplateEditPage } from '../order-template-edit/order-template-edit.page';
 import { OrderTemplateOverviewPageModule } from './order-template-overview-page.module';
 import { OrderTemplateOverviewPage } from './order-template-overview.page';
 
-const TEXTS = { settingsOrderTemplates: 'Bestellvorlagen' };
+const TEXTS = {
+  settingsOrderTemplates: 'Bestellvorlagen',
+  orderTemplatesError: 'Die Bestellvorlagen konnten nicht geladen werden.',
+  offlineMessage: 'Sie sind offline.',
+  retry: 'Erneut versuchen',
+};
 
 function templates(count: number): OrderTemplate[] {
   return Array.from(
@@ -22,19 +28,28 @@ function templates(count: number): OrderTemplate[] {
 async function setUp(count: number) {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const list = new BehaviorSubject(templates(count));
+  const failure = new BehaviorSubject<ReadFailure | undefined>(undefined);
+  const loadOrderTemplates = vi.fn();
   const modal = { present: vi.fn(() => Promise.resolve()) };
   const modalService = { create: vi.fn(() => Promise.resolve(modal)), dismiss: vi.fn() };
   const bed = configureScreenTestBed({
     texts: TEXTS,
     imports: [OrderTemplateOverviewPageModule],
     providers: [
-      { provide: orderTemplateServiceInjectionToken, useValue: { getOrderTemplates: () => list.asObservable() } },
+      {
+        provide: orderTemplateServiceInjectionToken,
+        useValue: {
+          getOrderTemplates: () => list.asObservable(),
+          loadFailure$: failure.asObservable(),
+          loadOrderTemplates,
+        },
+      },
       { provide: ModalService, useValue: modalService },
     ],
   });
   const screen = await bed.create(OrderTemplateOverviewPage);
   const rows = () => Array.from(screen.element.querySelectorAll<HTMLElement>('.order-templates__row'));
-  return { ...screen, list, rows, modalService, modal };
+  return { ...screen, list, failure, loadOrderTemplates, rows, modalService, modal };
 }
 
 describe('OrderTemplateOverviewPage', () => {
@@ -67,6 +82,29 @@ describe('OrderTemplateOverviewPage', () => {
     await screen.settle();
     expect(screen.rows()).toHaveLength(2);
   });
+
+  it.each<[ReadFailure, string]>([
+    ['error', TEXTS.orderTemplatesError],
+    ['offline', TEXTS.offlineMessage],
+  ])(
+    'says a failed load (%s) is no empty list, loads again on retry, and lists once a load brings them',
+    async (kind, said) => {
+      const screen = await setUp(0);
+      screen.failure.next(kind);
+      await screen.settle();
+
+      expect(screen.element.querySelector('app-content-header app-back-button')).not.toBeNull();
+      expect(screen.text('[data-error] .verdanto-error-message')).toBe(said);
+      screen.find('[data-error] [data-button="retry"]').click();
+      expect(screen.loadOrderTemplates).toHaveBeenCalledOnce();
+
+      screen.failure.next(undefined);
+      screen.list.next(templates(2));
+      await screen.settle();
+      expect(screen.element.querySelector('[data-error]')).toBeNull();
+      expect(screen.rows()).toHaveLength(2);
+    },
+  );
 
   it("leads from a row to that template's detail page", async () => {
     const screen = await setUp(3);

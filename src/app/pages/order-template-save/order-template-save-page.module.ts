@@ -2,6 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 
 import { ContentHeaderModule } from '../../components/content-header/content-header.module';
@@ -17,6 +18,7 @@ import { OrderTemplateSavePage } from './order-template-save.page';
     IonContent,
     IonTextarea,
     IonButton,
+    IonSpinner,
     VerdantoTranslateModule,
     ContentHeaderModule,
     OrderTemplateSavePageRoutingModule,

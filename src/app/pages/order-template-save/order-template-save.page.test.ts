@@ -92,7 +92,12 @@ describe('OrderTemplateSavePage', () => {
     expect(screen.text('app-content-header [data-button="help"]')).toBe('Hilfe');
     expect(screen.text('[data-label]')).toBe('Kommentar (optional)');
     const field = screen.find<HTMLIonTextareaElement>('ion-textarea[data-comment]');
-    expect([field.placeholder, field.value, field.maxlength]).toEqual(['z. B. Baustelle', '', undefined]);
+    expect([field.placeholder, field.value, field.maxlength, field.counter]).toEqual([
+      'z. B. Baustelle',
+      '',
+      1000,
+      true,
+    ]);
     expect(screen.text('[data-button="save"]')).toBe('VORLAGE SPEICHERN');
     expect(screen.find<HTMLIonButtonElement>('[data-button="save"]').disabled).not.toBe(true);
     expect(screen.element.querySelector('[data-error]')).toBeNull();
@@ -106,7 +111,11 @@ describe('OrderTemplateSavePage', () => {
       'Nord + Süd & "Co" <b>x</b> 🧱 100%',
       'Nord + Süd & "Co" <b>x</b> 🧱 100%',
     ],
-    ['2,000 characters with line breaks', `${'Ä+&'.repeat(666)}\n\r`, `${'Ä+&'.repeat(666)}\n\r`],
+    [
+      '1,000 characters with line breaks, the most the field takes',
+      `${'Ä+&'.repeat(332)}\n\r`,
+      `${'Ä+&'.repeat(332)}\n\r`,
+    ],
   ])('sends the comment with %s exactly as the field holds it', async (_case, typed, sent) => {
     const screen = await setUp();
 
@@ -170,16 +179,61 @@ describe('OrderTemplateSavePage', () => {
     expect(screen.back).toHaveBeenCalledTimes(1);
   });
 
-  it('sends a save for each tap, also before the first answer', async () => {
+  it('sends one save for a burst of taps, and shows it under way on a disabled button until the answer', async () => {
     const screen = await setUp();
+    const button = () => screen.find<HTMLIonButtonElement>('[data-button="save"]');
+
+    await tapSave(screen);
+    await tapSave(screen);
+    await tapSave(screen);
+
+    const [request, ...more] = saves(screen.http);
+    expect(more).toHaveLength(0);
+    expect(button().disabled).toBe(true);
+    expect(button().querySelector('ion-spinner[data-sending]')).not.toBeNull();
+    request.flush('{}');
+    screen.http.expectOne({ method: 'GET', url: LOAD_URL }).flush('{"orderTemplates":[]}');
+    await screen.settle();
+    expect(screen.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a failure enables the button again, and a burst of taps retries once', async () => {
+    const screen = await setUp();
+    const button = () => screen.find<HTMLIonButtonElement>('[data-button="save"]');
+    await tapSave(screen);
+    saves(screen.http)[0].flush('{"error":"empty basket"}', { status: 400, statusText: 'Bad Request' });
+    await screen.settle();
+    expect(button().disabled).toBe(false);
+    expect(button().querySelector('ion-spinner')).toBeNull();
 
     await tapSave(screen);
     await tapSave(screen);
 
-    const requests = saves(screen.http);
-    expect(requests).toHaveLength(2);
-    requests.forEach((request) => request.flush('{}'));
-    screen.http.match({ method: 'GET', url: LOAD_URL }).forEach((request) => request.flush('{"orderTemplates":[]}'));
+    const retries = saves(screen.http);
+    expect(retries).toHaveLength(1);
+    retries[0].flush('{}');
+    screen.http.expectOne({ method: 'GET', url: LOAD_URL }).flush('{"orderTemplates":[]}');
+    await screen.settle();
+    expect(screen.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes nowhere on a late answer while another screen is shown over the kept page, and back once shown again', async () => {
+    const screen = await setUp();
+    await tapSave(screen);
+
+    // The kit keeps a page it leaves (another tab, a screen on top) and tells it so; the router harness does not.
+    screen.component.ionViewWillLeave();
+    saves(screen.http)[0].flush('{}');
+    screen.http.expectOne({ method: 'GET', url: LOAD_URL }).flush('{"orderTemplates":[]}');
+    await screen.settle();
+    expect(screen.back).not.toHaveBeenCalled();
+
+    screen.component.ionViewWillEnter();
+    await tapSave(screen);
+    saves(screen.http)[0].flush('{}');
+    screen.http.expectOne({ method: 'GET', url: LOAD_URL }).flush('{"orderTemplates":[]}');
+    await screen.settle();
+    expect(screen.back).toHaveBeenCalledTimes(1);
   });
 
   it('lets a save under way finish when the page goes, and then goes nowhere', async () => {

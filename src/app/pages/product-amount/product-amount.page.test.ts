@@ -7,7 +7,7 @@ import { standInScreens } from '../../api/testing';
 import { addToBasketServiceInjectionToken } from '../../services/add-to-basket/add-to-basket.service';
 import { basketServiceInjectionToken } from '../../services/basket/basket.service';
 import { ModalService, ToastService } from '../../services/common/overlays';
-import { LoadingResponse } from '../../services/product/loading-response';
+import { LoadingResponse, ReadFailure } from '../../services/product/loading-response';
 import { Product } from '../../services/product/product';
 import { ProductData } from '../../services/product/product-data';
 import { productServiceInjectionToken } from '../../services/product/product.service';
@@ -21,6 +21,9 @@ import { ProductAmountPageComponent } from './product-amount.page';
 
 const TEXTS = {
   close: 'Schliessen',
+  catalogueError: 'Der Katalog konnte nicht geladen werden.',
+  offlineMessage: 'Sie sind offline.',
+  retry: 'Erneut versuchen',
   articleNr: 'Artikelnummer',
   price: 'Preis',
   oldProduct: 'Altes Produkt',
@@ -132,17 +135,41 @@ const loaded = (overrides: Partial<ProductData> = {}): Response => ({
 afterEach(() => vi.unstubAllGlobals());
 
 describe('ProductAmountPageComponent', () => {
-  it('asks for the product of its path and shows nothing but a spinner until it is there, nothing after a failure', async () => {
+  it('asks for the product of its path and shows the header with a spinner below until it is there', async () => {
     const { root, productService, show } = await setUp();
     expect(productService.getProduct).toHaveBeenCalledExactlyOnceWith('G1', '11');
 
     await show({ isLoading: true, data: null });
     expect(root.querySelector('[data-spinner] ion-spinner')?.getAttribute('name')).toBe('dots');
-    expect(root.querySelector('app-content-header, numeric-keyboard')).toBeNull();
-
-    await show({ isLoading: false, data: null });
-    expect(root.textContent?.trim()).toBe('');
+    expect(root.querySelector('app-content-header app-back-button')).not.toBeNull();
+    expect(root.querySelector('numeric-keyboard')).toBeNull();
   });
+
+  it.each<[ReadFailure, string]>([
+    ['error', TEXTS.catalogueError],
+    ['offline', TEXTS.offlineMessage],
+  ])(
+    'after a failure (%s) keeps header and back button, says so, and reads again on retry and when the network is back',
+    async (failure, said) => {
+      const { root, productService, show, screen, bed } = await setUp();
+      await show({ isLoading: false, data: null, failure });
+
+      expect(root.querySelector('app-content-header app-back-button')).not.toBeNull();
+      expect(root.querySelector('numeric-keyboard, [data-spinner]')).toBeNull();
+      expect(screen.text('[data-error] .verdanto-error-message')).toBe(said);
+
+      screen.find('[data-error] [data-button="retry"]').click();
+      expect(productService.getProduct).toHaveBeenCalledTimes(2);
+      await show({ isLoading: false, data: null, failure });
+      bed.fakes.networkState.connect();
+      await screen.settle();
+      expect(productService.getProduct).toHaveBeenCalledTimes(3);
+
+      await show(loaded());
+      expect(root.querySelector('[data-error]')).toBeNull();
+      expect(root.querySelector('numeric-keyboard')).not.toBeNull();
+    },
+  );
 
   it('shows the product in brief with the keypad open, its unit beside the value, and the three buttons', async () => {
     const { root, show, screen, display } = await setUp();

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signa
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable } from 'rxjs';
+import { BehaviorSubject, Observable, switchMap } from 'rxjs';
 
 import { navigateOrLog } from '../../api/navigate';
 import { ROUTES } from '../../api/routes';
@@ -12,7 +12,7 @@ import { appPlatformInjectionToken } from '../../platform/app-platform/app-platf
 import { addToBasketServiceInjectionToken } from '../../services/add-to-basket/add-to-basket.service';
 import { log } from '../../services/common/logger';
 import { ModalService, ToastService } from '../../services/common/overlays';
-import { LoadingResponse } from '../../services/product/loading-response';
+import { LoadingResponse, screenState } from '../../services/product/loading-response';
 import { Product } from '../../services/product/product';
 import { ProductImage } from '../../services/product/product-data';
 import { productServiceInjectionToken } from '../../services/product/product.service';
@@ -56,10 +56,15 @@ export class ProductAmountPageComponent {
 
   /** Fixed for the page's life once the scanner opened it: a later visit without the parameter keeps it. */
   openedWithScanner = false;
-  /** Read once: another product is shown by a new page. Asks again on every change of language. */
-  readonly productResponse$: Observable<LoadingResponse<Product | null>> = this.productService.getProduct(
-    this.route.snapshot.paramMap.get('productGroupId') ?? '',
-    this.route.snapshot.paramMap.get('productId') ?? '',
+  private readonly reads = new BehaviorSubject<void>(undefined);
+  /** The ids are read once: another product is shown by a new page. Asks again on every change of language. */
+  readonly productResponse$: Observable<LoadingResponse<Product | null>> = this.reads.pipe(
+    switchMap(() =>
+      this.productService.getProduct(
+        this.route.snapshot.paramMap.get('productGroupId') ?? '',
+        this.route.snapshot.paramMap.get('productId') ?? '',
+      ),
+    ),
   );
   /** Read once, when the page is created: a login while it stays open adds no prices. */
   /** Follows the user: a reload signs on silently after the page has first been drawn. */
@@ -69,6 +74,7 @@ export class ProductAmountPageComponent {
 
   protected readonly response = toSignal(this.productResponse$, { initialValue: LOADING });
   protected readonly product = computed(() => this.response().data);
+  protected readonly state = computed(() => screenState(this.response()));
   protected readonly wideScreen = signal(false);
 
   constructor() {
@@ -78,6 +84,11 @@ export class ProductAmountPageComponent {
       if (scanner !== undefined && scanner !== null && String(scanner) !== '') this.openedWithScanner = true;
     });
     this.followScreenWidth(inject(DestroyRef));
+  }
+
+  /** The retry of a failed read. */
+  read(): void {
+    this.reads.next();
   }
 
   /**
@@ -96,7 +107,7 @@ export class ProductAmountPageComponent {
         product.shouldShowCrosssellingModal(),
       );
     } catch {
-      log('the customer kept the basket as it was');
+      log('the add did not end in the basket');
     }
     if (this.openedWithScanner) this.openScannerModal();
   }

@@ -1,6 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -30,6 +31,7 @@ import { ProductGroupPage } from './product-group.page';
     IonFooter,
     IonSpinner,
     IonBadge,
+    IonButton,
     IonSegment,
     IonSegmentButton,
     IonLabel,

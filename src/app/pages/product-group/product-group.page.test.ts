@@ -7,6 +7,8 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subject } from 'rxjs';
+import { idleSchedulerInjectionToken } from '../../platform/idle/idle';
+import { FakeIdleScheduler } from '../../platform/idle/idle.fake';
 
 import { buildRoutes } from '../../api/route-table';
 import { standInScreens } from '../../api/testing';
@@ -18,8 +20,11 @@ import {
 } from '../../services/add-to-basket/add-to-basket.service';
 import { BasketItem } from '../../services/basket/basket-item';
 import { basketServiceInjectionToken } from '../../services/basket/basket.service';
+import { FakeToastController } from '../../services/basket/testing';
 import { drainMicrotasks } from '../../testing/settle';
+import { OfflineService, offlineServiceInjectionToken } from '../../services/common/offline.service';
 import { ModalService, ToastService } from '../../services/common/overlays';
+import { ReadAgainService, readAgainServiceInjectionToken } from '../../services/common/read-again.service';
 import { LoadingResponse } from '../../services/product/loading-response';
 import { ProductData } from '../../services/product/product-data';
 import { ProductGroup } from '../../services/product/product-group';
@@ -44,11 +49,16 @@ const TEXTS = {
   order: 'Bestellen',
   asLongAsStock: 'Solange Vorrat',
   addToBasket: '{{basketPositionCount}} in den Warenkorb',
+  addToBasketOne: '{{basketPositionCount}} Position in den Warenkorb',
   addedToBasket: 'Hinzugefügt',
   goToBasket: 'Zum Warenkorb',
   loginHintTxt: 'Melden Sie sich an.',
   login: 'Anmelden',
   settingsHelp: 'Hilfe',
+  catalogueError: 'Der Katalog konnte nicht geladen werden.',
+  offlineMessage: 'Sie sind offline.',
+  retry: 'Erneut versuchen',
+  noDocuments: 'Zu dieser Produktgruppe gibt es keine Dokumente.',
 };
 
 const APP_HOST = 'https://app.verdanto.example';
@@ -105,9 +115,12 @@ async function setUp() {
   const modal = { present: vi.fn(() => Promise.resolve()) };
   const modalController = { create: vi.fn(() => Promise.resolve(modal)), dismiss: vi.fn() };
   const fakes = createFakePlatform();
+  const idle = new FakeIdleScheduler();
+  const toasts = new FakeToastController();
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
+      { provide: idleSchedulerInjectionToken, useValue: idle },
       provideIonicAngular(),
       provideRouter(buildRoutes({ ...standInScreens(), productGroup: () => ProductGroupPageModule })),
       provideLocationMocks(),
@@ -122,9 +135,11 @@ async function setUp() {
         useValue: { currentlyLoggedInUser$: new BehaviorSubject<User | null>(null), getCurrentUser: () => null },
       },
       { provide: tabServiceInjectionToken, useValue: { switchTab: vi.fn() } },
-      { provide: ToastService, useValue: { create: () => Promise.resolve({ present: () => Promise.resolve() }) } },
+      { provide: ToastService, useValue: toasts },
       { provide: ModalService, useValue: modalController },
       { provide: addToBasketServiceInjectionToken, useClass: AddToBasketService },
+      { provide: offlineServiceInjectionToken, useClass: OfflineService },
+      { provide: readAgainServiceInjectionToken, useClass: ReadAgainService },
     ],
   });
   TestBed.inject(TranslateService).setTranslation('de', TEXTS);
@@ -169,7 +184,10 @@ async function setUp() {
     getProductGroup,
     addAll,
     modalController,
+    idle,
+    toasts,
     systemBrowser: fakes.systemBrowser,
+    networkState: fakes.networkState,
     text: (selector: string) => root().querySelector(selector)?.textContent?.trim(),
   };
 }
@@ -181,23 +199,50 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('ProductGroupPage, loading', () => {
-  it('asks for the group of its path and shows only a spinner, without header, while the answer is on its way', async () => {
+  it('asks for the group of its path and shows a spinner below the header with its back button while the answer is on its way', async () => {
     const { open, show, root, getProductGroup } = await setUp();
     await open(`${GROUP_PATH}/G%2F7`);
     await show({ isLoading: true, data: null });
 
     expect(getProductGroup).toHaveBeenCalledWith('G/7');
     expect(root().querySelector('page-product-group ion-spinner')).not.toBeNull();
-    expect(root().querySelector('app-content-header')).toBeNull();
+    expect(root().querySelector('page-product-group app-content-header app-back-button')).not.toBeNull();
   });
 
-  it('shows nothing at all after a failed request', async () => {
-    const { open, show, root } = await setUp();
+  it.each<[string, Response, string]>([
+    ['a server error', { isLoading: false, data: null, failure: 'error' }, TEXTS.catalogueError],
+    ['no connection', { isLoading: false, data: null, failure: 'offline' }, TEXTS.offlineMessage],
+  ])('after %s keeps header and back button, says what failed and reads again on retry', async (_c, failed, said) => {
+    const { open, show, root, text, rows, getProductGroup } = await setUp();
     await open();
-    await show({ isLoading: false, data: null });
+    await show(failed);
 
     const page = root().querySelector('page-product-group');
-    expect(page?.querySelector('ion-spinner, app-content-header, ion-content')).toBeNull();
+    expect(page?.querySelector('app-content-header app-back-button')).not.toBeNull();
+    expect(page?.querySelector('ion-spinner, [data-footer]')).toBeNull();
+    expect(text('[data-error] .verdanto-error-message')).toBe(said);
+
+    root().querySelector<HTMLElement>('[data-error] [data-button="retry"]')?.click();
+    expect(getProductGroup).toHaveBeenCalledTimes(2);
+    await show(answer(groupData()));
+    expect(root().querySelector('[data-error]')).toBeNull();
+    expect(rows()).toHaveLength(3);
+  });
+
+  it('reads a failed group again by itself when the network is back, and a shown one not', async () => {
+    const { open, show, root, settle, getProductGroup, networkState } = await setUp();
+    await open();
+    await show({ isLoading: false, data: null, failure: 'offline' });
+
+    networkState.connect();
+    await settle();
+    expect(getProductGroup).toHaveBeenCalledTimes(2);
+    await show(answer(groupData()));
+    expect(root().querySelector('[data-error]')).toBeNull();
+
+    networkState.connect();
+    await settle();
+    expect(getProductGroup).toHaveBeenCalledTimes(2);
   });
 
   it('after a change of language shows the spinner, then the table again with empty fields', async () => {
@@ -384,6 +429,48 @@ describe('ProductGroupPage, the variants', () => {
   });
 });
 
+describe('ProductGroupPage, a long table', () => {
+  const many = (count: number, prefix = ''): ProductData[] =>
+    Array.from({ length: count }, (_, i) => variant(`${prefix}${i + 1}`));
+  const ids = (rows: HTMLElement[]): (string | undefined)[] => rows.map((row) => row.dataset['productId']);
+  const complete = (root: HTMLElement): boolean => root.querySelector('.variants__body[data-complete]') !== null;
+
+  it('draws the first screen of rows at once and the rest block by block while the main thread is idle', async () => {
+    const { open, show, rows, root, idle } = await setUp();
+    await open();
+    await show(answer(groupData({ products: many(95) })));
+    expect(rows()).toHaveLength(20);
+    expect(complete(root())).toBe(false);
+
+    idle.runIdle(0);
+    expect(rows()).toHaveLength(40);
+    idle.runUntilDone();
+    expect(ids(rows())).toEqual(many(95).map((product) => product.productid));
+    expect(complete(root())).toBe(true);
+  });
+
+  it('draws at once down to the highlighted row, so the page can scroll to it', async () => {
+    const { open, show, rows, root, idle } = await setUp();
+    await open(`${GROUP_PATH}/G1?highlightedProductId=57`);
+    await show(answer(groupData({ products: many(95) })));
+
+    expect(rows()).toHaveLength(60);
+    expect(root().querySelector<HTMLElement>('.variant-row.highlighted')?.dataset['productId']).toBe('57');
+    idle.runUntilDone();
+    expect(root().querySelectorAll('.variant-row.highlighted')).toHaveLength(1);
+  });
+
+  it('drops the rest of an older answer when a new one comes', async () => {
+    const { open, show, rows, idle } = await setUp();
+    await open();
+    await show(answer(groupData({ products: many(95) })));
+    await show(answer(groupData({ products: many(30, 'n') })));
+    idle.runUntilDone();
+
+    expect(ids(rows())).toEqual(many(30, 'n').map((product) => product.productid));
+  });
+});
+
 describe('ProductGroupPage, highlight and tab from the navigation', () => {
   it.each([
     ['a listed product', '2', ['2']],
@@ -425,15 +512,23 @@ describe('ProductGroupPage, highlight and tab from the navigation', () => {
     expect(root().querySelector('[data-footer]') !== null).toBe(footer);
   });
 
-  it('without documents hides the tab switch; asked for the documents it shows their empty list and no footer', async () => {
-    const { open, show, root } = await setUp();
+  it('without documents hides the tab switch; asked for the documents it says there are none and leads back to the variants', async () => {
+    const { open, show, root, rows, settle, text } = await setUp();
     await open(`${GROUP_PATH}/G1`, { productGroupTab: 'documents' });
     await show(answer(groupData()));
 
     expect(root().querySelector('ion-segment')).toBeNull();
     expect(root().querySelector('[data-documents] h2')?.textContent?.trim()).toBe('Dokumente');
     expect(root().querySelectorAll('[data-document]')).toHaveLength(0);
+    expect(text('[data-no-documents] p')).toBe(TEXTS.noDocuments);
     expect(root().querySelector('[data-footer]')).toBeNull();
+
+    root().querySelector<HTMLElement>('[data-no-documents] [data-button="show-variants"]')?.click();
+    await settle();
+
+    expect(root().querySelector('[data-documents]')).toBeNull();
+    expect(rows()).toHaveLength(3);
+    expect(root().querySelector('[data-footer] add-to-basket-button')).not.toBeNull();
   });
 
   it('opens a document in the system browser and stays on the page', async () => {
@@ -491,6 +586,23 @@ describe('ProductGroupPage, quantities and the footer button', () => {
 
     expect(field(1)?.value).toBe('');
     expect(footerButton()?.disabled).toBe(true);
+  });
+
+  it.each([
+    ['23 nines', '99999999999999999999999'],
+    ['one more than a line may hold', '100000'],
+    ['a decimal beyond it', '99999,5'],
+  ])('takes back a keystroke that makes %s, keeps the quantity before it and says why', async (_case, typed) => {
+    const { open, show, type, field, footerButton, toasts } = await setUp();
+    await open();
+    await show(answer(groupData()));
+    await type(1, '4');
+
+    await type(1, typed);
+
+    expect(field(1)?.value).toBe('4');
+    expect(footerButton()?.textContent?.trim()).toBe('1 POSITION IN DEN WARENKORB');
+    await vi.waitFor(() => expect(toasts.presented.map((toast) => toast.message)).toEqual(['quantityTooLarge']));
   });
 
   it('puts the typed quantities into the basket, then shows empty fields and a disabled button', async () => {

@@ -12,7 +12,7 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, combineLatest, map, Observable, shareReplay } from 'rxjs';
+import { BehaviorSubject, combineLatest, map, Observable, shareReplay, switchMap } from 'rxjs';
 
 import { navigateOrLog } from '../../api/navigate';
 import { ROUTES } from '../../api/routes';
@@ -23,7 +23,7 @@ import { systemBrowserInjectionToken } from '../../platform/system-browser/syste
 import { basketServiceInjectionToken } from '../../services/basket/basket.service';
 import { log } from '../../services/common/logger';
 import { Document } from '../../services/product/document';
-import { LoadingResponse } from '../../services/product/loading-response';
+import { LoadingResponse, screenState } from '../../services/product/loading-response';
 import { Product } from '../../services/product/product';
 import { ProductImage } from '../../services/product/product-data';
 import { ProductGroup } from '../../services/product/product-group';
@@ -33,6 +33,7 @@ import { documentAddress } from './document-address';
 import { VariantRow } from './variant-row';
 import { ModalService } from '../../services/common/overlays';
 import { PLACEHOLDER_PICTURE } from '../../components/app-img-fallback/placeholder-picture';
+import { injectQuantityNotice } from '../../services/common/quantity-notice';
 
 export type ProductGroupTab = 'variants' | 'documents';
 
@@ -63,15 +64,18 @@ export class ProductGroupPage {
   private readonly injector = inject(Injector);
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
   private readonly translate = inject(TranslateService);
+  private readonly quantityNotice = injectQuantityNotice();
 
   readonly DEFAULT_PRODUCT_GROUP_TAB: ProductGroupTab = 'variants';
   readonly host: string = this.injector.get(HOST);
   private readonly documentViewerUrl: string = this.injector.get(DOCUMENT_VIEWER_URL);
 
-  /** Read once; the product service asks again on every change of language. */
-  readonly productGroupResponse$: Observable<LoadingResponse<ProductGroup | null>> = this.productService
-    .getProductGroup(this.route.snapshot.paramMap.get('id') ?? '')
-    .pipe(shareReplay({ bufferSize: 1, refCount: true }));
+  private readonly reads = new BehaviorSubject<void>(undefined);
+  /** The id is read once; the product service asks again on every change of language, a retry asks anew. */
+  readonly productGroupResponse$: Observable<LoadingResponse<ProductGroup | null>> = this.reads.pipe(
+    switchMap(() => this.productService.getProductGroup(this.route.snapshot.paramMap.get('id') ?? '')),
+    shareReplay({ bufferSize: 1, refCount: true }),
+  );
 
   private readonly _products$ = new BehaviorSubject<Product[]>([]);
   /** The variants with the quantities typed into them. */
@@ -87,6 +91,7 @@ export class ProductGroupPage {
   private readonly variants = signal<Product[]>([]);
   protected readonly response = toSignal(this.productGroupResponse$, { initialValue: LOADING });
   protected readonly group = computed(() => this.response().data);
+  protected readonly state = computed(() => screenState(this.response()));
   protected readonly products = toSignal(this.products$, { requireSync: true });
   protected readonly hasProducts = toSignal(this.hasProducts$, { initialValue: false });
   protected readonly documents = computed(() => this.group()?.getDocuments() ?? []);
@@ -127,6 +132,11 @@ export class ProductGroupPage {
       const content = row.closest<HTMLIonContentElement>('ion-content');
       void (content?.getScrollElement?.() ?? Promise.resolve()).then(() => row.scrollIntoView({ block: 'center' }));
     });
+  }
+
+  /** The retry of a failed read. */
+  read(): void {
+    this.reads.next();
   }
 
   changeTab(tabName: string | number | undefined): void {
@@ -237,7 +247,7 @@ export class ProductGroupPage {
       showProductQuantity(field, row.product);
       return;
     }
-    takeTypedQuantity(field, row.product);
+    if (!takeTypedQuantity(field, row.product)) this.quantityNotice.tooLarge();
     this.onQuantityChange(row.product);
   }
 

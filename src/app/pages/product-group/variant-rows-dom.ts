@@ -8,32 +8,56 @@ export interface VariantRowTexts {
 /**
  * The variant rows as plain elements, built by hand rather than by the template engine: a group may have a
  * thousand variants, and a row cloned from a prototype costs a fraction of a templated one. Every text goes in as
- * text (`textContent`, attributes), never as markup. Rows go out in blocks of `ROWS_PER_BLOCK`, which the style
- * sheet lets the browser lay out and paint only near the screen.
+ * text (`textContent`, attributes), never as markup. Rows go out in blocks of `ROWS_PER_BLOCK`, a few at a time,
+ * which the style sheet lets the browser lay out and paint only near the screen.
  */
-export function buildVariantBlocks(
-  document: Document,
-  rows: VariantRow[],
-  texts: VariantRowTexts,
-): { blocks: DocumentFragment; rowElements: Map<string, HTMLElement> } {
-  const prototypes = { orderable: prototypeRow(document, true), plain: prototypeRow(document, false) };
-  const blocks = document.createDocumentFragment();
-  const rowElements = new Map<string, HTMLElement>();
-  for (let start = 0; start < rows.length; start += ROWS_PER_BLOCK) {
-    const block = document.createElement('div');
-    block.className = 'variants__block';
-    const end = Math.min(start + ROWS_PER_BLOCK, rows.length);
-    // The browser's estimate of a block it has not laid out yet.
-    block.style.setProperty('contain-intrinsic-block-size', `auto ${(end - start) * 57}px`);
-    for (let index = start; index < end; index++) {
-      const row = rows[index];
-      const element = fillRow(row, index, prototypes, texts);
-      rowElements.set(row.productId, element);
-      block.appendChild(element);
-    }
-    blocks.appendChild(block);
+export class VariantBlocks {
+  /** Every row built so far, by product id. */
+  readonly rowElements = new Map<string, HTMLElement>();
+  private readonly prototypes: { orderable: HTMLElement; plain: HTMLElement };
+  private next = 0;
+
+  constructor(
+    private readonly document: Document,
+    private readonly rows: VariantRow[],
+    private readonly texts: VariantRowTexts,
+  ) {
+    this.prototypes = { orderable: prototypeRow(document, true), plain: prototypeRow(document, false) };
   }
-  return { blocks, rowElements };
+
+  /** Whether every row has been built. */
+  get done(): boolean {
+    return this.next >= this.rows.length;
+  }
+
+  /** The block that holds the row of `productId`, counted from 0; -1 when no row has it. */
+  blockOf(productId: string | undefined): number {
+    if (productId === undefined) return -1;
+    const index = this.rows.findIndex((row) => row.productId === productId);
+    return index < 0 ? -1 : Math.floor(index / ROWS_PER_BLOCK);
+  }
+
+  /** The next `count` blocks (fewer at the end), in order. */
+  take(count: number): DocumentFragment {
+    const blocks = this.document.createDocumentFragment();
+    for (let taken = 0; taken < count && !this.done; taken++) {
+      const start = this.next;
+      const end = Math.min(start + ROWS_PER_BLOCK, this.rows.length);
+      const block = this.document.createElement('div');
+      block.className = 'variants__block';
+      // The browser's estimate of a block it has not laid out yet.
+      block.style.setProperty('contain-intrinsic-block-size', `auto ${(end - start) * 57}px`);
+      for (let index = start; index < end; index++) {
+        const row = this.rows[index];
+        const element = fillRow(row, index, this.prototypes, this.texts);
+        this.rowElements.set(row.productId, element);
+        block.appendChild(element);
+      }
+      blocks.appendChild(block);
+      this.next = end;
+    }
+    return blocks;
+  }
 }
 
 function fillRow(

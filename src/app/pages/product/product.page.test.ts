@@ -16,8 +16,10 @@ import { BasketItem } from '../../services/basket/basket-item';
 import { basketServiceInjectionToken } from '../../services/basket/basket.service';
 import { drainMicrotasks } from '../../testing/settle';
 import { NOT_A_LIST, UNPRINTABLE } from '../../testing/wrong-types';
+import { OfflineService, offlineServiceInjectionToken } from '../../services/common/offline.service';
 import { ModalService, ToastService } from '../../services/common/overlays';
-import { LoadingResponse } from '../../services/product/loading-response';
+import { ReadAgainService, readAgainServiceInjectionToken } from '../../services/common/read-again.service';
+import { LoadingResponse, ReadFailure } from '../../services/product/loading-response';
 import { Product } from '../../services/product/product';
 import { ProductData } from '../../services/product/product-data';
 import { productServiceInjectionToken } from '../../services/product/product.service';
@@ -30,6 +32,9 @@ import { ProductPageModule } from './product-page.module';
 
 const TEXTS = {
   close: 'Schliessen',
+  catalogueError: 'Der Katalog konnte nicht geladen werden.',
+  offlineMessage: 'Sie sind offline.',
+  retry: 'Erneut versuchen',
   articleNr: 'Artikelnummer',
   price: 'Preis',
   oldProduct: 'Altes Produkt',
@@ -130,6 +135,8 @@ async function setUp(start: Start = {}) {
         provide: basketServiceInjectionToken,
         useValue: { getBasket$: () => new BehaviorSubject(new Map<string, BasketItem>()).asObservable() },
       },
+      { provide: offlineServiceInjectionToken, useClass: OfflineService },
+      { provide: readAgainServiceInjectionToken, useClass: ReadAgainService },
     ],
   });
   TestBed.inject(TranslateService).setTranslation('de', TEXTS);
@@ -145,8 +152,8 @@ async function setUp(start: Start = {}) {
     await router.navigateByUrl(address, { state });
     await settle();
   };
-  const show = async (data: ProductData | null, isLoading = false): Promise<void> => {
-    responses.next({ isLoading, data: data && new Product(data) });
+  const show = async (data: ProductData | null, isLoading = false, failure?: ReadFailure): Promise<void> => {
+    responses.next({ isLoading, data: data && new Product(data), ...(failure ? { failure } : {}) });
     await settle();
   };
   const button = (name: string) => root().querySelector<HTMLIonButtonElement>(`ion-button[data-button="${name}"]`);
@@ -163,6 +170,7 @@ async function setUp(start: Start = {}) {
     switchTab,
     toastController,
     modalController,
+    networkState: fakes.networkState,
     text: (selector: string) => root().querySelector(selector)?.textContent?.trim(),
     has: (selector: string) => root().querySelector(selector) !== null,
   };
@@ -186,17 +194,40 @@ describe('ProductPage, loading', () => {
 
     expect(getProduct).toHaveBeenCalledWith('G 1', '11');
     expect(has('page-product ion-spinner')).toBe(true);
-    expect(has('app-content-header')).toBe(false);
+    expect(has('page-product app-content-header app-back-button')).toBe(true);
   });
 
-  it('stays empty after a failed request', async () => {
-    const { open, show, root } = await setUp();
-    await open();
-    await show(null);
+  it.each<[ReadFailure, string]>([
+    ['error', TEXTS.catalogueError],
+    ['offline', TEXTS.offlineMessage],
+  ])(
+    'after a failed request (%s) keeps header and back button, says so and reads again on retry',
+    async (failure, said) => {
+      const { open, show, has, text, root, getProduct } = await setUp();
+      await open();
+      await show(null, false, failure);
 
-    expect(
-      root().querySelector('page-product')?.querySelector('ion-spinner, app-content-header, ion-content'),
-    ).toBeNull();
+      expect(has('page-product app-content-header app-back-button')).toBe(true);
+      expect(has('page-product ion-spinner')).toBe(false);
+      expect(text('[data-error] .verdanto-error-message')).toBe(said);
+
+      root().querySelector<HTMLElement>('[data-error] [data-button="retry"]')?.click();
+      expect(getProduct).toHaveBeenCalledTimes(2);
+      await show(record({ title: 'Spülkasten' }));
+      expect(has('[data-error]')).toBe(false);
+      expect(text('[data-title]')).toBe('Spülkasten');
+    },
+  );
+
+  it('reads a failed product again by itself when the network is back', async () => {
+    const { open, show, settle, getProduct, networkState } = await setUp();
+    await open();
+    await show(null, false, 'offline');
+
+    networkState.connect();
+    await settle();
+
+    expect(getProduct).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -397,6 +428,8 @@ describe('ProductPage, ordering', () => {
     ['0', '0', null],
     ['3', '3', 3],
     ['2,5', '2,5', 2.5],
+    ['the bound of a line', '99999', 99999],
+    ['23 nines, taken back to nothing', '99999999999999999999999', null],
   ])('with %s in the field the add button hands on %j', async (_case, typed, quantity) => {
     const { open, show, root, addToBasket, settle } = await setUp();
     await open();

@@ -3,7 +3,7 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { close } from 'ionicons/icons';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { BehaviorSubject, Observable, switchMap } from 'rxjs';
 
 import { navigateOrLog } from '../../api/navigate';
 import { ROUTES } from '../../api/routes';
@@ -14,7 +14,7 @@ import { addToBasketServiceInjectionToken } from '../../services/add-to-basket/a
 import { log, logError } from '../../services/common/logger';
 import { ModalService, ToastService } from '../../services/common/overlays';
 import { textOf, textsOf } from '../../services/common/record-fields';
-import { LoadingResponse } from '../../services/product/loading-response';
+import { LoadingResponse, screenState } from '../../services/product/loading-response';
 import { Product } from '../../services/product/product';
 import { ProductImage } from '../../services/product/product-data';
 import { productServiceInjectionToken } from '../../services/product/product.service';
@@ -72,10 +72,15 @@ export class ProductPage {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
 
-  /** Read once: another product is shown by a new page. */
-  readonly productResponse$: Observable<LoadingResponse<Product | null>> = this.productService.getProduct(
-    this.route.snapshot.paramMap.get('productGroupId') ?? '',
-    this.route.snapshot.paramMap.get('productId') ?? '',
+  private readonly reads = new BehaviorSubject<void>(undefined);
+  /** The ids are read once: another product is shown by a new page. Asks again on every change of language. */
+  readonly productResponse$: Observable<LoadingResponse<Product | null>> = this.reads.pipe(
+    switchMap(() =>
+      this.productService.getProduct(
+        this.route.snapshot.paramMap.get('productGroupId') ?? '',
+        this.route.snapshot.paramMap.get('productId') ?? '',
+      ),
+    ),
   );
   /** Read once, when the page is created: a login while it stays open adds no prices. */
   /** Follows the user: a reload signs on silently after the page has first been drawn. */
@@ -87,6 +92,7 @@ export class ProductPage {
 
   protected readonly response = toSignal(this.productResponse$, { initialValue: LOADING });
   protected readonly product = computed(() => this.response().data);
+  protected readonly state = computed(() => screenState(this.response()));
   protected readonly keyboardOpen = toSignal(this.isQuantityKeyboardOpened$, { requireSync: true });
   /** The button's list: the same one on every refresh, so the button is not drawn anew. */
   protected readonly watched = computed(() => {
@@ -109,6 +115,11 @@ export class ProductPage {
       if (this.openedViaScanner) this.isQuantityKeyboardOpened$.next(true);
     });
     this.followScreenWidth(inject(DestroyRef));
+  }
+
+  /** The retry of a failed read. */
+  read(): void {
+    this.reads.next();
   }
 
   hasAncestorProduct(product: Product): boolean {
@@ -170,7 +181,7 @@ export class ProductPage {
     try {
       await this.addToBasketService.addToBasket(false, [product], true, false, product.shouldShowCrosssellingModal());
     } catch {
-      log('the customer kept the basket as it was');
+      log('the add did not end in the basket');
     }
     this.openScannerModal();
   }

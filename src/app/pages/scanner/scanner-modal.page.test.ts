@@ -25,6 +25,8 @@ const TEXTS = {
   activateScanner: 'Scanner aktivieren',
   closeScanner: 'Scanner schliessen',
   productNotFound: 'Zum Code {{ean}} wurde kein Produkt gefunden.',
+  scanLookupError: 'Das Produkt zum Code {{ean}} konnte nicht abgefragt werden.',
+  scanLookupOffline: 'Sie sind offline: Das Produkt zum Code {{ean}} konnte nicht abgefragt werden.',
   qrCodeNotOpened: 'Dieser QR-Code wird nicht geöffnet.',
 };
 
@@ -234,10 +236,17 @@ describe('ScannerModalPage', () => {
       expect(lookups.map((lookup) => lookup.ean)).toEqual(['7610479316217']);
     });
 
-    it.each([
-      ['the server knows no product for it', { isLoading: false, data: null }],
-      ['the lookup failed', { isLoading: false, data: null }],
-    ])('leads home with the not-found toast when %s; its "OK" opens the scanner again', async (_, response) => {
+    // Only a real "no such product" says not found; a failed lookup says it failed, and offline when it is.
+    it.each<[string, LoadingResponse<Product | null>, string]>([
+      [
+        'the server knows no product for it',
+        { isLoading: false, data: null, failure: 'notFound' },
+        TEXTS.productNotFound,
+      ],
+      ['the answer holds no product', { isLoading: false, data: null }, TEXTS.productNotFound],
+      ['the lookup failed', { isLoading: false, data: null, failure: 'error' }, TEXTS.scanLookupError],
+      ['no server answered', { isLoading: false, data: null, failure: 'offline' }, TEXTS.scanLookupOffline],
+    ])('leads home with its toast when %s; its "OK" opens the scanner again', async (_, response, text) => {
       const { enter, scan, answer, switchTab, toastController, toast, navigate, pickerCalls } = await setUp();
       await enter();
       await scan('<b>4006381333931</b>');
@@ -248,7 +257,7 @@ describe('ScannerModalPage', () => {
       await vi.waitFor(() => expect(toast.present).toHaveBeenCalledOnce());
       const options = toastOptions(toastController);
       expect(options).toMatchObject({
-        message: 'Zum Code <b>4006381333931</b> wurde kein Produkt gefunden.',
+        message: text.replace('{{ean}}', '<b>4006381333931</b>'),
         position: 'bottom',
         duration: 3500,
         cssClass: 'verdanto-toast verdanto-toast--negative',

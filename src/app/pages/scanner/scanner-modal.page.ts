@@ -24,6 +24,7 @@ import { systemBrowserInjectionToken } from '../../platform/system-browser/syste
 import { isolated } from '../../services/common/bidi';
 import { keyValueStoreInjectionToken } from '../../services/common/key-value-store';
 import { log, logError } from '../../services/common/logger';
+import { offlineServiceInjectionToken } from '../../services/common/offline.service';
 import { ToastService } from '../../services/common/overlays';
 import { Product } from '../../services/product/product';
 import { productServiceInjectionToken } from '../../services/product/product.service';
@@ -64,6 +65,7 @@ export class ScannerModalPage implements ViewDidEnter, ViewDidLeave, OnDestroy {
   private readonly systemBrowser = inject(systemBrowserInjectionToken);
   private readonly barcodeScanner = inject(barcodeScannerInjectionToken);
   private readonly platform = inject(appPlatformInjectionToken);
+  private readonly offline = inject(offlineServiceInjectionToken);
   private readonly store = inject(keyValueStoreInjectionToken);
   /** The app's own addresses, below which a scanned fair station address is taken. */
   private readonly ownBases: readonly string[] = [inject(BASE_URL), inject(DOCUMENT).baseURI];
@@ -171,7 +173,9 @@ export class ScannerModalPage implements ViewDidEnter, ViewDidLeave, OnDestroy {
           return;
         }
         this.closeScanner();
-        void this.showNotFound(ean);
+        // Only an answer that knows no product says so; a failed look-up says it failed.
+        if (response.failure === undefined || response.failure === 'notFound') void this.showNotFound(ean);
+        else void this.showLookupFailed(ean, response.failure === 'offline' || this.offline.isOffline());
       });
   }
 
@@ -240,6 +244,10 @@ export class ScannerModalPage implements ViewDidEnter, ViewDidLeave, OnDestroy {
   private async showNotFound(ean: string): Promise<void> {
     // The code may hold direction controls: kept to itself, it cannot turn the sentence around it back to front.
     await this.showScannerToast('productNotFound', { ean: isolated(ean) });
+  }
+
+  private async showLookupFailed(ean: string, offline: boolean): Promise<void> {
+    await this.showScannerToast(offline ? 'scanLookupOffline' : 'scanLookupError', { ean: isolated(ean) });
   }
 
   /** A negative toast at the bottom whose "OK" opens the scanner again. The text is shown as text. */

@@ -16,11 +16,15 @@ import {
 } from '@angular/core';
 
 import { AddToBasketButtonComponent } from '../../components/add-to-basket-button/add-to-basket-button.component';
+import { idleSchedulerInjectionToken } from '../../platform/idle/idle';
+import { runInIdlePeriods } from '../../services/common/idle-steps';
 import { EMPTY_SEARCH_ROW_TEXTS, SearchRow, SearchRowTexts } from './search-row';
 import { buildSearchRow, SearchRowElements } from './search-rows-dom';
 
 /** A phone's screen shows fewer rows than this; the rows below get their basket button as they come near. */
 export const EAGER_BASKET_BUTTONS = 8;
+/** The rows drawn at once, a phone's first screen and more; the others follow this many at a time when idle. */
+export const FIRST_SCREEN_ROWS = 20;
 
 interface BuiltRow extends SearchRowElements {
   basket?: ComponentRef<AddToBasketButtonComponent>;
@@ -29,8 +33,10 @@ interface BuiltRow extends SearchRowElements {
 /**
  * The search page's result list. Its rows are plain elements (see `buildSearchRow`), built once per answer and
  * kept while a filter tap only picks and orders them. The basket buttons are the shared component, made for the
- * first rows at once and for the others once their row comes near the screen. Its style sheet is not scoped to
- * the component, since the rows are not made by its template; every rule sits below its selector instead.
+ * first rows at once and for the others once their row comes near the screen. The first screen of rows is drawn
+ * at once and the rest a screen at a time while the main thread is idle, so hundreds of hits hold up no frame;
+ * the list carries "data-complete" once every row is in. Its style sheet is not scoped to the component, since
+ * the rows are not made by its template; every rule sits below its selector instead.
  */
 @Component({
   selector: 'search-results',
@@ -46,6 +52,8 @@ export class SearchResultsComponent {
   private readonly environmentInjector = inject(EnvironmentInjector);
   private readonly injector = inject(Injector);
   private readonly appRef = inject(ApplicationRef);
+  private readonly idle = inject(idleSchedulerInjectionToken);
+  private stopDrawing: () => void = () => undefined;
 
   /** Every row of the answer; rows that a filter hides keep their elements. */
   readonly entries = input<SearchRow[]>([]);
@@ -64,6 +72,7 @@ export class SearchResultsComponent {
   constructor() {
     afterRenderEffect({ write: () => this.draw(this.entries(), this.rows(), this.texts()) });
     inject(DestroyRef).onDestroy(() => {
+      this.stopDrawing();
       this.observer?.disconnect();
       for (const built of this.built.values()) built.basket?.destroy();
     });
@@ -92,21 +101,44 @@ export class SearchResultsComponent {
       for (const row of this.built.keys()) if (!kept.has(row)) this.built.delete(row);
     }
 
+    this.stopDrawing();
     this.observer?.disconnect();
     this.waiting.clear();
+    this.host.removeAttribute('data-complete');
+    this.host.replaceChildren(this.rowsFrom(rows, 0, FIRST_SCREEN_ROWS, texts));
+    let drawn = FIRST_SCREEN_ROWS;
+    const complete = (): void => this.host.setAttribute('data-complete', '');
+    if (drawn >= rows.length) {
+      complete();
+      return;
+    }
+    this.stopDrawing = runInIdlePeriods(
+      this.idle,
+      () => {
+        this.host.appendChild(this.rowsFrom(rows, drawn, FIRST_SCREEN_ROWS, texts));
+        drawn += FIRST_SCREEN_ROWS;
+        return drawn < rows.length;
+      },
+      complete,
+    );
+  }
+
+  /** Up to `count` rows from `start` on, built where not kept already, with their basket buttons or a wait for them. */
+  private rowsFrom(rows: SearchRow[], start: number, count: number, texts: SearchRowTexts): DocumentFragment {
     const list = this.document.createDocumentFragment();
-    rows.forEach((row, position) => {
+    for (let position = start; position < Math.min(start + count, rows.length); position++) {
+      const row = rows[position];
       let built = this.built.get(row);
       if (!built) {
         built = buildSearchRow(this.document, row, texts);
         this.built.set(row, built);
       }
       list.appendChild(built.element);
-      if (!row.offersBasket || built.basket) return;
+      if (!row.offersBasket || built.basket) continue;
       if (position < EAGER_BASKET_BUTTONS || !this.observer) this.addBasketButton(row, built);
       else this.waitFor(row, built);
-    });
-    this.host.replaceChildren(list);
+    }
+    return list;
   }
 
   private waitFor(row: SearchRow, built: BuiltRow): void {

@@ -3,6 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { TranslateService } from '@ngx-translate/core';
+import { idleSchedulerInjectionToken } from '../../platform/idle/idle';
+import { FakeIdleScheduler } from '../../platform/idle/idle.fake';
 
 import { buildRoutes } from '../../api/route-table';
 import { standInScreens } from '../../api/testing';
@@ -21,6 +23,9 @@ import { SearchPage } from './search.page';
 
 const TEXTS = {
   login: 'Anmelden',
+  searchError: 'Die Suche konnte nicht ausgeführt werden.',
+  offlineMessage: 'Sie sind offline.',
+  retry: 'Erneut versuchen',
   myAccount: 'Mein Konto',
   searchBarPlaceholder: 'Suchen',
   searchFilterSalesProducts: 'Aktuelle',
@@ -71,6 +76,7 @@ function searchUrl(encodedText: string): string {
 
 async function setUp(start: { user?: User | null; texts?: TestTexts } = {}) {
   const addToBasket = vi.fn((..._args: unknown[]) => Promise.resolve());
+  const idle = new FakeIdleScheduler();
   const bed = configureScreenTestBed({
     texts: start.texts ?? TEXTS,
     user: start.user ?? null,
@@ -80,6 +86,7 @@ async function setUp(start: { user?: User | null; texts?: TestTexts } = {}) {
       { provide: searchServiceInjectionToken, useClass: SearchService },
       { provide: addToBasketServiceInjectionToken, useValue: { addToBasket } },
       { provide: basketServiceInjectionToken, useValue: {} },
+      { provide: idleSchedulerInjectionToken, useValue: idle },
     ],
   });
   const setFocus = vi.spyOn(IonSearchbar.prototype, 'setFocus').mockResolvedValue();
@@ -93,13 +100,14 @@ async function setUp(start: { user?: User | null; texts?: TestTexts } = {}) {
     screen.find('ion-searchbar').dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
     await screen.settle();
   };
-  const answer = async (text: string, results: SearchResult[] | 'fails'): Promise<void> => {
+  const answer = async (text: string, results: SearchResult[] | 'fails' | 'drops'): Promise<void> => {
     const request = bed.http.expectOne({ method: 'GET', url: searchUrl(encodeURIComponent(text)) });
     if (results === 'fails') request.flush('oops', { status: 500, statusText: 'Error' });
+    else if (results === 'drops') request.error(new ProgressEvent('error'));
     else request.flush(results);
     await screen.settle();
   };
-  const search = async (text: string, results: SearchResult[] | 'fails'): Promise<void> => {
+  const search = async (text: string, results: SearchResult[] | 'fails' | 'drops'): Promise<void> => {
     await type(text);
     await answer(text, results);
   };
@@ -125,7 +133,22 @@ async function setUp(start: { user?: User | null; texts?: TestTexts } = {}) {
     if (!found) throw new Error(`no row ${artnr}`);
     return found;
   };
-  return { bed, screen, root, navigate, setFocus, addToBasket, type, answer, search, rows, filters, tapFilter, row };
+  return {
+    bed,
+    screen,
+    root,
+    navigate,
+    setFocus,
+    addToBasket,
+    type,
+    answer,
+    search,
+    rows,
+    filters,
+    tapFilter,
+    row,
+    idle,
+  };
 }
 
 describe('SearchPage', () => {
@@ -266,15 +289,31 @@ describe('SearchPage', () => {
     expect(badges).toEqual(['', '', 'Altes Produkt', 'Altes Produkt', 'Archiviert', 'Archiviert']);
   });
 
-  it.each<[string, SearchResult[] | 'fails']>([
-    ['an empty answer', []],
-    ['a failed search', 'fails'],
-  ])('shows %s as the current-products button alone, without rows or message', async (_, answer) => {
+  it('shows an empty answer as the current-products button alone, without rows or message', async () => {
     const { search, rows, filters, root } = await setUp();
-    await search('Ro', answer);
+    await search('Ro', []);
     expect(filters()).toEqual({ sales: 'solid' });
     expect(rows()).toEqual([]);
     expect(root.querySelector('search-results')?.textContent?.trim()).toBe('');
+    expect(root.querySelector('[data-error]')).toBeNull();
+  });
+
+  it.each<[string, 'fails' | 'drops', string]>([
+    ['answered with an error', 'fails', TEXTS.searchError],
+    ['without connection', 'drops', TEXTS.offlineMessage],
+  ])('says a search %s failed, not that it found nothing, and sends it again on retry', async (_, how, said) => {
+    const { search, answer, rows, filters, root, screen } = await setUp();
+    await search('Ro', how);
+
+    expect(root.querySelector('[data-error] .verdanto-error-message')?.textContent?.trim()).toBe(said);
+    expect(root.querySelector('search-results')).toBeNull();
+    expect(filters()).toEqual({});
+
+    screen.find('[data-error] [data-button="retry"]').click();
+    await screen.settle();
+    await answer('Ro', [group('G7')]);
+    expect(root.querySelector('[data-error]')).toBeNull();
+    expect(rows()).toHaveLength(1);
   });
 
   it('draws a group row with its addition and material, a chevron and no basket button; every tap opens the group', async () => {
@@ -386,6 +425,19 @@ describe('SearchPage', () => {
     );
   });
 
+  it.each([
+    ['a script address', 'javascript:window.__pwned=1', null],
+    ['a script address behind a blank', ' javascript:window.__pwned=1', null],
+    ['an embedded page', 'data:text/html,<script>window.__pwned=1</script>', null],
+    ['a file on the phone', 'file:///etc/hosts', null],
+    ['a path below the server', '/media/products/C1.svg', '/media/products/C1.svg'],
+    ['an embedded picture', 'data:image/png;base64,iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo='],
+  ])('takes a picture address of %s only when it is a web, relative or embedded picture', async (_c, address, src) => {
+    const { search, row } = await setUp();
+    await search('Ro', [product('C1', { images: [{ imgListApp: address }] })]);
+    expect(row('A-C1').querySelector('.search-row__picture img')?.getAttribute('src') ?? null).toBe(src);
+  });
+
   describe('a long answer', () => {
     let observed: Element[];
     let report: (elements: Element[]) => void;
@@ -426,6 +478,35 @@ describe('SearchPage', () => {
       await screen.settle();
       expect(withButton(root)).toEqual(['P1', 'P2', 'P3', 'P4', 'P5', 'P6', 'P7', 'P8', 'P9', 'P10']);
       expect(observed).toHaveLength(2);
+    });
+
+    it('draws the first screen of hits at once and the rest a screen at a time while the main thread is idle', async () => {
+      const { search, root, rows, idle } = await setUp();
+      const many = Array.from({ length: 45 }, (_, i) => product(`M${i + 1}`));
+      await search('Ro', many);
+      expect(rows()).toEqual(many.slice(0, 20).map((hit) => hit.artnr));
+      expect(root.querySelector('search-results[data-complete]')).toBeNull();
+
+      idle.runIdle(0);
+      expect(rows()).toHaveLength(40);
+      idle.runUntilDone();
+      expect(rows()).toEqual(many.map((hit) => hit.artnr));
+      expect(root.querySelector('search-results[data-complete]')).not.toBeNull();
+      // The rows that came later wait for the screen for their basket buttons like the others.
+      expect(withButton(root)).toHaveLength(8);
+      expect(observed).toHaveLength(37);
+    });
+
+    it('starts over with the first screen when a filter tap comes while the rest is still being drawn', async () => {
+      const { search, rows, tapFilter, idle } = await setUp();
+      const many = Array.from({ length: 45 }, (_, i) => product(`M${i + 1}`, i % 2 === 0 ? archived : {}));
+      await search('Ro', many);
+      await tapFilter('archive');
+      idle.runUntilDone();
+
+      // Current hits first, then the archived ones, each once.
+      const shown = [...many.filter((_, i) => i % 2 === 1), ...many.filter((_, i) => i % 2 === 0)];
+      expect(rows()).toEqual(shown.map((hit) => hit.artnr));
     });
 
     it('keeps each row and its button across filter taps', async () => {

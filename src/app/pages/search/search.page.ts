@@ -22,6 +22,7 @@ import {
   withoutSearchFilter,
 } from './search-filter';
 import { EMPTY_SEARCH_ROW_TEXTS, SEARCH_ROW_TEXT_KEYS, SearchRow, SearchRowTexts } from './search-row';
+import { pictureSourceOf } from '../../services/common/picture-source';
 
 export { ESearchFilter } from './search-filter';
 export type { SearchRow } from './search-row';
@@ -61,6 +62,8 @@ export class SearchPage implements ViewDidEnter {
   protected readonly response = toSignal(this.streams.pipe(switchMap((stream) => stream)));
   protected readonly loading = computed(() => this.response()?.isLoading === true);
   protected readonly answered = computed(() => this.response()?.isLoading === false);
+  /** A failed search is told apart from one without hits. */
+  protected readonly failure = computed(() => this.response()?.failure);
   private readonly results = computed(() => this.response()?.data ?? []);
   protected readonly entries = computed(() => this.results().map((result, index) => this.toRow(result, index)));
   protected readonly rows = computed(() =>
@@ -96,6 +99,11 @@ export class SearchPage implements ViewDidEnter {
   onSearchResponseChanged(stream: SearchStream): void {
     this.searchResponse$ = stream;
     this.streams.next(stream);
+  }
+
+  /** The retry of a failed search: the same text once more. */
+  searchAgain(): void {
+    if (this.searchResponse$) this.streams.next(this.searchResponse$);
   }
 
   /**
@@ -186,7 +194,7 @@ export class SearchPage implements ViewDidEnter {
   }
 
   getImage(result: SearchResult): string {
-    return firstImageOf(result.images)?.imgListApp ?? '';
+    return pictureSourceOf(firstImageOf(result.images)?.imgListApp) ?? '';
   }
 
   private toRow(result: SearchResult, index: number): SearchRow {

@@ -10,6 +10,7 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { BackButtonModule } from '../../components/back-button/back-button.module';
 import { ComponentsModule } from '../../components/components.module';
 import { ContentHeaderModule } from '../../components/content-header/content-header.module';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IconModule } from '../../components/icon/icon.module';
 import { VerdantoTranslateModule } from '../../translate/verdanto-translate.module';
 import { SettingsPageRoutingModule } from './settings-page-routing.module';
@@ -27,6 +28,7 @@ import { SettingsPage } from './settings.page';
     IonNote,
     IonBadge,
     IconModule,
+    IonIcon,
     ComponentsModule,
     VerdantoTranslateModule,
     BackButtonModule,

@@ -5,6 +5,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 
+import { ErrorStateModule } from '../../components/error-state/error-state.module';
 import { ImgFallbackModule } from '../../components/app-img-fallback/img-fallback.module';
 import { LoginHintModule } from '../../components/login-hint/login-hint.module';
 import { ContentHeaderModule } from '../../components/content-header/content-header.module';
@@ -25,6 +26,7 @@ import { SubNavPage } from './sub-nav.page';
     IconModule,
     ImgFallbackModule,
     LoginHintModule,
+    ErrorStateModule,
     ContentHeaderModule,
     VerdantoTranslateModule,
     SubNavPageRoutingModule,

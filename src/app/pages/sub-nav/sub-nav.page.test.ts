@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, ParamMap, PRIMARY_OUTLET, Router } from '@angular/router';
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
 
+import { PLACEHOLDER_PICTURE } from '../../components/app-img-fallback/placeholder-picture';
 import {
   FilterService,
   filterServiceInjectionToken,
@@ -18,10 +19,15 @@ import { User } from '../../services/user/user';
 import { configureScreenTestBed } from '../../testing/screen-test-bed';
 import { NOT_TEXT } from '../../testing/wrong-types';
 import { SubNavPageModule } from './sub-nav-page.module';
-import { FIRST_GROUP_ROWS, GROUP_ROWS_PER_FRAME, SubNavPage } from './sub-nav.page';
+import { FIRST_GROUP_ROWS, GROUP_ROWS_PER_BATCH, SubNavPage } from './sub-nav.page';
+import { idleSchedulerInjectionToken } from '../../platform/idle/idle';
+import { FakeIdleScheduler } from '../../platform/idle/idle.fake';
 
 const TEXTS = {
   openFilter: 'Filter',
+  catalogueError: 'Der Katalog konnte nicht geladen werden.',
+  offlineMessage: 'Sie sind offline.',
+  retry: 'Erneut versuchen',
   productGroupMainMaterial: 'Material',
   settingsHelp: 'Hilfe',
   loginHintTxt: 'Melden Sie sich an.',
@@ -67,6 +73,7 @@ async function setUp(start: Start = {}) {
   const levels = new ReplaySubject<Level>(1);
   const getSubNavItems = vi.fn<(navId: string, filters?: readonly SelectedFilter[]) => void>();
   const params = new BehaviorSubject<ParamMap>(convertToParamMap({ id: '11' }));
+  const idle = new FakeIdleScheduler();
   const bed = configureScreenTestBed({
     texts: TEXTS,
     user: start.user,
@@ -77,15 +84,29 @@ async function setUp(start: Start = {}) {
       { provide: filterServiceInjectionToken, useClass: FilterService },
       { provide: navigationServiceInjectionToken, useValue: { navigation$: levels.asObservable(), getSubNavItems } },
       { provide: ActivatedRoute, useValue: { paramMap: params.asObservable() } },
+      { provide: idleSchedulerInjectionToken, useValue: idle },
     ],
   });
-  const { fixture, element, settle } = await bed.create(SubNavPage);
+  const { fixture, element, settle, component: page } = await bed.create(SubNavPage);
   const emit = async (value: Level): Promise<void> => {
     levels.next(value);
     await settle();
   };
   const filters = TestBed.inject(filterServiceInjectionToken);
-  return { fixture, element, emit, settle, params, getSubNavItems, filters, storage: bed.storage };
+  const networkBack = (): void => bed.fakes.networkState.connect();
+  return {
+    fixture,
+    element,
+    emit,
+    settle,
+    params,
+    getSubNavItems,
+    filters,
+    storage: bed.storage,
+    networkBack,
+    page,
+    idle,
+  };
 }
 
 function texts(element: HTMLElement, selector: string): string[] {
@@ -132,16 +153,47 @@ describe('SubNavPage drawing the latest level value', () => {
     expect(element.querySelector('[data-button="open-filter"]')).toBeNull();
   });
 
-  it('leaves the header alone after a failed read: back and help, an empty title, nothing else', async () => {
-    const { element, emit } = await setUp();
+  it.each<[string, Level, string]>([
+    ['a server error', { ...FAILED, failure: 'error' }, TEXTS.catalogueError],
+    ['no connection', { ...FAILED, failure: 'offline' }, TEXTS.offlineMessage],
+    ['an empty answer', FAILED, TEXTS.catalogueError],
+  ])(
+    'after %s keeps back and help, says what failed and reads the same level again on retry',
+    async (_c, failed, said) => {
+      const { element, emit, getSubNavItems, settle } = await setUp();
+      await settle();
+      expect(getSubNavItems).toHaveBeenCalledTimes(1);
 
-    await emit(FAILED);
+      await emit(failed);
 
-    expect(title(element)).toBe('');
-    expect(element.querySelector('app-content-header app-back-button')).not.toBeNull();
-    expect(element.querySelector('app-content-header [data-button="help"]')).not.toBeNull();
-    expect(element.querySelector('ion-spinner')).toBeNull();
-    expect(element.querySelector('ion-content')?.children).toHaveLength(0);
+      expect(element.querySelector('app-content-header app-back-button')).not.toBeNull();
+      expect(element.querySelector('app-content-header [data-button="help"]')).not.toBeNull();
+      expect(element.querySelector('ion-spinner, [data-button="open-filter"]')).toBeNull();
+      expect(element.querySelector('[data-error] .verdanto-error-message')?.textContent?.trim()).toBe(said);
+
+      element.querySelector<HTMLElement>('[data-error] [data-button="retry"]')?.click();
+      await settle();
+      expect(getSubNavItems).toHaveBeenCalledTimes(2);
+      expect(getSubNavItems.mock.calls[1][0]).toBe('11');
+    },
+  );
+
+  it('reads a failed level again when the network is back, but not while another level lies above it', async () => {
+    const { element, emit, getSubNavItems, settle, networkBack, page } = await setUp();
+    await emit({ ...FAILED, failure: 'offline' });
+    await settle();
+    const before = getSubNavItems.mock.calls.length;
+
+    networkBack();
+    await settle();
+    expect(getSubNavItems.mock.calls.length).toBe(before + 1);
+    expect(getSubNavItems.mock.calls.at(-1)?.[0]).toBe('11');
+
+    page.ionViewWillLeave();
+    networkBack();
+    element.querySelector<HTMLElement>('[data-error] [data-button="retry"]')?.click();
+    await settle();
+    expect(getSubNavItems.mock.calls.length).toBe(before + 1);
   });
 
   it('shows the rubric title, the filter button, the child rubrics and the groups in the order of the answer', async () => {
@@ -201,6 +253,12 @@ describe('SubNavPage drawing the latest level value', () => {
     ['an empty count', '', null],
     ['no count', undefined, null],
     ['a null count', null, null],
+    ['the text "NaN"', 'NaN', null],
+    ['a text that is no number', 'viele', null],
+    ['blanks', '  ', null],
+    ['an endless count as text', 'Infinity', null],
+    ['an object', {}, null],
+    ['a list', [3], null],
   ])('gives a child rubric with %s its badge and chevron, or neither', async (_, productGroupCount, badge) => {
     const { element, emit } = await setUp();
 
@@ -209,6 +267,32 @@ describe('SubNavPage drawing the latest level value', () => {
     const row = rows(element, 'rubric')[0];
     expect(row.querySelector('.page-sub-nav__badge')?.textContent?.trim() ?? null).toBe(badge);
     expect(row.querySelector('.sub-nav__chevron') !== null).toBe(badge !== null);
+  });
+
+  it('draws no picture from an address that is not a web, relative or embedded picture address', async () => {
+    const { element, emit } = await setUp();
+
+    await emit(
+      level(
+        [rubric('111', 'Kind', { level: 2, img: 'javascript:window.__pwned=1' })],
+        [
+          group('1', {
+            images: [
+              {
+                imgListApp: 'data:text/html,<script>1</script>',
+                imgDetailApp: '',
+                imgDetailAppWidth: 0,
+                imgDetailAppHeight: 0,
+              },
+            ],
+          }),
+        ],
+      ),
+    );
+
+    expect(rows(element, 'rubric')[0].querySelector('img')).toBeNull();
+    // The group row draws the app's own placeholder in its place.
+    expect(rows(element, 'product-group')[0].querySelector('img')?.getAttribute('src')).toBe(PLACEHOLDER_PICTURE);
   });
 
   it('shows each group with picture, article number, title, addition and material, leaving out empty lines', async () => {
@@ -274,20 +358,23 @@ describe('SubNavPage drawing the latest level value', () => {
     expect(texts(element, '[data-row="rubric"] .sub-nav__headline')).toEqual(['Kind']);
   });
 
-  it("draws a long level's first rows with the answer and the others a batch per frame, in order", async () => {
-    const { element, emit, settle } = await setUp();
+  it("draws a long level's first rows with the answer and the others in batches while idle, in order", async () => {
+    const { element, emit, idle } = await setUp();
     const groups = Array.from({ length: 100 }, (_, index) => group(String(index + 1)));
+    const complete = (): boolean => element.querySelector('.sub-nav__groups[data-complete]') !== null;
 
     await emit(level(undefined, groups));
     expect(rows(element, 'product-group')).toHaveLength(FIRST_GROUP_ROWS);
+    expect(complete()).toBe(false);
 
-    for (let frame = 0; frame < 100 / GROUP_ROWS_PER_FRAME + 1; frame++) {
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-      await settle();
-    }
+    // A period without room still draws one batch, and draws it at once.
+    idle.runIdle(0);
+    expect(rows(element, 'product-group')).toHaveLength(FIRST_GROUP_ROWS + GROUP_ROWS_PER_BATCH);
+    idle.runUntilDone();
     expect(texts(element, '[data-row="product-group"] .sub-nav__artnr')).toEqual(
       groups.map((data) => data.artnr ?? ''),
     );
+    expect(complete()).toBe(true);
 
     // The next level starts over with its own first rows.
     await emit(level(undefined, groups.slice(0, 40).reverse()));

@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   computed,
   DestroyRef,
@@ -10,9 +11,12 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { Observable } from 'rxjs';
 
 import { navigateOrLog } from '../../api/navigate';
+import { idleSchedulerInjectionToken } from '../../platform/idle/idle';
+import { runInIdlePeriods } from '../../services/common/idle-steps';
 import { ROUTES } from '../../api/routes';
 import { logError } from '../../services/common/logger';
 import { recordsOf } from '../../services/common/record-fields';
@@ -22,7 +26,7 @@ import { NavItem, navItemsOf } from '../../services/navigation/nav-item';
 import { NavItemData } from '../../services/navigation/nav-item-data';
 import { NavigationLevel } from '../../services/navigation/navigation-level';
 import { navigationServiceInjectionToken } from '../../services/navigation/navigation.service';
-import { LoadingResponse } from '../../services/product/loading-response';
+import { LoadingResponse, ReadFailure, screenState } from '../../services/product/loading-response';
 import { ProductGroup } from '../../services/product/product-group';
 import { PLACEHOLDER_PICTURE } from '../../components/app-img-fallback/placeholder-picture';
 
@@ -33,10 +37,11 @@ const DEEPEST_LEVEL_WITH_PICTURE = 4;
 
 /**
  * A level may list hundreds of groups. The first rows, more than a screen holds, are drawn with the answer; the
- * rest follow a batch per frame, so the screen shows the level at once and stays responsive meanwhile.
+ * rest follow in small batches while the main thread is idle, as many as each idle period has room for, so the
+ * screen shows the level at once and no task holds up a frame meanwhile.
  */
 export const FIRST_GROUP_ROWS = 16;
-export const GROUP_ROWS_PER_FRAME = 24;
+export const GROUP_ROWS_PER_BATCH = 8;
 
 /** One child rubric's row, worked out once per answer. */
 export interface RubricRow {
@@ -45,7 +50,7 @@ export interface RubricRow {
   imageUrl: string;
   showImage: boolean;
   /** The number of product groups, or null when the row shows neither badge nor chevron. */
-  count: number | string | null;
+  count: number | null;
 }
 
 /** One product group's row, worked out once per answer. */
@@ -64,6 +69,8 @@ interface LevelView {
   /** Null while loading and after a failed read: the header then stands alone. */
   rubric: NavItemData | null;
   hasContent: boolean;
+  /** Why the read failed, when it did. */
+  failure: ReadFailure | undefined;
   title: string;
   rubrics: RubricRow[];
   productGroups: ProductGroupRow[];
@@ -81,7 +88,7 @@ interface LevelView {
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class SubNavPage {
+export class SubNavPage implements ViewWillEnter, ViewWillLeave {
   protected readonly placeholderPicture = PLACEHOLDER_PICTURE;
   private readonly filterService = inject(filterServiceInjectionToken);
   private readonly navigationService = inject(navigationServiceInjectionToken);
@@ -92,6 +99,8 @@ export class SubNavPage {
   readonly navigation$: Observable<Level> = this.navigationService.navigation$;
   /** The rubric of the latest parameters, kept for the reset. */
   currentNavigationId = '';
+  // The level stream is shared with the screens below in the stack: only the screen on top may read into it.
+  private shown = true;
 
   private readonly latest = toSignal(this.navigation$);
   // The selection in memory changes without a stream to announce it: the filter bar reads it again with every
@@ -106,15 +115,19 @@ export class SubNavPage {
     return {
       isLoading: response.isLoading,
       rubric,
-      hasContent: !response.isLoading && !!response.data,
+      hasContent: screenState(response) === 'shown',
+      failure: response.failure,
       title: navItem?.getTitle() ?? '',
       rubrics: this.getNavItems(response).map(toRubricRow),
       productGroups: this.getProductGroups(response).map(toProductGroupRow),
     };
   });
   private readonly drawnGroups = signal(FIRST_GROUP_ROWS);
-  private nextBatch?: ReturnType<typeof requestAnimationFrame>;
+  private readonly idle = inject(idleSchedulerInjectionToken);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private stopDrawing: () => void = () => undefined;
   protected readonly groupRows = computed(() => this.view()?.productGroups.slice(0, this.drawnGroups()) ?? []);
+  protected readonly allGroupsDrawn = computed(() => this.drawnGroups() >= (this.view()?.productGroups.length ?? 0));
 
   protected readonly isFiltered = computed(() => {
     this.latest();
@@ -127,7 +140,7 @@ export class SubNavPage {
       const total = this.view()?.productGroups.length ?? 0;
       untracked(() => this.drawGroupsGradually(total));
     });
-    inject(DestroyRef).onDestroy(() => this.cancelNextBatch());
+    inject(DestroyRef).onDestroy(() => this.stopDrawing());
     // Comes at creation, at every step to another level in this screen, and whenever the screen is shown again.
     this.route.paramMap.pipe(takeUntilDestroyed()).subscribe((params) => {
       this.currentNavigationId = params.get('id') ?? '';
@@ -144,6 +157,19 @@ export class SubNavPage {
       logError('could not read the stored facet selection', error);
     }
     this.navigationService.getSubNavItems(navId, stored ? selectionList(stored) : undefined);
+  }
+
+  ionViewWillEnter(): void {
+    this.shown = true;
+  }
+
+  ionViewWillLeave(): void {
+    this.shown = false;
+  }
+
+  /** The retry of a failed read, by the button or when the network is back. */
+  read(): void {
+    if (this.shown) void this.loadNavigationData(this.currentNavigationId);
   }
 
   /** A level whose answer names no rubric still has the id it was asked for. */
@@ -194,19 +220,15 @@ export class SubNavPage {
   }
 
   private drawGroupsGradually(total: number): void {
-    this.cancelNextBatch();
+    this.stopDrawing();
     this.drawnGroups.set(FIRST_GROUP_ROWS);
-    const drawMore = (): void => {
-      if (this.drawnGroups() >= total) return;
-      this.drawnGroups.update((drawn) => drawn + GROUP_ROWS_PER_FRAME);
-      this.nextBatch = requestAnimationFrame(drawMore);
-    };
-    if (total > FIRST_GROUP_ROWS) this.nextBatch = requestAnimationFrame(drawMore);
-  }
-
-  private cancelNextBatch(): void {
-    if (this.nextBatch !== undefined) cancelAnimationFrame(this.nextBatch);
-    this.nextBatch = undefined;
+    if (total <= FIRST_GROUP_ROWS) return;
+    this.stopDrawing = runInIdlePeriods(this.idle, () => {
+      this.drawnGroups.update((drawn) => drawn + GROUP_ROWS_PER_BATCH);
+      // Drawn here, inside the idle period, so each batch's cost is counted against the room it had.
+      this.changeDetector.detectChanges();
+      return this.drawnGroups() < total;
+    });
   }
 
   /** The id goes in as one segment of its own, so the router encodes whatever characters it holds. */
@@ -233,10 +255,18 @@ function toRubricRow(navItem: NavItem): RubricRow {
     title: navItem.getTitle(),
     imageUrl: navItem.getImageUrl(),
     showImage: showsPicture(navItem),
-    // The server counts groups as a number, sometimes as text; none, 0 and "" show nothing.
-    count:
-      (typeof count === 'number' || typeof count === 'string') && count !== '' && Number(count) !== 0 ? count : null,
+    count: groupCountOf(count),
   };
+}
+
+/**
+ * The server counts groups as a number, sometimes as text; none, 0, "" and what is no number at all ("NaN", an
+ * object) show nothing.
+ */
+function groupCountOf(count: unknown): number | null {
+  if (typeof count === 'string' && count.trim() === '') return null;
+  const value = typeof count === 'number' || typeof count === 'string' ? Number(count) : NaN;
+  return Number.isFinite(value) && value !== 0 ? value : null;
 }
 
 function toProductGroupRow(productGroup: ProductGroup): ProductGroupRow {

@@ -1,4 +1,5 @@
 import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
+import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Device } from '@capacitor/device';
 import { Haptics } from '@capacitor/haptics';
@@ -9,6 +10,7 @@ import { StatusBar } from '@capacitor/status-bar';
 
 import { NativeAppPlatform } from '../app-platform/app-platform.native';
 import { createPickerSignals, NativeBarcodeScanner } from '../barcode-scanner/barcode-scanner.native';
+import { NativeHardwareBack } from '../hardware-back/hardware-back.native';
 import { CordovaInAppBrowser, NativeInAppBrowser } from '../in-app-browser/in-app-browser.native';
 import { NativeKeyboard } from '../keyboard/keyboard.native';
 import { NativeNetworkState } from '../network-state/network-state.native';
@@ -39,6 +41,7 @@ export class VerdantoNativePlatform {
   readonly preferredLanguage: NativePreferredLanguage;
   readonly phoneCall: NativePhoneCall;
   readonly barcodeScanner: NativeBarcodeScanner;
+  readonly hardwareBack: NativeHardwareBack;
 
   constructor(win: Window, os: NativeOs) {
     // The Cordova plug-ins load after the app's code has started: looked up at each use.
@@ -55,5 +58,6 @@ export class VerdantoNativePlatform {
     this.preferredLanguage = new NativePreferredLanguage(Device);
     this.phoneCall = new NativePhoneCall(AppLauncher);
     this.barcodeScanner = new NativeBarcodeScanner(BarcodeScanner, createPickerSignals(win, Haptics), win.document);
+    this.hardwareBack = new NativeHardwareBack(App, os);
   }
 }

@@ -16,6 +16,8 @@ export interface VerdantoSimulatorHook {
   setOnline(online: boolean): void;
   /** The on-screen keyboard comes up (true) or goes away (false). */
   keyboard(show: boolean): void;
+  /** The phone's back key is pressed. */
+  backKey(): void;
   /** Opens a window of the simulated in-app browser, as the app would. */
   openInAppBrowser(url: string, options?: InAppBrowserOptions): void;
 }

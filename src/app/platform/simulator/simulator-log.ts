@@ -8,7 +8,8 @@ export type SimulatorCapability =
   | 'networkState'
   | 'preferredLanguage'
   | 'phoneCall'
-  | 'barcodeScanner';
+  | 'barcodeScanner'
+  | 'hardwareBack';
 
 /** One call into a simulated capability, or one event it reported. */
 export interface SimulatorLogEntry {

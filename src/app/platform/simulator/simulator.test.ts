@@ -34,7 +34,7 @@ describe('VerdantoSimulator', () => {
     const started = start();
 
     expect(Object.keys(window.verdantoSimulator ?? {}).sort()).toEqual(
-      ['clearLog', 'keyboard', 'log', 'openInAppBrowser', 'scan', 'setOnline'].sort(),
+      ['backKey', 'clearLog', 'keyboard', 'log', 'openInAppBrowser', 'scan', 'setOnline'].sort(),
     );
     started.dispose();
     simulator = undefined;

@@ -1,5 +1,6 @@
 import { SimulatedAppPlatform } from '../app-platform/app-platform.simulated';
 import { SimulatedBarcodeScanner } from '../barcode-scanner/barcode-scanner.simulated';
+import { SimulatedHardwareBack } from '../hardware-back/hardware-back.simulated';
 import { SimulatedInAppBrowser } from '../in-app-browser/in-app-browser.simulated';
 import { SimulatedKeyboard } from '../keyboard/keyboard.simulated';
 import { SimulatedNetworkState } from '../network-state/network-state.simulated';
@@ -33,6 +34,7 @@ export class VerdantoSimulator {
   readonly preferredLanguage: SimulatedPreferredLanguage;
   readonly phoneCall: SimulatedPhoneCall;
   readonly barcodeScanner: SimulatedBarcodeScanner;
+  readonly hardwareBack: SimulatedHardwareBack;
   private readonly shell: SimulatorShell;
   private readonly networkCut: SimulatedNetworkCut;
   private readonly hook: VerdantoSimulatorHook;
@@ -60,6 +62,7 @@ export class VerdantoSimulator {
     this.preferredLanguage = new SimulatedPreferredLanguage(this.log, preferredLanguage, preferredLanguageError);
     this.phoneCall = new SimulatedPhoneCall(this.log, announce, phoneCallError);
     this.barcodeScanner = new SimulatedBarcodeScanner(this.log, (events) => createPickerOverlay(shell.webView, events));
+    this.hardwareBack = new SimulatedHardwareBack(this.log);
 
     this.hook = {
       log: () => this.log.all(),
@@ -72,6 +75,7 @@ export class VerdantoSimulator {
         this.networkState.setOnline(online);
       },
       keyboard: (show) => this.keyboard.emulate(show),
+      backKey: () => this.hardwareBack.press(),
       openInAppBrowser: (url, options) => {
         this.inAppBrowser.create(url, options);
       },

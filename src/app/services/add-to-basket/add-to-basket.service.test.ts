@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import type { ToastButton, ToastOptions } from '@ionic/angular';
@@ -19,7 +19,8 @@ import { OfflineService, offlineServiceInjectionToken } from '../common/offline.
 import { AlertService, ModalService, ToastService } from '../common/overlays';
 import { Product } from '../product/product';
 import { ShopApiService, shopApiServiceInjectionToken } from '../shop-api/shop-api.service';
-import { product, productData } from '../shop-api/testing';
+import { position, product, productData, sessionBasket } from '../shop-api/testing';
+import { MERGE_DELAY_MS } from '../basket/basket.service';
 import { EMainTab } from '../tabs/main-tab';
 import { tabServiceInjectionToken } from '../tabs/tab.service';
 import { User } from '../user/user';
@@ -44,8 +45,11 @@ interface CreatedModal {
   present: ReturnType<typeof vi.fn>;
 }
 
-/** The real basket, logged out (its shop calls are refused at once), with fakes for the kit's overlays. */
-function setUp() {
+/**
+ * The real basket, logged out (its shop calls are refused at once) unless `user` is given, with fakes for the
+ * kit's overlays.
+ */
+function setUp(user: User | null = null) {
   const alerts = new FakeAlertController();
   const toasts: ToastOptions[] = [];
   const toastController = {
@@ -75,7 +79,7 @@ function setUp() {
       { provide: localizationInjectionToken, useValue: { getLanguageCode: () => 'de' } },
       {
         provide: userServiceInjectionToken,
-        useValue: { currentlyLoggedInUser$: new BehaviorSubject<User | null>(null), getCurrentUser: () => null },
+        useValue: { currentlyLoggedInUser$: new BehaviorSubject<User | null>(user), getCurrentUser: () => user },
       },
       { provide: AlertService, useValue: alerts },
       { provide: ToastService, useValue: toastController },
@@ -98,6 +102,7 @@ function setUp() {
   };
   return {
     service: TestBed.inject(addToBasketServiceInjectionToken),
+    http: TestBed.inject(HttpTestingController),
     basket,
     alerts,
     toasts,
@@ -340,5 +345,88 @@ describe('AddToBasketService, the cross-selling modal', () => {
     await drainMicrotasks();
 
     expect(modals).toHaveLength(0);
+  });
+});
+
+describe('AddToBasketService, nothing added', () => {
+  const DEALER = new User({ userLoggedIn: true, userId: '100231' });
+
+  /** The one open shop request of this kind, whatever its time stamp. */
+  function shop(http: HttpTestingController, method: string, path: string): TestRequest {
+    return http.expectOne((request) => request.method === method && request.url.includes(`/myinterfaces/de/${path}`));
+  }
+
+  async function loggedIn() {
+    const setup = setUp(DEALER);
+    await vi.advanceTimersByTimeAsync(MERGE_DELAY_MS);
+    shop(setup.http, 'GET', 'shop/session/basket').flush(JSON.stringify(sessionBasket([])));
+    await drainMicrotasks();
+    return setup;
+  }
+
+  it('shows no toast and opens no modal when no watched product has a quantity', async () => {
+    const { service, lines, toasts, modals } = setUp();
+    const emptied = [typed('1', null, { crosssellings: [] }), typed('2', 0)];
+
+    await service.addToBasket(false, emptied, false, false, false);
+    await service.addToBasket(false, [typed('3', null, { shouldShowCrosssellingModal: true })], false, false, true);
+    await vi.dynamicImportSettled();
+    await drainMicrotasks();
+
+    expect(lines()).toEqual([]);
+    expect(toasts).toEqual([]);
+    expect(modals).toHaveLength(0);
+  });
+
+  it('shows toast and modal for a logged-in customer only once the shop has taken the line', async () => {
+    const { service, http, toasts, modals } = await loggedIn();
+    const pipe = typed('1', 2, { shouldShowCrosssellingModal: true, crosssellings: [] });
+
+    const added = service.addToBasket(false, [pipe], true, false, true);
+    await drainMicrotasks();
+    expect(toasts).toEqual([]);
+
+    shop(http, 'POST', 'shop/basket/items').flush(JSON.stringify(sessionBasket([position('1', 2, 11)])));
+    await added;
+    await vi.dynamicImportSettled();
+    await drainMicrotasks();
+
+    expect(toasts.map((toast) => toast.message)).toEqual([TEXTS.addedToBasket]);
+    expect(modals).toHaveLength(1);
+    http.verify();
+  });
+
+  it.each<[string, (request: TestRequest) => void]>([
+    ['refused by the shop', (request) => request.flush('busy', { status: 500, statusText: 'Server Error' })],
+    ['lost on its way', (request) => request.error(new ProgressEvent('error'))],
+  ])('fails an add %s without the added toast or the modal', async (_case, fail) => {
+    const { service, http, toasts, modals } = await loggedIn();
+    const pipe = typed('1', 2, { shouldShowCrosssellingModal: true, crosssellings: [] });
+
+    const added = service.addToBasket(false, [pipe], true, false, true);
+    await drainMicrotasks();
+    fail(shop(http, 'POST', 'shop/basket/items'));
+    await drainMicrotasks();
+    shop(http, 'GET', 'shop/session/basket').flush(JSON.stringify(sessionBasket([])));
+
+    await expect(added).rejects.toBeDefined();
+    await vi.dynamicImportSettled();
+    await drainMicrotasks();
+    expect(toasts.map((toast) => toast.message)).not.toContain(TEXTS.addedToBasket);
+    expect(modals).toHaveLength(0);
+    http.verify();
+  });
+
+  it('fails an add of more than a line may hold without the added toast, and keeps the typed quantities', async () => {
+    const { service, lines, toasts } = setUp();
+    // 99999 is within the bound; raised to the sale quantity of 2 it is not.
+    const products = [typed('1', 3), typed('2', 99999, { salequantity: 2 })];
+
+    await expect(service.addToBasket(false, products, true, false)).rejects.toBeDefined();
+    await drainMicrotasks();
+
+    expect(lines()).toEqual([]);
+    expect(toasts.map((toast) => toast.message)).not.toContain(TEXTS.addedToBasket);
+    expect(products.map((product) => product.quantity)).toEqual([3, 99999]);
   });
 });

@@ -4,7 +4,7 @@ import { checkmarkCircle } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
 import { BasketItem } from '../basket/basket-item';
-import { basketServiceInjectionToken } from '../basket/basket.service';
+import { basketServiceInjectionToken, OFFLINE_ADD_REFUSED, ORDER_QUANTITY_TOO_LARGE } from '../basket/basket.service';
 import { log, logError } from '../common/logger';
 import { ModalService, ToastService } from '../common/overlays';
 import { Product } from '../product/product';
@@ -36,8 +36,10 @@ export class AddToBasketService {
   addToBasketToastIsVisible = false;
 
   /**
-   * Succeeds at once, doing nothing, within 2000 ms of the last add carried out. Fails only when the customer
-   * declines the already-in-basket question; then neither toast nor modal shows.
+   * Succeeds at once, doing nothing, within 2000 ms of the last add carried out. The toast and the modal come
+   * only once the lines are in the basket, for a logged-in customer once the shop has taken them: an add that
+   * adds nothing shows neither, and one that fails (the customer declines the already-in-basket question, a
+   * quantity beyond a line, offline, the shop did not take it) fails without them; the basket has said why.
    */
   async addToBasket(
     addMinDeliveryQuantity: boolean,
@@ -50,10 +52,23 @@ export class AddToBasketService {
     if (now - this.lastTimeHandled < ADD_TO_BASKET_REPEAT_MS) return;
     this.lastTimeHandled = now;
 
+    const typed = productsToWatch.map((product) => product.quantity);
     const lines = addMinDeliveryQuantity
       ? this.linesWithSaleQuantity(productsToWatch)
       : this.linesWithTypedQuantity(productsToWatch, resetField);
-    await this.basketService.addAll(lines, showAlreadyInBasket);
+    if (lines.length === 0) {
+      log('no product to add has a quantity: nothing added');
+      return;
+    }
+    try {
+      await this.basketService.addAll(lines, showAlreadyInBasket, true);
+    } catch (error: unknown) {
+      // Refused before anything changed: the typed quantities stay, so the customer can put them right.
+      if (error === ORDER_QUANTITY_TOO_LARGE || error === OFFLINE_ADD_REFUSED) {
+        productsToWatch.forEach((product, index) => (product.quantity = typed[index]));
+      }
+      throw error;
+    }
 
     // Toast and modal are asked for in this order; neither waits for the other.
     void this.showAddedToBasketToast();

@@ -16,6 +16,8 @@ export interface SaleQuantityAdjustment {
 }
 
 const CHANGE_NOT_TAKEN_KEY = 'basketChangeNotTaken';
+const CHANGE_UNCONFIRMED_KEY = 'basketChangeUnconfirmed';
+const OFFLINE_ADD_REFUSED_KEY = 'basketOfflineAddRefused';
 const CHANGE_NOT_TAKEN_MS = 4000;
 
 const ALREADY_IN_BASKET_KEYS = [
@@ -47,6 +49,13 @@ export interface BasketAlerts {
   showQuantityAlert(title: string, msg: string): Promise<void>;
   /** Tells, without anybody waiting, that the shop did not take a change and its basket shows again. */
   showChangeNotTaken(): void;
+  /**
+   * Tells, without anybody waiting, that the answer to a change was lost and the shop's basket could not be read
+   * since: whether the shop took it shows once the connection is back.
+   */
+  showChangeUnconfirmed(): void;
+  /** Tells, without anybody waiting, that nothing was added, as the shop cannot be reached while offline. */
+  showOfflineAddRefused(): void;
 }
 
 /** The alerts of the basket service; call it where `inject` works, as the service's fields are set up. */
@@ -54,6 +63,20 @@ export function injectBasketAlerts(): BasketAlerts {
   const alertController = inject(AlertService);
   const toastController = inject(ToastService);
   const translate = inject(TranslateService);
+
+  const negativeToast = (key: string, failure: string): void => {
+    firstValueFrom(translate.get(key))
+      .then((message: string) =>
+        toastController.create({
+          message,
+          duration: CHANGE_NOT_TAKEN_MS,
+          position: 'top',
+          cssClass: 'verdanto-toast verdanto-toast--negative',
+        }),
+      )
+      .then((toast) => toast.present())
+      .catch((error: unknown) => log(failure + describeForLog(error)));
+  };
 
   const alerts: BasketAlerts = {
     async askAlreadyInBasket() {
@@ -104,17 +127,15 @@ export function injectBasketAlerts(): BasketAlerts {
     },
 
     showChangeNotTaken() {
-      firstValueFrom(translate.get(CHANGE_NOT_TAKEN_KEY))
-        .then((message: string) =>
-          toastController.create({
-            message,
-            duration: CHANGE_NOT_TAKEN_MS,
-            position: 'top',
-            cssClass: 'verdanto-toast verdanto-toast--negative',
-          }),
-        )
-        .then((toast) => toast.present())
-        .catch((error: unknown) => log('could not tell that a change was not taken: ' + describeForLog(error)));
+      negativeToast(CHANGE_NOT_TAKEN_KEY, 'could not tell that a change was not taken: ');
+    },
+
+    showChangeUnconfirmed() {
+      negativeToast(CHANGE_UNCONFIRMED_KEY, 'could not tell that a change is unconfirmed: ');
+    },
+
+    showOfflineAddRefused() {
+      negativeToast(OFFLINE_ADD_REFUSED_KEY, 'could not tell that an add was refused offline: ');
     },
 
     showQuantityAlert(title, msg) {

@@ -16,7 +16,17 @@ import {
 import { configurationPosition, extendedInfo, position, product, sessionBasket } from '../shop-api/testing';
 import { User } from '../user/user';
 import { BasketItem } from './basket-item';
-import { BasketService, basketServiceInjectionToken, BasketSync, MERGE_DELAY_MS } from './basket.service';
+import {
+  BasketService,
+  basketServiceInjectionToken,
+  BasketSync,
+  CHANGE_NOT_TAKEN,
+  CHANGE_UNCONFIRMED,
+  MERGE_DELAY_MS,
+  OFFLINE_ADD_REFUSED,
+  ORDER_QUANTITY_TOO_LARGE,
+} from './basket.service';
+import { offlineServiceInjectionToken } from '../common/offline.service';
 import { drainMicrotasks } from '../../testing/settle';
 import { FakeAlertController, FakeToastController } from './testing';
 import { configureServiceTestBed } from '../../testing/service-test-bed';
@@ -33,9 +43,13 @@ const TEXTS = {
   saleQuantityAdjustText:
     '{{productTitle}}: {{desiredQuantity}} is no multiple of {{packagingUnit}}, {{newQuantity}} {{unit}} instead',
   basketChangeNotTaken: 'Your change was not taken.',
+  basketChangeUnconfirmed: 'Your change could not be confirmed.',
+  basketOfflineAddRefused: 'You are offline: nothing was added.',
+  quantityTooLarge: 'At most {{maxQuantity}} per line.',
 };
 
 let users: BehaviorSubject<User | null>;
+let bed: ReturnType<typeof configureServiceTestBed>;
 let controller: HttpTestingController;
 let alerts: FakeAlertController;
 let toasts: FakeToastController;
@@ -44,7 +58,7 @@ let log: MockInstance<typeof console.log>;
 function setUp(loggedIn = false): BasketService {
   alerts = new FakeAlertController();
   toasts = new FakeToastController();
-  const bed = configureServiceTestBed({
+  bed = configureServiceTestBed({
     texts: TEXTS,
     user: loggedIn ? DEALER : null,
     baseUrl: BASE,
@@ -767,5 +781,209 @@ describe('BasketService in step with the shop', () => {
 
     await expect(refreshed).rejects.toMatchObject({ status: 500 });
     expect(quantities(basket)).toEqual([['4', 3]]);
+  });
+});
+
+describe('BasketService quantities beyond a line', () => {
+  const held = (): BasketService => setUp();
+
+  it.each<[string, BasketItem[]]>([
+    ['a new line of 100000', [line('2', 100000)]],
+    ['a line of 23 nines', [line('2', '99999999999999999999999')]],
+    ['an addition that takes a held line beyond', [line('1', 99990)]],
+    ['one product twice in one add', [line('2', 60000), line('2', 40000)]],
+  ])('refuses %s before anything changes or is sent, and says why', async (_case, lines) => {
+    const basket = held();
+    await logIn(sessionBasket([position('1', 10, 11)]));
+
+    await expect(basket.addAll(lines, false, true)).rejects.toBe(ORDER_QUANTITY_TOO_LARGE);
+    await drainMicrotasks();
+
+    expect(quantities(basket)).toEqual([['1', 10]]);
+    noRequest('POST', 'shop/basket/items');
+    expect(toasts.presented.map((toast) => toast.message)).toEqual(['At most 99999 per line.']);
+  });
+
+  it('takes a line of exactly the bound', async () => {
+    const basket = setUp();
+    await basket.addAll([line('1', 99999)], false, true);
+    expect(quantities(basket)).toEqual([['1', 99999]]);
+  });
+
+  it('sends no change the sale quantity raises beyond the bound, and shows what the shop holds', async () => {
+    const basket = held();
+    const session = sessionBasket([position('1', 4, 11, { extendedInfo: extendedInfo('1', { salequantity: 2 }) })]);
+    await logIn(session);
+
+    basket.update('1', 99999);
+    await drainMicrotasks();
+
+    expect(quantities(basket)).toEqual([['1', 4]]);
+    noRequest('POST', 'shop/session/basket/items/11/100000');
+    expect(toasts.presented.map((toast) => toast.message)).toContain('At most 99999 per line.');
+  });
+});
+
+describe('BasketService when an answer is lost', () => {
+  type Lost = [string, (request: TestRequest) => void];
+  const lost: Lost[] = [
+    ['no connection', (request) => request.error(new ProgressEvent('error'))],
+    ['an answer that is not JSON', (request) => request.flush('{"basket": ')],
+  ];
+
+  it.each(lost)(
+    'after %s reads the session basket, and an add the shop took counts as taken, without "not taken"',
+    async (_case, lose) => {
+      const basket = setUp();
+      await logIn(sessionBasket([position('1', 2, 11)]));
+
+      const added = basket.addAll([line('1', 3), line('2', 4)], false, true);
+      await drainMicrotasks();
+      lose(pending('POST', 'shop/basket/items'));
+      await drainMicrotasks();
+      await reply(pending('GET', 'shop/session/basket'), sessionBasket([position('1', 5, 12), position('2', 4, 21)]));
+
+      await expect(added).resolves.toBeUndefined();
+      expect(quantities(basket)).toEqual([
+        ['1', 5],
+        ['2', 4],
+      ]);
+      expect(toasts.presented).toEqual([]);
+      // Taken: a later add goes on from the shop's basket, and nothing is sent twice.
+      noRequest('POST', 'shop/basket/items');
+    },
+  );
+
+  it.each(lost)('after %s an add the shop does not hold fails and says "not taken"', async (_case, lose) => {
+    const basket = setUp();
+    await logIn(sessionBasket([position('1', 2, 11)]));
+
+    const added = basket.addAll([line('2', 4)], false, true);
+    await drainMicrotasks();
+    lose(pending('POST', 'shop/basket/items'));
+    await drainMicrotasks();
+    await reply(pending('GET', 'shop/session/basket'), sessionBasket([position('1', 2, 11)]));
+
+    await expect(added).rejects.toBe(CHANGE_NOT_TAKEN);
+    expect(quantities(basket)).toEqual([['1', 2]]);
+    expect(toasts.presented.map((toast) => toast.message)).toEqual(['Your change was not taken.']);
+  });
+
+  it('counts a removal whose answer was lost as taken when the shop no longer holds the line', async () => {
+    const basket = setUp();
+    await logIn(sessionBasket([position('1', 2, 11), position('2', 1, 21)]));
+
+    basket.remove('2');
+    await drainMicrotasks();
+    pending('DELETE', 'shop/session/basket/items/21').error(new ProgressEvent('error'));
+    await drainMicrotasks();
+    await reply(pending('GET', 'shop/session/basket'), sessionBasket([position('1', 2, 11)]));
+
+    expect(quantities(basket)).toEqual([['1', 2]]);
+    expect(toasts.presented).toEqual([]);
+  });
+
+  it('fails an add whose answer was lost while the session basket cannot be read, says so, and stays unsure', async () => {
+    const basket = setUp();
+    await logIn(sessionBasket([]));
+    let state: BasketSync = 'agreed';
+    basket.getSync$().subscribe((next) => (state = next));
+
+    const added = basket.addAll([line('2', 4)], false, true);
+    await drainMicrotasks();
+    pending('POST', 'shop/basket/items').error(new ProgressEvent('error'));
+    await drainMicrotasks();
+    pending('GET', 'shop/session/basket').error(new ProgressEvent('error'));
+    await drainMicrotasks();
+
+    await expect(added).rejects.toBe(CHANGE_UNCONFIRMED);
+    expect(state).toBe('unsure');
+    expect(toasts.presented.map((toast) => toast.message)).toEqual(['Your change could not be confirmed.']);
+
+    // The network comes back: the session basket is read again, and shows what the shop holds.
+    bed.fakes.networkState.connect();
+    await drainMicrotasks();
+    await reply(pending('GET', 'shop/session/basket'), sessionBasket([position('2', 4, 21)]));
+    expect(quantities(basket)).toEqual([['2', 4]]);
+    expect(state).toBe('agreed');
+  });
+
+  it('still says "not taken" for a change the shop refused with an error status', async () => {
+    const basket = setUp();
+    await logIn(sessionBasket([position('1', 2, 11)]));
+
+    const added = basket.addAll([line('1', 3)], false, true);
+    await drainMicrotasks();
+    pending('POST', 'shop/basket/items').flush('busy', { status: 500, statusText: 'Server Error' });
+    await drainMicrotasks();
+    // The shop's own basket, read again, decides nothing here: an error status is a refusal.
+    await reply(pending('GET', 'shop/session/basket'), sessionBasket([position('1', 2, 11)]));
+
+    await expect(added).rejects.toBe(CHANGE_NOT_TAKEN);
+    expect(toasts.presented.map((toast) => toast.message)).toEqual(['Your change was not taken.']);
+  });
+});
+
+describe('BasketService offline', () => {
+  it('refuses an add of a logged-in customer while offline, changing and sending nothing, and says why', async () => {
+    const basket = setUp();
+    await logIn(sessionBasket([position('1', 2, 11)]));
+    bed.inject(offlineServiceInjectionToken).setOffline(true);
+
+    await expect(basket.addAll([line('2', 4)], false, true)).rejects.toBe(OFFLINE_ADD_REFUSED);
+    await expect(basket.addAll([line('1', 1)], false)).rejects.toBe(OFFLINE_ADD_REFUSED);
+    await drainMicrotasks();
+
+    expect(quantities(basket)).toEqual([['1', 2]]);
+    expect(basket.getBasketItemCount()).toBe(1);
+    noRequest('POST', 'shop/basket/items');
+    expect(toasts.presented.map((toast) => toast.message)).toEqual([
+      'You are offline: nothing was added.',
+      'You are offline: nothing was added.',
+    ]);
+  });
+
+  it('adds in memory while offline and logged out, as the basket lives there', async () => {
+    const basket = setUp();
+    bed.inject(offlineServiceInjectionToken).setOffline(true);
+
+    await basket.addAll([line('2', 4)], false, true);
+
+    expect(quantities(basket)).toEqual([['2', 4]]);
+  });
+});
+
+describe('BasketService reading the session basket', () => {
+  it('stays unsure after a refresh that could not read the session basket, until a returning network reads it', async () => {
+    const basket = setUp();
+    await logIn(sessionBasket([position('1', 2, 11)]));
+    let state: BasketSync = 'agreed';
+    basket.getSync$().subscribe((next) => (state = next));
+
+    const refreshed = basket.refreshShopBasket();
+    await drainMicrotasks();
+    pending('GET', 'shop/session/basket').error(new ProgressEvent('error'));
+    await expect(refreshed).rejects.toMatchObject({ status: 0 });
+    expect(state).toBe('unsure');
+
+    bed.fakes.networkState.connect();
+    await drainMicrotasks();
+    await reply(pending('GET', 'shop/session/basket'), sessionBasket([position('1', 2, 11), position('3', 1, 31)]));
+
+    expect(state).toBe('agreed');
+    expect(quantities(basket)).toEqual([
+      ['1', 2],
+      ['3', 1],
+    ]);
+  });
+
+  it('reads nothing when the network returns to a basket that agrees with the shop', async () => {
+    setUp();
+    await logIn(sessionBasket([position('1', 2, 11)]));
+
+    bed.fakes.networkState.connect();
+    await drainMicrotasks();
+
+    noRequest('GET', 'shop/session/basket');
   });
 });

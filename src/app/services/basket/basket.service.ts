@@ -3,9 +3,18 @@ import { inject, Injectable, InjectionToken } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { BehaviorSubject, firstValueFrom, Observable, timer } from 'rxjs';
 
-import { toQuantity } from '../common/quantity';
+import { networkStateInjectionToken } from '../../platform/network-state/network-state';
+import { offlineServiceInjectionToken } from '../common/offline.service';
+import { exceedsOrderQuantity, MAX_ORDER_QUANTITY, toQuantity } from '../common/quantity';
+import { injectQuantityNotice } from '../common/quantity-notice';
 import { addressWithoutQuery, describeForLog, log } from '../common/logger';
-import { BasketResponse, findPosition, isConfigurationPosition, quantityOf } from '../shop-api/basket-response';
+import {
+  BasketResponse,
+  BasketResponseError,
+  findPosition,
+  isConfigurationPosition,
+  quantityOf,
+} from '../shop-api/basket-response';
 import {
   SHOP_API_ALL_ITEMS_IN_SESSION,
   SHOP_API_LOGGED_OUT_MEANWHILE,
@@ -31,6 +40,17 @@ export const MERGE_DELAY_MS = 1000;
  */
 export type BasketSync = 'agreed' | 'waiting' | 'unsure';
 
+/** Why an add was refused before anything was sent: more than a basket line may hold. */
+export const ORDER_QUANTITY_TOO_LARGE = 'Basket: more than a basket line may hold, nothing added';
+/** Why an add was refused before anything was sent: logged in and offline, the shop cannot take it. */
+export const OFFLINE_ADD_REFUSED = 'Basket: offline, nothing added';
+/** Why an add that went to the shop did not end in the basket. */
+export const CHANGE_NOT_TAKEN = 'Basket: the shop did not take the change';
+export const CHANGE_UNCONFIRMED = 'Basket: the answer was lost and the session basket could not be read since';
+
+/** How one change sent to the shop ended. */
+type ChangeOutcome = 'taken' | 'refused' | 'unconfirmed' | 'dropped';
+
 /** A line handed to the shop together with what the customer added to it. */
 export interface Addition {
   line: BasketItem;
@@ -55,6 +75,9 @@ export class BasketService {
   private readonly jobs = injectBasketJobQueue();
   private readonly alerts = injectBasketAlerts();
   private readonly prices = injectBasketPrices();
+  private readonly offline = inject(offlineServiceInjectionToken);
+  private readonly networkState = inject(networkStateInjectionToken);
+  private readonly quantityNotice = injectQuantityNotice();
 
   private readonly basket$ = new BehaviorSubject<ReadonlyMap<string, BasketItem>>(new Map());
   private readonly sync$ = new BehaviorSubject<BasketSync>('agreed');
@@ -70,6 +93,12 @@ export class BasketService {
 
   constructor() {
     this.handleCurrentUser();
+    // A returning network reads a session basket that could not be read before, so the basket settles again.
+    this.networkState.connect$.pipe(takeUntilDestroyed()).subscribe(() => {
+      if (this.unsure && this.userService.getCurrentUser() !== null) {
+        this.refreshShopBasket().catch((error: unknown) => this.handleShopApiError(error));
+      }
+    });
   }
 
   getBasket$(): Observable<ReadonlyMap<string, BasketItem>> {
@@ -107,12 +136,22 @@ export class BasketService {
 
   /**
    * Adds the lines: a product already in the basket gets the quantity added to its line, or, with
-   * `showAlreadyInBasket`, the customer is asked first. Succeeds without waiting for the shop; fails without a
-   * reason when the customer declines.
+   * `showAlreadyInBasket`, the customer is asked first. Succeeds without waiting for the shop, unless
+   * `untilTaken` asks to wait until the shop has taken the lines; fails without a reason when the customer
+   * declines. Refused before anything changes or is sent, with its reason: a line that would hold more than
+   * `MAX_ORDER_QUANTITY`, and, for a logged-in customer, an add while offline, which the shop could not take.
    */
-  async addAll(basketItems: BasketItem[], showAlreadyInBasket: boolean): Promise<void> {
+  async addAll(basketItems: BasketItem[], showAlreadyInBasket: boolean, untilTaken = false): Promise<void> {
     const unusable = basketItems.find((item) => item.productid === '' || item.artnr === '');
     if (unusable !== undefined) throw new Error('a basket line without product id or article number');
+    if (this.wouldHoldTooMuch(basketItems)) {
+      this.quantityNotice.tooLarge();
+      throw ORDER_QUANTITY_TOO_LARGE;
+    }
+    if (basketItems.length > 0 && this.userService.getCurrentUser() !== null && this.offline.isOffline()) {
+      this.alerts.showOfflineAddRefused();
+      throw OFFLINE_ADD_REFUSED;
+    }
 
     // A product that comes twice in the list finds its first line here.
     const seen = new Map(this.basket$.value);
@@ -130,13 +169,28 @@ export class BasketService {
         questions.push([held, item]);
       }
     }
+    const taken: Promise<void>[] = [];
     if (additions.length > 0) {
-      this.addItemsToBasket(
-        additions.map((addition) => addition.line),
-        additions,
+      taken.push(
+        this.addAndSend(
+          additions.map((addition) => addition.line),
+          additions,
+        ),
       );
     }
-    if (questions.length > 0) await Promise.all(questions.map(([held, item]) => this.askAlreadyInBasket(held, item)));
+    if (questions.length > 0) {
+      taken.push(
+        ...(await Promise.all(questions.map(([held, item]) => this.askAlreadyInBasket(held, item)))).filter(
+          (sent) => sent !== undefined,
+        ),
+      );
+    }
+    if (untilTaken) {
+      await Promise.all(taken);
+    } else {
+      // The outcome has been told by the basket's own messages; nobody waits for it here.
+      for (const sent of taken) sent.catch(() => undefined);
+    }
   }
 
   /** The already-in-basket alert; the answer comes through the callbacks. */
@@ -158,29 +212,42 @@ export class BasketService {
    * each line counts as added in full.
    */
   addItemsToBasket(basketItems: BasketItem[], additions?: Addition[]): void {
-    const basket = new Map(this.basket$.value);
-    for (const item of basketItems) basket.set(item.productid, item);
-    this.basket$.next(basket);
-    const added = additions ?? basketItems.map((line) => ({ line, added: line.getQuantity() }));
-    // Each line asks the shop for what its position held in the answer just before, plus what was added now.
-    this.syncChange(() => this.shopApi.addItems(this.addTargets(added), true));
+    this.addAndSend(basketItems, additions).catch(() => undefined);
   }
 
+  /**
+   * A quantity beyond what a line may hold is not sent: the line goes back to what the shop holds, or, without a
+   * position there, to the most a line may hold in multiples of its sale quantity, and the customer is told why.
+   */
   update(productId: string, quantity: number | string): void {
     const line = this.get(productId);
     if (line === undefined) return;
     const allowed = this.getAllowedSaleQuantity(line.salequantity, quantity, line.title, line.unit);
-    line.setQuantity(allowed);
-    this.basket$.next(new Map(this.basket$.value));
+    if (exceedsOrderQuantity(allowed)) {
+      this.quantityNotice.tooLarge();
+      const position = findPosition(this.shopApi.getLastBasketResponse(), productId);
+      line.setQuantity(position === undefined ? largestAllowedQuantity(line.salequantity) : quantityOf(position));
+      this.basket$.next(new Map(this.basket$.value));
+      if (position !== undefined) return;
+    } else {
+      line.setQuantity(allowed);
+      this.basket$.next(new Map(this.basket$.value));
+    }
     const newQuantity = line.getQuantity();
-    this.syncChange(() => this.shopApi.updateItem(productId, newQuantity));
+    void this.syncChange(
+      () => this.shopApi.updateItem(productId, newQuantity),
+      (answer) => sameQuantity(positionQuantity(answer, productId), newQuantity),
+    ).catch(() => undefined);
   }
 
   remove(productId: string): boolean {
     const basket = new Map(this.basket$.value);
     const removed = basket.delete(productId);
     this.basket$.next(basket);
-    this.syncChange(() => this.shopApi.removeItem(productId));
+    void this.syncChange(
+      () => this.shopApi.removeItem(productId),
+      (answer) => findPosition(answer, productId) === undefined,
+    ).catch(() => undefined);
     return removed;
   }
 
@@ -256,7 +323,17 @@ export class BasketService {
         await this.joinSessionBasket(epoch, true);
         return;
       }
-      const answer = await this.shopApi.getSessionBasket();
+      let answer: BasketResponse;
+      try {
+        answer = await this.shopApi.getSessionBasket();
+      } catch (error: unknown) {
+        // Until the session basket has been read, the basket shown may not be the shop's.
+        if (this.jobs.isCurrent(epoch)) {
+          this.unsure = true;
+          this.publishSync();
+        }
+        throw error;
+      }
       if (!this.jobs.isCurrent(epoch)) throw SHOP_API_LOGGED_OUT_MEANWHILE;
       this.loadIfLast(answer);
     });
@@ -340,12 +417,42 @@ export class BasketService {
     });
   }
 
-  /** Yes adds the new line's quantity to the held line; No fails without a reason. */
-  private async askAlreadyInBasket(held: BasketItem, item: BasketItem): Promise<void> {
+  /** Yes adds the new line's quantity to the held line, and gives its way to the shop; No fails without a reason. */
+  private async askAlreadyInBasket(held: BasketItem, item: BasketItem): Promise<Promise<void>> {
     if (!(await this.alerts.askAlreadyInBasket())) throw undefined;
     const added = item.getQuantity();
     held.setQuantity(held.getQuantity() + added);
-    this.addItemsToBasket([held], [{ line: held, added }]);
+    return this.addAndSend([held], [{ line: held, added }]);
+  }
+
+  /**
+   * Stores, publishes and sends the lines; settles once the shop has taken them, or at once while logged out,
+   * when the basket lives in memory.
+   */
+  private addAndSend(basketItems: BasketItem[], additions?: Addition[]): Promise<void> {
+    const basket = new Map(this.basket$.value);
+    for (const item of basketItems) basket.set(item.productid, item);
+    this.basket$.next(basket);
+    const added = additions ?? basketItems.map((line) => ({ line, added: line.getQuantity() }));
+    let targets: BasketItem[] = [];
+    // Each line asks the shop for what its position held in the answer just before, plus what was added now.
+    return this.syncChange(
+      () => {
+        targets = this.addTargets(added);
+        return this.shopApi.addItems(targets, true);
+      },
+      (answer) => targets.every((target) => sameQuantity(positionQuantity(answer, target.productid), target.quantity)),
+    );
+  }
+
+  /** Whether adding the lines would take one of them beyond what a basket line may hold. */
+  private wouldHoldTooMuch(basketItems: BasketItem[]): boolean {
+    const resulting = new Map<string, number>();
+    for (const item of basketItems) {
+      const before = resulting.get(item.productid) ?? this.get(item.productid)?.getQuantity() ?? 0;
+      resulting.set(item.productid, before + item.getQuantity());
+    }
+    return [...resulting.values()].some(exceedsOrderQuantity);
   }
 
   /** What each line should come to in the shop: its position in the last answer plus what was added now. */
@@ -357,21 +464,29 @@ export class BasketService {
     });
   }
 
-  /** Logged out the shop refuses at once and the change stays in memory; logged in the change is queued. */
-  private syncChange(call: () => Promise<BasketResponse>): void {
+  /**
+   * Logged out the shop refuses at once and the change stays in memory; logged in the change is queued. Settles
+   * once the shop has taken the change, as `taken` reads from the session basket when the answer was lost; fails
+   * when it was refused, could not be confirmed, or belongs to a login that has ended.
+   */
+  private syncChange(call: () => Promise<BasketResponse>, taken: (answer: BasketResponse) => boolean): Promise<void> {
     if (this.userService.getCurrentUser() === null) {
-      call().then(
+      return call().then(
         (answer) => this.handleShopApiSuccess(answer),
         (error: unknown) => this.handleShopApiError(error),
       );
-      return;
     }
     const epoch = this.jobs.epoch;
-    void this.underWay(
+    let outcome: ChangeOutcome = 'dropped';
+    return this.underWay(
       this.jobs.enqueue(async () => {
-        if (this.jobs.isCurrent(epoch)) await this.sendChange(epoch, call);
+        if (this.jobs.isCurrent(epoch)) outcome = await this.sendChange(epoch, call, undefined, taken);
       }),
-    );
+    ).then(() => {
+      if (outcome === 'refused') throw CHANGE_NOT_TAKEN;
+      if (outcome === 'unconfirmed') throw CHANGE_UNCONFIRMED;
+      if (outcome === 'dropped') throw SHOP_API_LOGGED_OUT_MEANWHILE;
+    });
   }
 
   /**
@@ -408,10 +523,16 @@ export class BasketService {
     if (this.localBasketMatchesSessionBasket(sessionBasket, lines)) {
       this.markJoined();
     } else if (lines.length > 0 && !alreadyJoined) {
+      // The shop adds the full quantities to what it held.
+      const expected = lines.map((line) => ({
+        productid: line.productid,
+        quantity: (positionQuantity(sessionBasket, line.productid) ?? 0) + line.getQuantity(),
+      }));
       await this.sendChange(
         epoch,
         () => this.shopApi.addItems(lines, false),
         () => this.markJoined(),
+        (answer) => expected.every((line) => sameQuantity(positionQuantity(answer, line.productid), line.quantity)),
       );
     } else {
       // Nothing put in while logged out, or lines the shop holds already (posting them again would double
@@ -421,25 +542,49 @@ export class BasketService {
     }
   }
 
-  private async sendChange(epoch: number, call: () => Promise<BasketResponse>, onSuccess?: () => void): Promise<void> {
+  /**
+   * Sends one change and loads the answer. A change the shop refused, or whose answer was lost (no connection, a
+   * time-out, an answer that cannot be read) after the shop may have taken it, is followed by a read of the session
+   * basket, which shows what the shop holds: "not taken" is said only when the shop refused or does not hold it.
+   */
+  private async sendChange(
+    epoch: number,
+    call: () => Promise<BasketResponse>,
+    onSuccess?: () => void,
+    taken?: (answer: BasketResponse) => boolean,
+  ): Promise<ChangeOutcome> {
     let answer: BasketResponse;
     try {
       answer = await call();
     } catch (error: unknown) {
       // An answer from before a logout changes nothing.
-      if (!this.jobs.isCurrent(epoch)) return;
+      if (!this.jobs.isCurrent(epoch)) return 'dropped';
       this.handleShopApiError(error);
-      // Nothing to add is no change that failed.
-      if (error === SHOP_API_ALL_ITEMS_IN_SESSION) return;
+      // Nothing to add is no change that failed: the shop holds it already.
+      if (error === SHOP_API_ALL_ITEMS_IN_SESSION) return 'taken';
       this.unsure = true;
-      // The local change did not reach the shop; show what the shop holds instead of a line that will vanish,
-      // and say so, as the customer's change is undone.
-      if (await this.rereadSessionBasket(epoch)) this.alerts.showChangeNotTaken();
-      return;
+      const reread = await this.rereadSessionBasket(epoch);
+      if (!isLostAnswer(error)) {
+        // The local change did not reach the shop; show what the shop holds instead of a line that will vanish,
+        // and say so, as the customer's change is undone.
+        if (reread !== null) this.alerts.showChangeNotTaken();
+        return 'refused';
+      }
+      if (reread === null) {
+        if (this.jobs.isCurrent(epoch)) this.alerts.showChangeUnconfirmed();
+        return 'unconfirmed';
+      }
+      if (taken?.(reread) === true) {
+        onSuccess?.();
+        return 'taken';
+      }
+      this.alerts.showChangeNotTaken();
+      return 'refused';
     }
-    if (!this.jobs.isCurrent(epoch)) return;
+    if (!this.jobs.isCurrent(epoch)) return 'dropped';
     onSuccess?.();
     this.loadIfLast(answer);
+    return 'taken';
   }
 
   private markJoined(): void {
@@ -447,17 +592,17 @@ export class BasketService {
     this.unmergedLines = null;
   }
 
-  /** True when the session basket could be read and shows again. */
-  private async rereadSessionBasket(epoch: number): Promise<boolean> {
-    if (this.userService.getCurrentUser() === null) return false;
+  /** The session basket, read again and shown; null when it could not be read. */
+  private async rereadSessionBasket(epoch: number): Promise<BasketResponse | null> {
+    if (this.userService.getCurrentUser() === null) return null;
     try {
       const answer = await this.shopApi.getSessionBasket();
-      if (!this.jobs.isCurrent(epoch)) return false;
+      if (!this.jobs.isCurrent(epoch)) return null;
       this.loadIfLast(answer);
-      return true;
+      return answer;
     } catch (error: unknown) {
       if (this.jobs.isCurrent(epoch)) this.handleShopApiError(error);
-      return false;
+      return null;
     }
   }
 
@@ -504,6 +649,29 @@ export class BasketService {
   private lines(): BasketItem[] {
     return [...this.basket$.value.values()];
   }
+}
+
+/**
+ * A failure after which the shop may have taken the change all the same: no answer reached the app (no
+ * connection, a time-out), or one that cannot be read. An error status is the shop's refusal.
+ */
+function isLostAnswer(error: unknown): boolean {
+  if (error instanceof HttpErrorResponse) return error.status === 0;
+  return error instanceof BasketResponseError || error instanceof Error;
+}
+
+function positionQuantity(answer: BasketResponse, productId: string): number | undefined {
+  const position = findPosition(answer, productId);
+  return position === undefined ? undefined : quantityOf(position);
+}
+
+function sameQuantity(held: number | undefined, wanted: number): boolean {
+  return held !== undefined && Math.abs(held - wanted) < 1e-9;
+}
+
+/** The most a line may hold in whole multiples of its sale quantity. */
+function largestAllowedQuantity(saleQuantity: number): number {
+  return saleQuantity > 0 ? Math.floor(MAX_ORDER_QUANTITY / saleQuantity) * saleQuantity : MAX_ORDER_QUANTITY;
 }
 
 /** A failure as console text; a failed request shows its status and address without the query. */

@@ -1,4 +1,4 @@
-import { mayBecomeQuantity, toQuantity, typedQuantity } from './quantity';
+import { exceedsOrderQuantity, mayBecomeQuantity, quantityText, toQuantity, typedQuantity } from './quantity';
 
 describe('reading a quantity', () => {
   it.each([
@@ -59,5 +59,29 @@ describe('reading a quantity', () => {
     ['1.2.', false],
   ])('"%s" may still become a quantity: %j', (text, expected) => {
     expect(mayBecomeQuantity(text)).toBe(expected);
+  });
+
+  it.each([
+    [99999, false],
+    [99999.5, true],
+    [100000, true],
+    [1e21, true],
+  ])('%d is more than a basket line may hold: %j', (quantity, expected) => {
+    expect(exceedsOrderQuantity(quantity)).toBe(expected);
+  });
+
+  it.each([
+    [3, '3'],
+    [2.5, '2.5'],
+    [0.1 + 0.2, '0.3'],
+    [99999, '99999'],
+    [1e21, '1000000000000000000000'],
+    [1e-7, '0.0000001'],
+    [Number.POSITIVE_INFINITY, '0'],
+    [Number.NaN, '0'],
+    ['1e+21', '0'],
+    [null, '0'],
+  ])('%j shows as "%s"', (quantity, expected) => {
+    expect(quantityText(quantity)).toBe(expected);
   });
 });

@@ -34,3 +34,23 @@ export function mayBecomeQuantity(text: string): boolean {
   const trimmed = text.trim();
   return trimmed === '' || /^\+?\d*[.,]?\d*$/.test(trimmed);
 }
+
+/**
+ * The most one basket line may hold, in the product's unit. The shop refuses more, and no order from the phone
+ * needs more: a bigger quantity is a slip of the finger, not an order. Every quantity input and the basket keep to it.
+ */
+export const MAX_ORDER_QUANTITY = 99_999;
+
+/** Whether a quantity is more than a basket line may hold. */
+export function exceedsOrderQuantity(quantity: number): boolean {
+  return quantity > MAX_ORDER_QUANTITY;
+}
+
+/**
+ * A quantity as a field shows it: plain decimal digits, never an exponent ("1e+21"), "Infinity" or "NaN"; what
+ * is no quantity shows as "0".
+ */
+export function quantityText(value: unknown): string {
+  const quantity = toQuantity(value);
+  return quantity.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 9 });
+}

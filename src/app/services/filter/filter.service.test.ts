@@ -6,7 +6,7 @@ import { keyValueStoreInjectionToken } from '../common/key-value-store';
 import { InMemoryStorage } from '../common/key-value-store.fake';
 import { Language } from '../common/language';
 import { localizationInjectionToken } from '../common/localization.service';
-import { LoadingResponse } from '../product/loading-response';
+import { LoadingResponse, ReadFailure } from '../product/loading-response';
 import { FilterFacet, FilterFacetValue } from './filter-facet';
 import { FilterService, filterServiceInjectionToken, STORAGE_KEY_FILTER_SELECTION } from './filter.service';
 import { configureServiceTestBed } from '../../testing/service-test-bed';
@@ -340,18 +340,31 @@ describe('FilterService', () => {
       expect(seen[3].data).toEqual([facet('size')]);
     });
 
-    it.each<[string, (url: string) => void]>([
+    it.each<[string, (url: string) => void, ReadFailure]>([
       [
         'a server error',
         (url) => controller.expectOne((r) => r.url === url).flush('x', { status: 500, statusText: 'E' }),
+        'error',
       ],
-      ['no connection', (url) => controller.expectOne((r) => r.url === url).error(new ProgressEvent('error'))],
-      ['an answer that is not JSON', (url) => controller.expectOne((r) => r.url === url).flush('<html>')],
-      ['an empty body', (url) => controller.expectOne((r) => r.url === url).flush(null)],
-      ['an object instead of a list', (url) => controller.expectOne((r) => r.url === url).flush({ name: 'size' })],
-      ['a facet without values', (url) => controller.expectOne((r) => r.url === url).flush([{ name: 'size' }])],
-      ['a facet without a name', (url) => controller.expectOne((r) => r.url === url).flush([{ values: [] }])],
-    ])('ends the loading state without data after %s', (_case, answer) => {
+      [
+        'no connection',
+        (url) => controller.expectOne((r) => r.url === url).error(new ProgressEvent('error')),
+        'offline',
+      ],
+      ['an answer that is not JSON', (url) => controller.expectOne((r) => r.url === url).flush('<html>'), 'error'],
+      ['an empty body', (url) => controller.expectOne((r) => r.url === url).flush(null), 'error'],
+      [
+        'an object instead of a list',
+        (url) => controller.expectOne((r) => r.url === url).flush({ name: 'size' }),
+        'error',
+      ],
+      [
+        'a facet without values',
+        (url) => controller.expectOne((r) => r.url === url).flush([{ name: 'size' }]),
+        'error',
+      ],
+      ['a facet without a name', (url) => controller.expectOne((r) => r.url === url).flush([{ values: [] }]), 'error'],
+    ])('ends the loading state without data, saying why, after %s', (_case, answer, failure) => {
       const service = setUp();
       const seen = record(service);
       const onError = vi.fn();
@@ -362,7 +375,7 @@ describe('FilterService', () => {
 
       expect(seen).toEqual([
         { isLoading: true, data: null },
-        { isLoading: false, data: null },
+        { isLoading: false, data: null, failure },
       ]);
       expect(onError).not.toHaveBeenCalled();
       expect(console.log).not.toHaveBeenCalled();

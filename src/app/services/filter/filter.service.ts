@@ -6,7 +6,7 @@ import { BASE_URL } from '../../app-url-settings';
 import { keyValueStoreInjectionToken } from '../common/key-value-store';
 import { describeForLog, log } from '../common/logger';
 import { localizationInjectionToken } from '../common/localization.service';
-import { LoadingResponse } from '../product/loading-response';
+import { failedRead, LoadingResponse } from '../product/loading-response';
 import { FilterFacet, FilterFacetValue } from './filter-facet';
 import {
   copySelection,
@@ -20,7 +20,7 @@ import {
 export const STORAGE_KEY_FILTER_SELECTION = 'filterSelection';
 
 const LOADING: LoadingResponse<null> = { isLoading: true, data: null };
-const FAILED: LoadingResponse<null> = { isLoading: false, data: null };
+const FAILED: LoadingResponse<null> = { isLoading: false, data: null, failure: 'error' };
 
 /**
  * The facet selection, one for the whole catalogue, and the facets of the rubric loaded last. The selection changes
@@ -70,8 +70,8 @@ export class FilterService {
               map((body): LoadingResponse<FilterFacet[] | null> =>
                 isFacetList(body) ? { isLoading: false, data: body } : FAILED,
               ),
-              // The facet screens show no list; nothing else to do until the next load or language.
-              catchError(() => of(FAILED)),
+              // The facet screens say what failed; the next load, language or retry asks again.
+              catchError((error: unknown) => of(failedRead(error))),
               startWith(LOADING),
             ),
         ),

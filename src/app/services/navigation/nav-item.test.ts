@@ -54,6 +54,13 @@ describe('NavItem over a record with fields of the wrong type', () => {
     expect(item.getImageUrl()).toBe('');
   });
 
+  it.each(['javascript:window.__pwned=1', 'data:text/html,<b>x</b>', 'file:///etc/hosts'])(
+    'shows no picture for the address %s',
+    (img) => {
+      expect(new NavItem({ ...bare, img }).getImageUrl()).toBe('');
+    },
+  );
+
   it.each(NOT_A_LIST)('reads %s for its children and groups as none', (_case, value) => {
     const item = new NavItem({ ...bare, subNavigations: value, productgroups: value } as unknown as NavItemData);
     expect(item.getSubNavItemIds()).toEqual([]);

@@ -1,5 +1,6 @@
-import { listOf, textOf } from '../common/record-fields';
+import { listOf } from '../common/record-fields';
 import { NavItemData } from './nav-item-data';
+import { pictureSourceOf } from '../common/picture-source';
 
 /** The rubric records of a list as the server sent it; an entry that is no record (null, a number, a text) is skipped. */
 export function navItemsOf(records: unknown): NavItem[] {
@@ -36,7 +37,7 @@ export class NavItem {
   }
 
   getImageUrl(): string {
-    return textOf(this.data.img) ?? '';
+    return pictureSourceOf(this.data.img) ?? '';
   }
 
   getSubNavItemIds(): NavItem[] {

@@ -7,7 +7,7 @@ import { Language } from '../common/language';
 import { localizationInjectionToken } from '../common/localization.service';
 import { FilterService, filterServiceInjectionToken, STORAGE_KEY_FILTER_SELECTION } from '../filter/filter.service';
 import { selectionList } from '../filter/selected-filter';
-import { LoadingResponse } from '../product/loading-response';
+import { LoadingResponse, ReadFailure } from '../product/loading-response';
 import { NavigationLevel } from './navigation-level';
 import { NavigationService, navigationServiceInjectionToken } from './navigation.service';
 import { configureServiceTestBed } from '../../testing/service-test-bed';
@@ -75,6 +75,8 @@ function requestFor(url: string): TestRequest {
 
 const loading = { isLoading: true, data: null };
 const failed = { isLoading: false, data: null };
+const failedFor = (failure: ReadFailure | undefined): Level =>
+  failure === undefined ? failed : { ...failed, failure };
 const rootLoading = { isLoading: true, data: { rubric: null, productGroups: [] } };
 
 describe('NavigationService', () => {
@@ -93,17 +95,49 @@ describe('NavigationService', () => {
       expect(seen).toEqual([rootLoading, { isLoading: false, data: level('0') }]);
     });
 
-    it('asks again on every language, also the same one, and drops the older request', () => {
+    it('reads once per language: the decided "de" after the starting "de" keeps the read under way', () => {
       const seen = record(service().getRootNavItems());
       const first = controller.expectOne(`${SHOP}/de/navigation`);
 
+      language.next({ lang: 'de', title: 'deutsch' });
+      expect(first.cancelled).toBe(false);
+      controller.expectNone(`${SHOP}/de/navigation`);
+      first.flush(level('0'));
       language.next({ ...DE });
-      expect(first.cancelled).toBe(true);
-      controller.expectOne(`${SHOP}/de/navigation`).flush(level('0'));
-      language.next(FR);
-      controller.expectOne(`${SHOP}/fr/navigation`).flush(null);
+      controller.expectNone(`${SHOP}/de/navigation`);
 
-      expect(seen).toEqual([rootLoading, rootLoading, { isLoading: false, data: level('0') }, rootLoading, failed]);
+      language.next(FR);
+      controller.expectOne(`${SHOP}/fr/navigation`).flush(level('0'));
+      language.next(DE);
+      controller.expectOne(`${SHOP}/de/navigation`).flush(null);
+
+      expect(seen).toEqual([
+        rootLoading,
+        { isLoading: false, data: level('0') },
+        rootLoading,
+        { isLoading: false, data: level('0') },
+        rootLoading,
+        failed,
+      ]);
+    });
+
+    it('drops the older request for a new language, and reads the same one again after a failure', () => {
+      const seen = record(service().getRootNavItems());
+      const first = controller.expectOne(`${SHOP}/de/navigation`);
+      language.next(FR);
+      expect(first.cancelled).toBe(true);
+      controller.expectOne(`${SHOP}/fr/navigation`).error(new ProgressEvent('error'));
+
+      language.next({ ...FR });
+      controller.expectOne(`${SHOP}/fr/navigation`).flush(level('0'));
+
+      expect(seen).toEqual([
+        rootLoading,
+        rootLoading,
+        failedFor('offline'),
+        rootLoading,
+        { isLoading: false, data: level('0') },
+      ]);
     });
 
     it('gives each listener its own read, apart from the shared sub-level stream', () => {
@@ -161,6 +195,15 @@ describe('NavigationService', () => {
       ]);
     });
 
+    it('reads the live level once per language', () => {
+      const seen = record(service().navigation$);
+      service().getSubNavItems('A');
+      controller.expectOne(`${SHOP}/de/navigation/A`).flush(level('A'));
+      language.next({ ...DE });
+      controller.expectNone(`${SHOP}/de/navigation/A`);
+      expect(seen).toEqual([loading, { isLoading: false, data: level('A') }]);
+    });
+
     it('hands a late listener the last value at once, and an early one nothing before the first call', () => {
       const early = record(service().navigation$);
       expect(early).toEqual([]);
@@ -202,18 +245,19 @@ describe('NavigationService', () => {
     expect(read).toHaveBeenCalledWith(STORAGE_KEY_FILTER_SELECTION);
   });
 
+  // An empty body is the server's own "nothing", no failure; every other case says why it failed.
   describe('failures end the loading state without data and never reach a listener as an error', () => {
-    it.each<[string, (request: TestRequest) => void]>([
-      ['a server error', (r) => r.flush('oops', { status: 500, statusText: 'Error' })],
-      ['no connection', (r) => r.error(new ProgressEvent('error'))],
-      ['an answer that is not JSON', (r) => r.flush('<html>maintenance</html>')],
-      ['an empty body', (r) => r.flush(null)],
-      ['a list', (r) => r.flush([level('1')])],
-      ['a level without a rubric key', (r) => r.flush({ productGroups: [] })],
-      ['a rubric that is text', (r) => r.flush({ rubric: 'x', productGroups: [] })],
-      ['child rubrics that are no list', (r) => r.flush({ rubric: { navid: '1', subNavigations: {} } })],
-      ['product groups that are no list', (r) => r.flush({ rubric: null, productGroups: 'none' })],
-    ])('%s', (_case, answer) => {
+    it.each<[string, (request: TestRequest) => void, ReadFailure | undefined]>([
+      ['a server error', (r) => r.flush('oops', { status: 500, statusText: 'Error' }), 'error'],
+      ['no connection', (r) => r.error(new ProgressEvent('error')), 'offline'],
+      ['an answer that is not JSON', (r) => r.flush('<html>maintenance</html>'), 'error'],
+      ['an empty body', (r) => r.flush(null), undefined],
+      ['a list', (r) => r.flush([level('1')]), 'error'],
+      ['a level without a rubric key', (r) => r.flush({ productGroups: [] }), 'error'],
+      ['a rubric that is text', (r) => r.flush({ rubric: 'x', productGroups: [] }), 'error'],
+      ['child rubrics that are no list', (r) => r.flush({ rubric: { navid: '1', subNavigations: {} } }), 'error'],
+      ['product groups that are no list', (r) => r.flush({ rubric: null, productGroups: 'none' }), 'error'],
+    ])('%s', (_case, answer, failure) => {
       const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
       const onError = vi.fn();
       const root: Level[] = [];
@@ -229,8 +273,8 @@ describe('NavigationService', () => {
       answer(controller.expectOne(`${SHOP}/de/navigation`));
       answer(controller.expectOne(`${SHOP}/de/navigation/12`));
 
-      expect(root).toEqual([rootLoading, failed]);
-      expect(shared).toEqual([loading, failed]);
+      expect(root).toEqual([rootLoading, failedFor(failure)]);
+      expect(shared).toEqual([loading, failedFor(failure)]);
       expect(onError).not.toHaveBeenCalled();
       expect(log).not.toHaveBeenCalled();
 

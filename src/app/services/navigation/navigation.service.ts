@@ -1,17 +1,18 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { inject, Injectable, InjectionToken } from '@angular/core';
-import { catchError, map, Observable, of, ReplaySubject, startWith, Subscription, switchMap } from 'rxjs';
+import { catchError, map, Observable, of, ReplaySubject, startWith, Subscription } from 'rxjs';
 
 import { BASE_URL } from '../../app-url-settings';
 import { localizationInjectionToken } from '../common/localization.service';
+import { readPerLanguage } from '../common/read-per-language';
 import { filterServiceInjectionToken } from '../filter/filter.service';
 import { filtersParams, SelectedFilter } from '../filter/selected-filter';
-import { LoadingResponse } from '../product/loading-response';
+import { failedRead, LoadingResponse } from '../product/loading-response';
 import { NavigationLevel } from './navigation-level';
 
 const ROOT_LOADING: LoadingResponse<NavigationLevel> = { isLoading: true, data: { rubric: null, productGroups: [] } };
 const LOADING: LoadingResponse<null> = { isLoading: true, data: null };
-const FAILED: LoadingResponse<null> = { isLoading: false, data: null };
+const FAILED: LoadingResponse<null> = { isLoading: false, data: null, failure: 'error' };
 
 /**
  * Reads the rubric tree one level at a time in the current language. The root level is a stream per listener; the
@@ -56,17 +57,19 @@ export class NavigationService {
     loading: LoadingResponse<NavigationLevel | null>,
   ): Observable<LoadingResponse<NavigationLevel | null>> {
     return this.localization.currentLanguage$.pipe(
-      switchMap((language) =>
-        this.http
-          .get<unknown>(`${this.baseUrl}api/prj/shop/${encodeURIComponent(language.lang)}/${path}`, { params })
-          .pipe(
-            map((body): LoadingResponse<NavigationLevel | null> =>
-              body === null || isNavigationLevel(body) ? { isLoading: false, data: body } : FAILED,
+      readPerLanguage(
+        (language) =>
+          this.http
+            .get<unknown>(`${this.baseUrl}api/prj/shop/${encodeURIComponent(language.lang)}/${path}`, { params })
+            .pipe(
+              map((body): LoadingResponse<NavigationLevel | null> =>
+                body === null || isNavigationLevel(body) ? { isLoading: false, data: body } : FAILED,
+              ),
+              // The screens say what failed; a new language or a retry asks again.
+              catchError((error: unknown) => of(failedRead(error))),
+              startWith(loading),
             ),
-            // The screens show their empty state; a new language asks again.
-            catchError(() => of(FAILED)),
-            startWith(loading),
-          ),
+        (value) => !value.isLoading && value.data === null,
       ),
     );
   }

@@ -8,6 +8,7 @@ import { localizationInjectionToken } from '../common/localization.service';
 import { User } from '../user/user';
 import { OrderTemplate } from './order-template';
 import { OrderTemplateData } from './order-template-data';
+import { ReadFailure } from '../product/loading-response';
 import { OrderTemplateService, orderTemplateServiceInjectionToken } from './order-template.service';
 import { configureServiceTestBed } from '../../testing/service-test-bed';
 
@@ -209,6 +210,28 @@ describe('OrderTemplateService', () => {
       expect(ids(published.at(-1) ?? [])).toEqual([42]);
       expect(service.loaded).toBe(true);
       expect(log).toHaveBeenCalledWith(expect.stringContaining('could not load the order templates'));
+    });
+
+    it.each<[string, (request: TestRequest) => void, ReadFailure]>([
+      ['no connection', (request) => request.error(new ProgressEvent('error')), 'offline'],
+      ['a server error', (request) => request.flush('oops', { status: 500, statusText: 'Server Error' }), 'error'],
+      ['an answer that is not JSON', (request) => request.flush('<html>maintenance</html>'), 'error'],
+    ])('says why after %s, until a load brings a list or the user goes', (_name, fail, kind) => {
+      const { service } = setUp(aUser());
+      const seen: (ReadFailure | undefined)[] = [];
+      service.loadFailure$.subscribe((failure) => seen.push(failure));
+
+      fail(expectLoad());
+      expect(seen.at(-1)).toBe(kind);
+      service.loadOrderTemplates();
+      expectLoad().flush(document(TEMPLATE_42));
+      expect(seen.at(-1)).toBeUndefined();
+
+      service.loadOrderTemplates();
+      fail(expectLoad());
+      expect(seen.at(-1)).toBe(kind);
+      users.next(null);
+      expect(seen.at(-1)).toBeUndefined();
     });
 
     it('keeps the list unloaded when the first load fails', () => {

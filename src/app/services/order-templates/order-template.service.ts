@@ -7,6 +7,7 @@ import { BASE_URL } from '../../app-url-settings';
 import { httpServiceInjectionToken } from '../common/http.service';
 import { localizationInjectionToken } from '../common/localization.service';
 import { addressWithoutQuery, describeForLog, log, summarizeHttpFailure } from '../common/logger';
+import { readFailureOf, ReadFailure } from '../product/loading-response';
 import { userServiceInjectionToken } from '../user/user.service';
 import { OrderTemplate } from './order-template';
 import { toOrderTemplatesResponse } from './order-template-data';
@@ -16,6 +17,8 @@ const LOAD_PATH = 'api/order-templates.json';
 const FALLBACK_LANGUAGE_CODE = 'de';
 /** The shop's order type of a template. */
 const ORDER_TYPE_TEMPLATE = '2';
+/** Longer than any comment a customer writes; the server refuses a longer one. */
+export const ORDER_TEMPLATE_COMMENT_MAX_LENGTH = 1000;
 
 /**
  * The logged-in customer's order templates as one list for every screen: loaded when a user arrives, emptied when
@@ -37,6 +40,9 @@ export class OrderTemplateService {
   private session: object | null = null;
 
   readonly orderTemplates$: Observable<OrderTemplate[]> = this.templates.asObservable();
+  private readonly failure = new BehaviorSubject<ReadFailure | undefined>(undefined);
+  /** Why the latest load of the list failed; nothing once a load brought a list, and nothing while logged out. */
+  readonly loadFailure$: Observable<ReadFailure | undefined> = this.failure.asObservable();
 
   readonly headers = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
 
@@ -48,6 +54,7 @@ export class OrderTemplateService {
       } else {
         this.session = null;
         this.templates.next([]);
+        this.failure.next(undefined);
       }
     });
   }
@@ -68,7 +75,10 @@ export class OrderTemplateService {
     return this.templates.value.find((template) => template.getOrderId() === orderId);
   }
 
-  /** Every call sends its own request; the answer that arrives last decides the list. A failure changes nothing. */
+  /**
+   * Every call sends its own request; the answer that arrives last decides the list. A failure leaves the list as
+   * it is and is published on `loadFailure$`.
+   */
   loadOrderTemplates(): void {
     const url = this.baseUrl + LOAD_PATH;
     const session = this.session;
@@ -81,13 +91,19 @@ export class OrderTemplateService {
         const response = toOrderTemplatesResponse(parseJson(text));
         if (response === null) {
           logLoadFailure({ method: 'GET', url: addressWithoutQuery(url), reason: 'not an order-templates document' });
+          this.failure.next('error');
           return;
         }
         const list = response.orderTemplates.map((data) => new OrderTemplate(data));
         if (list.length > 0) this._loaded = true;
         this.templates.next(list);
+        this.failure.next(undefined);
       },
-      error: (error: unknown) => logLoadFailure(summarizeHttpFailure('GET', url, error)),
+      error: (error: unknown) => {
+        logLoadFailure(summarizeHttpFailure('GET', url, error));
+        // Told apart from an empty list; a load of an earlier session says nothing of this one.
+        if (session !== null && session === this.session) this.failure.next(readFailureOf(error));
+      },
     });
   }
 

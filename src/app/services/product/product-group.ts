@@ -3,6 +3,7 @@ import { Document } from './document';
 import { firstImageOf, ProductImage } from './product-data';
 import { ProductGroupData } from './product-group-data';
 import { Product } from './product';
+import { pictureSourceOf } from '../common/picture-source';
 
 /**
  * A read-only view over one product group record, which it keeps as it came. A field of the wrong type reads as
@@ -37,11 +38,11 @@ export class ProductGroup {
 
   /** Unlike a product's, an empty address counts as no picture, so the screens show their fallback. */
   getImageListAppUrl(): string | null {
-    return textOf(firstImageOf(this.data.images)?.imgListApp) || null;
+    return pictureSourceOf(firstImageOf(this.data.images)?.imgListApp) || null;
   }
 
   getImageDetailAppUrl(): string | null {
-    return textOf(firstImageOf(this.data.images)?.imgDetailApp) || null;
+    return pictureSourceOf(firstImageOf(this.data.images)?.imgDetailApp) || null;
   }
 
   getImageDetailAppWidth(): number {

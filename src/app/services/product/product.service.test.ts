@@ -4,7 +4,7 @@ import { BehaviorSubject, Observable, Subscription } from 'rxjs';
 
 import { Language } from '../common/language';
 import { localizationInjectionToken } from '../common/localization.service';
-import { LoadingResponse } from './loading-response';
+import { LoadingResponse, ReadFailure } from './loading-response';
 import { Product } from './product';
 import { ProductGroup } from './product-group';
 import { ProductService, productServiceInjectionToken } from './product.service';
@@ -56,7 +56,7 @@ function record<T>(stream: Observable<LoadingResponse<T>>): LoadingResponse<T>[]
 }
 
 const loading = { isLoading: true, data: null };
-const failed = { isLoading: false, data: null };
+const failed = (failure: ReadFailure) => ({ isLoading: false, data: null, failure });
 
 describe('ProductService', () => {
   it('sends nothing before a caller subscribes', () => {
@@ -141,7 +141,7 @@ describe('ProductService', () => {
       controller
         .expectOne(`${BASE}api/prj/shop/de/products/ean/123`)
         .flush('not found', { status: 404, statusText: 'Not Found' });
-      expect(seen[1]).toEqual(failed);
+      expect(seen[1]).toEqual(failed('notFound'));
 
       language.next(FR);
 
@@ -150,14 +150,23 @@ describe('ProductService', () => {
     });
   });
 
-  describe('failures end the loading state with no data and never reach the caller as an error', () => {
-    it.each<[string, (url: string) => void]>([
-      ['a server error', (url) => controller.expectOne(url).flush('oops', { status: 500, statusText: 'Error' })],
-      ['no connection', (url) => controller.expectOne(url).error(new ProgressEvent('error'))],
-      ['an answer that is not JSON', (url) => controller.expectOne(url).flush('<html>maintenance</html>')],
-      ['JSON null', (url) => controller.expectOne(url).flush(null)],
-      ['a JSON list', (url) => controller.expectOne(url).flush([{ productid: 'P1' }])],
-    ])('%s', (_case, answer) => {
+  describe('failures end the loading state with no data and why, and never reach the caller as an error', () => {
+    it.each<[string, (url: string) => void, ReadFailure]>([
+      [
+        'a server error',
+        (url) => controller.expectOne(url).flush('oops', { status: 500, statusText: 'Error' }),
+        'error',
+      ],
+      [
+        'an unknown record',
+        (url) => controller.expectOne(url).flush('no such', { status: 404, statusText: 'Not Found' }),
+        'notFound',
+      ],
+      ['no connection', (url) => controller.expectOne(url).error(new ProgressEvent('error')), 'offline'],
+      ['an answer that is not JSON', (url) => controller.expectOne(url).flush('<html>maintenance</html>'), 'error'],
+      ['JSON null', (url) => controller.expectOne(url).flush(null), 'error'],
+      ['a JSON list', (url) => controller.expectOne(url).flush([{ productid: 'P1' }]), 'error'],
+    ])('%s', (_case, answer, failure) => {
       const seen: LoadingResponse<Product | null>[] = [];
       const onError = vi.fn();
       const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -169,7 +178,7 @@ describe('ProductService', () => {
 
       answer(`${BASE}api/prj/shop/de/productgroups/G1/products/P1`);
 
-      expect(seen).toEqual([loading, failed]);
+      expect(seen).toEqual([loading, failed(failure)]);
       expect(onError).not.toHaveBeenCalled();
       expect(log).not.toHaveBeenCalled();
       log.mockRestore();

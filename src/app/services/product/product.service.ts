@@ -4,14 +4,14 @@ import { catchError, map, Observable, of, startWith, switchMap } from 'rxjs';
 
 import { BASE_URL } from '../../app-url-settings';
 import { localizationInjectionToken } from '../common/localization.service';
-import { LoadingResponse } from './loading-response';
+import { failedRead, LoadingResponse } from './loading-response';
 import { Product } from './product';
 import { ProductData } from './product-data';
 import { ProductGroup } from './product-group';
 import { ProductGroupData } from './product-group-data';
 
 const LOADING: LoadingResponse<null> = { isLoading: true, data: null };
-const FAILED: LoadingResponse<null> = { isLoading: false, data: null };
+const FAILED: LoadingResponse<null> = { isLoading: false, data: null, failure: 'error' };
 
 /**
  * Reads product groups and products in the current language. Each call gives a stream of its own that asks
@@ -52,8 +52,8 @@ export class ProductService {
           map((body): LoadingResponse<M | null> =>
             isRecord(body) ? { isLoading: false, data: wrap(body as R) } : FAILED,
           ),
-          // The screen shows its empty state; there is nothing else to do until the next language.
-          catchError(() => of(FAILED)),
+          // The screen says what failed; a new language or a retry asks again.
+          catchError((error: unknown) => of(failedRead(error))),
           startWith(LOADING),
         ),
       ),

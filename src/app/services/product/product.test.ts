@@ -1,7 +1,9 @@
 import { EInternalArticleState } from '../../api/internal-article-state';
+import { mapToSliderImage } from '../../components/slider/slider-image';
 import { NOT_A_LIST, NOT_TEXT } from '../../testing/wrong-types';
 import { Product } from './product';
 import { ProductData } from './product-data';
+import { ProductGroup } from './product-group';
 
 /** A record as the server's JSON decodes it, including values the typings do not expect. */
 function fromServer(json: string): ProductData {
@@ -111,6 +113,18 @@ describe('Product', () => {
       expect(product.getImageDetailAppUrl()).toBe(IMAGE_A.imgDetailApp);
       expect(product.getImageDetailAppWidth()).toBe(800);
       expect(product.getImageDetailAppHeight()).toBe(600);
+    });
+
+    it.each([
+      ['a script address', 'javascript:window.__pwned=1'],
+      ['an embedded page', 'data:text/html,<script>window.__pwned=1</script>'],
+    ])('gives no picture address for %s, in the product and in its group', (_case, address) => {
+      const images = [{ ...IMAGE_A, imgListApp: address, imgDetailApp: address }];
+      expect(new Product({ images }).getImageListAppUrl()).toBeNull();
+      expect(new Product({ images }).getImageDetailAppUrl()).toBeNull();
+      expect(new ProductGroup({ images }).getImageListAppUrl()).toBeNull();
+      expect(new ProductGroup({ images }).getImageDetailAppUrl()).toBeNull();
+      expect(mapToSliderImage(images[0]).url).toBeUndefined();
     });
 
     it('returns an empty list address as it came', () => {

@@ -2,6 +2,7 @@ import { EInternalArticleState, mapToInternalArticleState } from '../../api/inte
 import { typedQuantity } from '../common/quantity';
 import { textOrNumberOf, numberOf, recordsOf, textOf } from '../common/record-fields';
 import { firstImageOf, hasEntries, ProductAttribute, ProductData, ProductImage } from './product-data';
+import { pictureSourceOf } from '../common/picture-source';
 
 /**
  * A read-only view over one product record, which it keeps as it came; every getter reads the record when it is
@@ -82,11 +83,11 @@ export class Product {
   }
 
   getImageListAppUrl(): string | null {
-    return textOf(firstImageOf(this.data.images)?.imgListApp) ?? null;
+    return pictureSourceOf(firstImageOf(this.data.images)?.imgListApp) ?? null;
   }
 
   getImageDetailAppUrl(): string | null {
-    return textOf(firstImageOf(this.data.images)?.imgDetailApp) ?? null;
+    return pictureSourceOf(firstImageOf(this.data.images)?.imgDetailApp) ?? null;
   }
 
   getImageDetailAppWidth(): number {

@@ -4,7 +4,7 @@ import fc from 'fast-check';
 import { Observable, Subject, Subscription, switchMap } from 'rxjs';
 
 import { localizationInjectionToken } from '../common/localization.service';
-import { LoadingResponse } from '../product/loading-response';
+import { LoadingResponse, ReadFailure } from '../product/loading-response';
 import { SearchResult, splitSearchResults } from './search-result';
 import { SearchService, searchServiceInjectionToken } from './search.service';
 import { configureServiceTestBed } from '../../testing/service-test-bed';
@@ -150,19 +150,25 @@ describe('SearchService.search', () => {
     expect(ended()).toBe(true);
   });
 
-  it.each<[string, (url: string) => void]>([
-    ['an error status', (url) => controller.expectOne(url).flush('oops', { status: 500, statusText: 'Error' })],
-    ['no connection', (url) => controller.expectOne(url).error(new ProgressEvent('error'))],
-    ['a body that is not JSON', (url) => controller.expectOne(url).flush('<html>Wartung</html>')],
-    ['a JSON object instead of a list', (url) => controller.expectOne(url).flush({ results: [PRODUCT] })],
-    ['JSON null', (url) => controller.expectOne(url).flush(null)],
-  ])('after %s hands an empty list and ends', (_case, answer) => {
+  // A failure is marked with its kind, so the page never shows it as no hits; what the server sent is no failure.
+  it.each<[string, (url: string) => void, ReadFailure | undefined]>([
+    [
+      'an error status',
+      (url) => controller.expectOne(url).flush('oops', { status: 500, statusText: 'Error' }),
+      'error',
+    ],
+    ['no connection', (url) => controller.expectOne(url).error(new ProgressEvent('error')), 'offline'],
+    // The testing backend hands text on as it came, where a browser fails to decode it: a body, not a list.
+    ['a body that is not JSON', (url) => controller.expectOne(url).flush('<html>Wartung</html>'), undefined],
+    ['a JSON object instead of a list', (url) => controller.expectOne(url).flush({ results: [PRODUCT] }), undefined],
+    ['JSON null', (url) => controller.expectOne(url).flush(null), undefined],
+  ])('after %s hands an empty list and ends', (_case, answer, failure) => {
     const { seen, ended } = record(service().search('ro'));
     answer(searchUrl('de', 'ro'));
 
     expect(seen).toEqual([
       { isLoading: true, data: [] },
-      { isLoading: false, data: [] },
+      failure === undefined ? { isLoading: false, data: [] } : { isLoading: false, data: [], failure },
     ]);
     expect(ended()).toBe(true);
   });

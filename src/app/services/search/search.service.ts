@@ -4,7 +4,7 @@ import { catchError, map, Observable, of, startWith } from 'rxjs';
 
 import { BASE_URL } from '../../app-url-settings';
 import { localizationInjectionToken } from '../common/localization.service';
-import { LoadingResponse } from '../product/loading-response';
+import { LoadingResponse, readFailureOf } from '../product/loading-response';
 import { SearchResult } from './search-result';
 
 /** Before start-up has chosen a language a search goes out in German, like the catalogue reads. */
@@ -33,7 +33,10 @@ export class SearchService {
         isLoading: false,
         data: toResultList(body),
       })),
-      catchError(() => of<LoadingResponse<SearchResult[]>>({ isLoading: false, data: [] })),
+      // An empty list as well, so the filters still work, but marked: a failure is never shown as no hits.
+      catchError((error: unknown) =>
+        of<LoadingResponse<SearchResult[]>>({ isLoading: false, data: [], failure: readFailureOf(error) }),
+      ),
       startWith<LoadingResponse<SearchResult[]>>({ isLoading: true, data: [] }),
     );
   }
