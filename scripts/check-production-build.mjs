@@ -51,8 +51,9 @@ const lazyTexts = files
   .filter((name) => name.endsWith('.js') && !initial.includes(name))
   .map((name) => readFileSync(path.join(dir, name), 'utf8'));
 for (const screen of addressOnlyScreens) {
-  if (!lazyTexts.some((text) => text.includes(`"${screen}"`)))
+  if (!lazyTexts.some((text) => ['"', "'", '`'].some((q) => text.includes(`[${q}${screen}${q}]`)))) {
     failures.push(`no later chunk holds the screen "${screen}"`);
+  }
 }
 if (!screens.has(startScreen)) failures.push(`the first download lacks the start screen "${startScreen}"`);
 if (bytes > limitBytes) failures.push(`the first download is ${kB(bytes)}, more than ${kB(limitBytes)}`);
