@@ -416,6 +416,8 @@ describe('HomePage login state', () => {
     expect(content()?.classList).not.toContain('verdanto-stretch-loggedin');
 
     users.next(DEALER);
+    // The templates' element comes with the first login.
+    await import('../../components/order-templates/order-templates.component');
     await settle();
     expect(accountText(element)).toBe('Mein Konto');
     expect(element.querySelector('[data-button="account"] ion-icon')?.classList).toContain('ai-icon-mein-konto');
