@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { refresh } from 'ionicons/icons';
 
 import { offlineServiceInjectionToken } from '../../services/common/offline.service';
 import { readAgainServiceInjectionToken } from '../../services/common/read-again.service';
@@ -29,7 +28,6 @@ export class ErrorStateComponent {
   private readonly appOffline = toSignal(inject(offlineServiceInjectionToken).isOffline$, { initialValue: false });
   protected readonly offline = computed(() => this.failure() === 'offline' || this.appOffline());
   protected readonly text = computed(() => (this.offline() ? 'offlineMessage' : this.textKey()));
-  protected readonly refreshIcon = refresh;
 
   constructor() {
     inject(readAgainServiceInjectionToken)

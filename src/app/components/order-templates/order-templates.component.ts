@@ -1,6 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
 
 import { ROUTES } from '../../api/routes';
 import { OrderTemplate } from '../../services/order-templates/order-template';
@@ -8,6 +13,9 @@ import { orderTemplateServiceInjectionToken } from '../../services/order-templat
 import { log, logError } from '../../services/common/logger';
 import { navigateOrLog } from '../../api/navigate';
 import { joinIsolated } from '../../services/common/bidi';
+import { PipesModule } from '../../pipes/pipes.module';
+import { VerdantoTranslateModule } from '../../translate/verdanto-translate.module';
+import { IconModule } from '../icon/icon.module';
 
 interface OrderTemplateRow {
   template: OrderTemplate;
@@ -16,13 +24,16 @@ interface OrderTemplateRow {
   positionCount: number;
 }
 
-/** The customer's order templates as rows that lead to their detail pages; nothing at all while there are none. */
+/**
+ * The customer's order templates as rows that lead to their detail pages; nothing at all while there are none.
+ * Standalone, so the home screen can load it with the first logged-in user.
+ */
 @Component({
   selector: 'order-templates',
   templateUrl: './order-templates.component.html',
   styleUrl: './order-templates.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  standalone: false,
+  imports: [IonList, IonItem, IonLabel, IonNote, IonBadge, IconModule, PipesModule, VerdantoTranslateModule],
 })
 export class OrderTemplatesComponent implements OnInit {
   private readonly orderTemplateService = inject(orderTemplateServiceInjectionToken);

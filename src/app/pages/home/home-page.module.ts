@@ -9,7 +9,6 @@ import { ErrorStateModule } from '../../components/error-state/error-state.modul
 import { IconModule } from '../../components/icon/icon.module';
 import { LoginHintModule } from '../../components/login-hint/login-hint.module';
 import { NavigationCardComponent } from '../../components/navigation-card/navigation-card.component';
-import { OrderTemplatesModule } from '../../components/order-templates/order-templates.module';
 import { SearchbarModule } from '../../components/searchbar/searchbar.module';
 import { VerdantoTranslateModule } from '../../translate/verdanto-translate.module';
 import { HomePageRoutingModule } from './home-page-routing.module';
@@ -31,7 +30,6 @@ import { HomePage } from './home.page';
     SearchbarModule,
     LoginHintModule,
     ErrorStateModule,
-    OrderTemplatesModule,
     VerdantoTranslateModule,
     HomePageRoutingModule,
   ],

@@ -218,6 +218,16 @@ describe('HomePage rubric cards', () => {
     );
   });
 
+  it("draws the retry's glyph with the app's own icon drawing, which the first download holds", async () => {
+    const { element, emit } = await setUp();
+
+    await emit(FAILED);
+
+    const glyph = element.querySelector('[data-error] [data-button="retry"] ion-icon');
+    expect(glyph?.classList).toContain('ai-icon-refresh');
+    expect(glyph?.querySelectorAll(':scope > svg path').length).toBeGreaterThan(0);
+  });
+
   it.each<[string, (setup: Awaited<ReturnType<typeof setUp>>) => unknown]>([
     ['the retry button', ({ element }) => element.querySelector<HTMLElement>('[data-button="retry"]')?.click()],
     ['the page being shown again', ({ page }) => page.ionViewWillEnter()],
@@ -406,6 +416,8 @@ describe('HomePage login state', () => {
     expect(content()?.classList).not.toContain('verdanto-stretch-loggedin');
 
     users.next(DEALER);
+    // The templates' element comes with the first login.
+    await import('../../components/order-templates/order-templates.component');
     await settle();
     expect(accountText(element)).toBe('Mein Konto');
     expect(element.querySelector('[data-button="account"] ion-icon')?.classList).toContain('ai-icon-mein-konto');

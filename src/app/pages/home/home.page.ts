@@ -1,10 +1,19 @@
-import { afterNextRender, ChangeDetectionStrategy, Component, computed, effect, inject, Injector } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  Injector,
+  Type,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { close } from 'ionicons/icons';
-import { map, Observable, startWith, Subject, switchMap } from 'rxjs';
+import { catchError, filter, from, map, Observable, of, startWith, Subject, switchMap, take } from 'rxjs';
 
 import { ROUTES } from '../../api/routes';
 import { appPlatformInjectionToken } from '../../platform/app-platform/app-platform';
@@ -77,6 +86,23 @@ export class HomePage implements ViewWillEnter {
   protected readonly rubricsFailure = computed(() => this.cards()?.failure);
 
   readonly currentlyLoggedInUser = toSignal(this.userService.currentlyLoggedInUser$, { initialValue: null });
+
+  // Only a logged-in customer sees the templates, so their element and its list controls come with the first
+  // login rather than in the first download.
+  protected readonly orderTemplatesElement = toSignal(
+    this.userService.currentlyLoggedInUser$.pipe(
+      filter((user) => user !== null),
+      take(1),
+      switchMap(() => from(import('../../components/order-templates/order-templates.component'))),
+      map((loaded): Type<unknown> | null => loaded.OrderTemplatesComponent),
+      catchError(() => {
+        logError('could not load the order templates element');
+        return of(null);
+      }),
+    ),
+    { initialValue: null },
+  );
+  protected readonly orderTemplatesInputs = { showHeader: true, maxTemplates: 5 };
 
   constructor() {
     // Once per creation: coming back to the page does not offer the news again.
