@@ -271,7 +271,8 @@ class Scene {
 
   /** On the login page; a customer the identity provider knows already comes straight back. */
   async login(customer: DemoCustomer | 'known'): Promise<void> {
-    await this.page.locator('.login-page__login').click();
+    // A login page left a moment ago may still be in the page while the new one arrives, the last one.
+    await this.page.locator('.login-page__login').filter({ visible: true }).last().click();
     if (customer !== 'known') await pickCustomerInInAppBrowser(this.page, customer);
   }
 
