@@ -16,6 +16,7 @@ import {
 } from './support/catalogue';
 import { expect, test, type AppDriver, type ContainerMode } from './support/fixtures';
 import { groupRows, rubricRows, shownScreen } from './support/rubric-levels';
+import { pageSettled } from './support/settled';
 import { openServerSession, pickCustomerInInAppBrowser } from './support/sign-on';
 import type { StandInControl } from './support/stand-in';
 
@@ -463,8 +464,10 @@ test.describe('the keyboard in a desktop browser', () => {
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/home$/);
     const refusal = page.locator('ion-toast:not(.verdanto-toast--basket)');
-    await expect(refusal).toHaveCount(1);
-    await page.waitForTimeout(300);
+    // A second toast of the same key press would be on the page by the time the first has come up and the page
+    // has settled: the kit adds a toast's element before it shows it.
+    await expect(refusal.first()).toBeVisible();
+    await pageSettled(page);
     await expect(refusal).toHaveCount(1);
   });
 });

@@ -11,6 +11,7 @@ import {
   tapBackButton,
 } from './support/rubric-levels';
 import { expect, test } from './support/fixtures';
+import { pageSettled } from './support/settled';
 
 interface Level {
   rubric: { navid: string; navtitle: string; subNavigations?: { navid: string; navtitle: string }[] };
@@ -145,10 +146,16 @@ test.describe('the catalogue below the home page', () => {
     app,
     page,
   }) => {
+    const newsAsked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/app/news.')) newsAsked.push(request.url());
+    });
     await app.open('/home', {}, { news: true });
     await app.started();
     const modal = page.locator('ion-modal.news-modal');
     await expect(modal).toBeVisible();
+    // The home page as it was made; a new one would not carry the mark.
+    await page.locator('page-home').evaluate((element) => element.setAttribute('data-test-first-home', ''));
     // Gone without the close button, so nothing is stored and a new home page would offer it again.
     await modal.evaluate((element) => (element as HTMLElement & { dismiss(): Promise<boolean> }).dismiss());
     await expect(modal).toHaveCount(0);
@@ -166,8 +173,10 @@ test.describe('the catalogue below the home page', () => {
 
     await expect(page).toHaveURL(/\/home(\?|$)/);
     await expect(page.locator('page-home app-navigation-card').first()).toBeVisible();
-    await page.waitForTimeout(500);
+    await expect(page.locator('page-home')).toHaveAttribute('data-test-first-home', '');
+    await pageSettled(page);
     await expect(modal).toHaveCount(0);
+    expect(newsAsked).toHaveLength(1);
 
     await page.reload();
     await app.started();

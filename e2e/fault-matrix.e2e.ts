@@ -5,6 +5,7 @@ import { basketBadge, expectBasketEqualsShop, linesInShop } from './support/bask
 import { groupPath, groupToOrderFrom, orderableVariants } from './support/catalogue';
 import { AppDriver, type ContainerMode, expect, test as base } from './support/fixtures';
 import { type DemoCustomer, openServerSession, pickCustomerInInAppBrowser } from './support/sign-on';
+import { ADD_TO_BASKET_REPEAT_MS, pageSettled } from './support/settled';
 import type { StandInControl } from './support/stand-in';
 
 /*
@@ -127,6 +128,17 @@ class Scene {
     this.faults.push(
       await this.server.fail(path, this.kind.kind, { ...this.kind.extra, ...(method ? { method } : {}) }),
     );
+  }
+
+  /** Every fault of the case has met the app's request: what follows is what the app makes of the fault. */
+  async expectFaultsMet(): Promise<void> {
+    const ids = [...this.faults];
+    await expect
+      .poll(async () => {
+        const hits = await this.server.faultHits();
+        return ids.every((id) => (hits.get(id) ?? 0) > 0);
+      })
+      .toBe(true);
   }
 
   /** The fault is gone; a dropped connection comes back as the phone reports the network again. */
@@ -401,11 +413,14 @@ const CASES: PathCase[] = [
     async faulty(scene) {
       if (scene.container === 'simulated') await openServerSession(scene.page.request, 'dealer');
       await scene.fault(this.path);
+      const configAnswered = scene.answered(this.path);
       await scene.app.open('/home');
       await scene.waitForStart();
       if (scene.dropped) await scene.expectOfflineNoted();
       if (scene.container === 'simulated' && !scene.slow) {
-        await scene.page.waitForTimeout(1500);
+        // Without the configuration no sign-on starts: still signed out once its answer has been handled.
+        await configAnswered;
+        await pageSettled(scene.page);
         await scene.expectLoggedIn(false);
       }
     },
@@ -432,6 +447,8 @@ const CASES: PathCase[] = [
       await scene.waitForStart();
       await scene.fault(this.path, this.method);
       await scene.login('dealer');
+      // The post must meet the fault before it is healed; on a busy machine it is sent only after the pick.
+      await scene.expectFaultsMet();
       if (scene.kind.kind === 'status' || scene.dropped) {
         // The shop refused the sign-on: the in-app browser stays until the customer closes it.
         await scene.page.locator('[data-sim="in-app-browser-close"]').click();
@@ -440,10 +457,17 @@ const CASES: PathCase[] = [
         await scene.tab('home');
         await scene.expectLoggedIn(false);
       }
+      if (scene.kind.kind === 'badjson') {
+        // The shop answered, but opened no session: the browser closes and the user status knows nobody.
+        await expect(scene.page.locator('[data-sim="in-app-browser"]')).toHaveCount(0);
+        await expect(scene.page.locator('.login-page__login')).toBeVisible();
+        await scene.tab('home');
+        await scene.expectLoggedIn(false);
+      }
       if (scene.dropped) await scene.expectOfflineNoted();
     },
     async recovered(scene) {
-      if (scene.kind.kind === 'status' || scene.dropped) {
+      if (!scene.slow) {
         await scene.page.locator('page-home [data-button="account"]').click();
         await scene.login('known');
       }
@@ -462,10 +486,12 @@ const CASES: PathCase[] = [
       await openServerSession(scene.page.request, 'dealer');
       await scene.server.addToSessionBasket('dealer', a.artnr, 2);
       await scene.fault(this.path);
+      const statusAnswered = scene.answered(this.path);
       await scene.app.open('/home');
       await scene.waitForStart();
       if (!scene.slow) {
-        await scene.page.waitForTimeout(1500);
+        await statusAnswered;
+        await pageSettled(scene.page);
         await scene.expectLoggedIn(false);
       }
       if (scene.dropped) await scene.expectOfflineNoted();
@@ -514,11 +540,13 @@ const CASES: PathCase[] = [
       await scene.app.open('/settings/login');
       await scene.waitForStart();
       await scene.fault(this.path, this.method);
+      const agreementsAnswered = scene.answered(this.path);
       await scene.login('planner');
       await scene.tab('home');
       await scene.expectLoggedIn(true);
       if (!scene.slow) {
-        await scene.page.waitForTimeout(1000);
+        await agreementsAnswered;
+        await pageSettled(scene.page);
         await expect(scene.page.locator('ion-modal.user-agreement-modal')).toHaveCount(0);
       }
       if (scene.dropped) await scene.expectOfflineNoted();
@@ -606,6 +634,8 @@ const CASES: PathCase[] = [
     when: 'basket',
     containers: NATIVE,
     async faulty(scene) {
+      // The repeat guard's clock is the page's: the recovery steps past it instead of waiting it out.
+      await scene.page.clock.install();
       await scene.loggedInWithTwoLines(groupPath(group));
       await scene.fault(this.path, this.method);
       await addFromGroup(scene, c.productid, 4);
@@ -623,7 +653,7 @@ const CASES: PathCase[] = [
       if (!scene.slow) {
         await scene.tab('home');
         // A second add within 2 s counts as the same tap.
-        await scene.page.waitForTimeout(2000);
+        await scene.page.clock.fastForward(ADD_TO_BASKET_REPEAT_MS);
         await addFromGroup(scene, c.productid, 4);
         await expect(basketBadge(scene.page)).toHaveText('3');
         await scene.tab('basket');
@@ -752,6 +782,8 @@ test.describe('the fault matrix', () => {
           test.skip(!pathCase.containers.includes(container), `asked for only in the ${pathCase.containers} container`);
           const scene = new Scene(page, app, server, container, kind, consoleLines);
           await pathCase.faulty(scene);
+          // A fault healed before the app asked would leave the case testing nothing.
+          await scene.expectFaultsMet();
           await scene.heal();
           await pathCase.recovered(scene);
           await scene.expectWorking();

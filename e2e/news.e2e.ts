@@ -1,5 +1,6 @@
 import { expect, test } from './support/fixtures';
 import { storedValue } from './support/device-store';
+import { pageSettled } from './support/settled';
 
 test.describe('the news on the home page', () => {
   test('shows the current announcement once; closing it keeps it away at the next start', async ({ app, page }) => {
@@ -14,10 +15,13 @@ test.describe('the news on the home page', () => {
     await expect(modal).toHaveCount(0);
     await expect.poll(() => storedValue(page, 'newsDismiss')).not.toBeUndefined();
 
+    // The announcement is asked for again at the next start, and its answer held against the closed one.
+    const answered = page.waitForResponse((response) => response.url().includes('/api/app/news.'));
     await page.reload();
     await app.started();
     await expect(page.locator('page-home')).toBeVisible();
-    await page.waitForTimeout(500);
+    expect((await answered).status()).toBe(200);
+    await pageSettled(page);
     await expect(modal).toHaveCount(0);
   });
 

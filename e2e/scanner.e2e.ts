@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { DICTIONARIES } from '../server/data/dicts';
 import { scannableProducts } from './support/catalogue';
 import { expect, test } from './support/fixtures';
+import { ADD_TO_BASKET_REPEAT_MS } from './support/settled';
 import { simulatorLog, waitForSimulator } from './support/simulator';
 
 const DE = DICTIONARIES.de;
@@ -38,6 +39,8 @@ test.describe('the scan loop in the native container', () => {
 
   test('scan, amount, basket, scanner again, and the close button leads to the basket', async ({ app, page }) => {
     const [first, second] = scannableProducts(2);
+    // The repeat guard reads the page's clock, which the test steps forward instead of waiting.
+    await page.clock.install();
     await app.open('/home');
     await app.started();
     await waitForSimulator(page);
@@ -75,8 +78,8 @@ test.describe('the scan loop in the native container', () => {
     // A new product starts from 0 again.
     await expect(amountPage(page).locator('[data-display]')).toHaveText('0');
     await typeOnKeypad(page, '12');
-    // The app-wide repeat guard lets a second add through only 2000 ms after the first.
-    await page.waitForTimeout(2100);
+    // The app-wide repeat guard lets a second add through only 2000 ms after the first: step the page's clock past it.
+    await page.clock.fastForward(ADD_TO_BASKET_REPEAT_MS);
     await amountPage(page).locator('[data-key="primary"]').click();
     await expect(page).toHaveURL(/\/scanner$/);
     await expect(basketBadge(page)).toHaveText('2');

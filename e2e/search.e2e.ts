@@ -49,11 +49,11 @@ test.describe('the search road', () => {
     await app.snap('search-empty');
 
     await field(page).pressSequentially(group.artnr.slice(0, 1));
-    await page.waitForTimeout(300);
-    expect(sent).toEqual([]);
+    await expect(field(page)).toHaveValue(group.artnr.slice(0, 1));
     await field(page).pressSequentially(group.artnr.slice(1));
     await expect(rows(page)).toHaveCount(1 + current.length);
     expect(sent.at(-1)).toBe(group.artnr);
+    // Requests go out in the order typed: one for the first character alone would be in the list by now.
     expect(sent.every((text) => text.length >= 2)).toBe(true);
     expect(await shownArticles(page)).toEqual([group.artnr, ...current]);
     await expect(filterButton(page, 'sales')).toHaveAttribute('fill', 'solid');

@@ -14,6 +14,8 @@ const simulatorMarkers = ['verdantoSimulator', 'verdanto-simulator', 'data-sim='
 // selectors that do not begin with "page-".
 const startScreen = 'page-home';
 const otherScreens = ['news', 'user-agreement', 'product-amount', 'app-crossselling'];
+// Screens that no control opens, reached by their address only: they must be in the build, in a chunk of their own.
+const addressOnlyScreens = ['page-request-login', 'page-order-template-edit', 'page-start-slides'];
 
 const failures = [];
 if (!existsSync(path.join(dir, 'index.html'))) {
@@ -43,6 +45,14 @@ for (const name of initial) {
 for (const screen of screens) {
   if ((screen.startsWith('page-') && screen !== startScreen) || otherScreens.includes(screen)) {
     failures.push(`the first download holds the screen "${screen}"`);
+  }
+}
+const lazyTexts = files
+  .filter((name) => name.endsWith('.js') && !initial.includes(name))
+  .map((name) => readFileSync(path.join(dir, name), 'utf8'));
+for (const screen of addressOnlyScreens) {
+  if (!lazyTexts.some((text) => ['"', "'", '`'].some((q) => text.includes(`[${q}${screen}${q}]`)))) {
+    failures.push(`no later chunk holds the screen "${screen}"`);
   }
 }
 if (!screens.has(startScreen)) failures.push(`the first download lacks the start screen "${startScreen}"`);

@@ -7,13 +7,20 @@ import { afterEach, describe, expect, it } from 'vitest';
 const script = new URL('./check-production-build.mjs', import.meta.url).pathname;
 const dirs = [];
 
-/** A build folder whose host page loads main.js, which imports chunk.js statically. */
-function build(main, chunk = '') {
+/** The screens no control opens, each in a chunk of its own that the app loads later. */
+const ADDRESS_ONLY = ['page-request-login', 'page-order-template-edit', 'page-start-slides'];
+
+/**
+ * A build folder whose host page loads main.js, which imports chunk.js statically and loads the address-only
+ * screens later (`later` in place of them).
+ */
+function build(main, chunk = '', later = ADDRESS_ONLY.map((screen) => `s:[["${screen}"]]`).join(',')) {
   const dir = mkdtempSync(path.join(tmpdir(), 'production-build-'));
   dirs.push(dir);
   writeFileSync(path.join(dir, 'index.html'), '<script src="main.js" type="module"></script>');
-  writeFileSync(path.join(dir, 'main.js'), `import "./chunk.js";${main}`);
+  writeFileSync(path.join(dir, 'main.js'), `import "./chunk.js";const l=()=>import("./later.js");${main}`);
   writeFileSync(path.join(dir, 'chunk.js'), chunk);
+  writeFileSync(path.join(dir, 'later.js'), later);
   return dir;
 }
 
@@ -41,6 +48,12 @@ describe('the production build check', () => {
   ])('refuses %s', (_case, main, chunk, screen) => {
     const result = check(build(main, chunk));
     expect(result.output).toContain(`the first download holds the screen "${screen}"`);
+    expect(result.status).toBe(1);
+  });
+
+  it('refuses a build whose request-login form is in no later chunk', () => {
+    const result = check(build('s:[["page-home"]]', '', 's:[["page-order-template-edit"]],t:[["page-start-slides"]]'));
+    expect(result.output).toContain('no later chunk holds the screen "page-request-login"');
     expect(result.status).toBe(1);
   });
 

@@ -148,6 +148,8 @@ const steps = [
 let passed = 0;
 let failed = 0;
 const failedSteps = new Set();
+const times = [];
+const suiteStarted = Date.now();
 for (const step of steps) {
   if (step.needs && failedSteps.has(step.needs)) {
     console.log(`\n== ${step.name}: skipped, ${step.needs} failed`);
@@ -155,7 +157,9 @@ for (const step of steps) {
     continue;
   }
   console.log(`\n== ${step.name}`);
+  const stepStarted = Date.now();
   const code = await run(step.command, step.args, step.env);
+  times.push(`${step.name} ${seconds(Date.now() - stepStarted)}`);
   const counts = step.counts?.();
   if (counts) {
     passed += counts.passed;
@@ -168,6 +172,11 @@ for (const step of steps) {
   console.log(`== ${step.name}: ${code === 0 ? 'ok' : `failed (exit ${code})`}`);
 }
 
+console.log(`\nTimes: ${times.join(', ')}; all ${seconds(Date.now() - suiteStarted)}`);
 if (failedSteps.size) console.log(`\nFailed: ${[...failedSteps].join(', ')}`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failedSteps.size ? 1 : 0);
+
+function seconds(ms) {
+  return `${(ms / 1000).toFixed(0)} s`;
+}

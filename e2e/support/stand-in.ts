@@ -18,6 +18,14 @@ export class StandInControl {
     return ((await response.json()) as { fault: { id: number } }).fault.id;
   }
 
+  /** How often each fault set has hit a request so far, by its id. */
+  async faultHits(): Promise<Map<number, number>> {
+    const response = await fetch(new URL('/__standin/faults', this.url));
+    if (!response.ok) throw new Error(`faults not listed: ${response.status}`);
+    const { faults } = (await response.json()) as { faults: { id: number; hits: number }[] };
+    return new Map(faults.map((fault) => [fault.id, fault.hits]));
+  }
+
   /** Removes one fault; one whose `times` are used up is gone already. */
   async removeFault(id: number): Promise<void> {
     const response = await fetch(new URL(`/__standin/faults/${id}`, this.url), { method: 'DELETE' });

@@ -42,6 +42,7 @@ export const routes: Routes = buildRoutes({
   startSlides: () => import('./pages/start-slides/start-slides-page.module').then((m) => m.StartSlidesPageModule),
   orderTemplateEdit: () =>
     import('./pages/order-template-edit/order-template-edit-page.module').then((m) => m.OrderTemplateEditPageModule),
+  requestLogin: () => import('./pages/request-login/request-login-page.module').then((m) => m.RequestLoginPageModule),
 });
 
 export const routerOptions: ExtraOptions = {

@@ -7,7 +7,7 @@ import { filter, firstValueFrom } from 'rxjs';
 import { routerOptions } from '../app-routing.module';
 import { ScreenReuseStrategy } from './screen-reuse.strategy';
 import { EMainTab } from '../services/tabs/main-tab';
-import { buildRoutes, ORDER_TEMPLATE_EDIT_PATH, routeForIndex } from './route-table';
+import { buildRoutes, ORDER_TEMPLATE_EDIT_PATH, REQUEST_LOGIN_PATH, routeForIndex } from './route-table';
 import { FAIR_ROUTES } from './fair-routes';
 import { ROUTES } from './routes';
 import { StandInPage, standInScreens } from './testing';
@@ -31,13 +31,14 @@ function shownScreen(harness: RouterTestingHarness): StandInPage {
 
 describe('route table', () => {
   it('holds all entries, the redirect among them, with the address-only groups last', () => {
-    expect(fullTable).toHaveLength(29);
+    expect(fullTable).toHaveLength(30);
     expect(fullTable[23]).toEqual({ path: '', redirectTo: ROUTES.HOME, pathMatch: 'full' });
     expect(fullTable.slice(25).map((route) => route.path)).toEqual([
       'filtergroups',
       FAIR_ROUTES.MESSALTO,
       FAIR_ROUTES.START_SLIDES,
       ORDER_TEMPLATE_EDIT_PATH,
+      REQUEST_LOGIN_PATH,
     ]);
   });
 
@@ -77,6 +78,7 @@ describe('route table', () => {
     ['/messalto/finish', 'MessaltoFinishPage', {}],
     ['/start-slides', 'StartSlidesPage', {}],
     ['/order-template-edit', 'OrderTemplateEditPage', {}],
+    ['/request-login', 'RequestLoginPage', {}],
   ])('%s shows %s', async (address, screen, params) => {
     const harness = await setUp();
     await harness.navigateByUrl(address);

@@ -12,6 +12,9 @@ export type ScreenGroup = LoadChildren;
 /** The edit screen of the order templates opens as a modal; this address shows it as a screen of its own. */
 export const ORDER_TEMPLATE_EDIT_PATH = 'order-template-edit';
 
+/** The access-request form: no screen leads to it, so it is reached by this address only. */
+export const REQUEST_LOGIN_PATH = 'request-login';
+
 /** What the app shows behind its paths. A path whose screen is not given stays out of the table. */
 export interface AppScreens {
   home?: ScreenGroup;
@@ -40,6 +43,8 @@ export interface AppScreens {
   startSlides?: ScreenGroup;
   /** The order-template edit screen, otherwise a modal screen: its own address, which no screen leads to. */
   orderTemplateEdit?: ScreenGroup;
+  /** The access-request form: its own address, which no screen leads to. */
+  requestLogin?: ScreenGroup;
 }
 
 /** The router's table. The router takes the first entry that accounts for the whole address, so the order matters. */
@@ -77,6 +82,7 @@ export function buildRoutes(screens: AppScreens): Routes {
     group('messalto', screens.messalto),
     group('start-slides', screens.startSlides),
     group(ORDER_TEMPLATE_EDIT_PATH, screens.orderTemplateEdit),
+    group(REQUEST_LOGIN_PATH, screens.requestLogin),
   ];
   return table.filter((entry): entry is Route => entry !== undefined);
 }

@@ -71,5 +71,6 @@ export function standInScreens(): Required<AppScreens> {
     messalto: standInFairGroup(),
     startSlides: standInGroup('StartSlidesPage'),
     orderTemplateEdit: standInGroup('OrderTemplateEditPage'),
+    requestLogin: standInGroup('RequestLoginPage'),
   };
 }

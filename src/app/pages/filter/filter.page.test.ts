@@ -162,6 +162,15 @@ describe('FilterPage', () => {
     expect(element.querySelector('[data-button="save-filter"]')).not.toBeNull();
   });
 
+  it('leaves the box of a value without an enabled flag usable: only false locks it', async () => {
+    const { element, emit } = await setUp();
+    const { enabled: _left, ...unflagged } = value('T 200 mm');
+
+    await emit({ isLoading: false, data: [{ ...DEPTH, values: [unflagged as FilterFacetValue] }] });
+
+    expect(checkboxes(element).map((box) => box.disabled)).toEqual([false]);
+  });
+
   it('ticks inside the shared answer and hands the value with its new state to the selection', async () => {
     const { element, emit, settle, filterService } = await setUp();
     const answer: FilterFacet[] = [structuredClone(DEPTH)];

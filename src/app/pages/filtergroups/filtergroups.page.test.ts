@@ -227,6 +227,18 @@ describe('FiltergroupsPage actions', () => {
     expect(shownSegments()).toEqual(['home', 'filter', '1111']);
   });
 
+  it('opens a facet that comes without an enabled flag: only false makes it unusable', async () => {
+    const { element, emit, settle } = await setUp();
+    const { enabled: _left, ...unflagged } = facet('bautiefe', 'Bautiefe');
+    await emit(answer(unflagged as FilterFacet));
+
+    expect(rows(element)[0].hasAttribute('disabled')).toBe(false);
+    rows(element)[0].click();
+    await settle();
+
+    expect(shownSegments()).toEqual(['home', 'filter', '1111', 'bautiefe']);
+  });
+
   it('saves: stores the selection, then goes one step back in the history', async () => {
     const { element, settle, filterService } = await setUp();
 

@@ -20,13 +20,13 @@ describe("the order-template screens in the app's route table", () => {
     expect(childRoutes(module).map((route) => [route.path, route.component])).toEqual([[child, screen]]);
   });
 
-  it('tries them after the login paths and before the product screens, the edit address last', () => {
+  it('tries them after the login paths and before the product screens, the edit address after the fair ones', () => {
     const paths = routes.map((route) => route.path);
     expect(paths.slice(paths.indexOf('basket/login') + 1, paths.indexOf('home/sub-nav/product'))).toEqual([
       'home/order-template-overview',
       'home/order-template-detail',
       'basket/order-template-save',
     ]);
-    expect(paths.at(-1)).toBe('order-template-edit');
+    expect(paths.indexOf('order-template-edit')).toBe(paths.indexOf('start-slides') + 1);
   });
 });

@@ -1,5 +1,4 @@
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -8,11 +7,12 @@ import { IonList } from '@ionic/angular/ion-list';
 
 import { ContentHeaderModule } from '../../components/content-header/content-header.module';
 import { VerdantoTranslateModule } from '../../translate/verdanto-translate.module';
+import { RequestLoginPageRoutingModule } from './request-login-page-routing.module';
 import { RequestLoginPage } from './request-login.page';
 
 /**
- * The access-request form. No route and no screen leads to it (new customers register at the customer portal
- * from the login page), so it lives apart and its form controls never load with the app.
+ * The access-request form. No screen leads to it (new customers register at the customer portal from the login
+ * page); it has an address of its own and loads, with its form controls, only when that address is opened.
  */
 @NgModule({
   declarations: [RequestLoginPage],
@@ -22,9 +22,9 @@ import { RequestLoginPage } from './request-login.page';
     IonItem,
     IonInput,
     IonButton,
-    FormsModule,
     VerdantoTranslateModule,
     ContentHeaderModule,
+    RequestLoginPageRoutingModule,
   ],
   exports: [RequestLoginPage],
 })

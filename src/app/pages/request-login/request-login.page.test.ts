@@ -16,7 +16,7 @@ const TEXTS = {
   loginInvalidForm: 'Bitte füllen Sie alle Pflichtfelder aus.',
 };
 
-type Fields = Pick<RequestLoginPage, 'name' | 'company' | 'phone' | 'city'>;
+type Fields = Partial<Record<'name' | 'company' | 'phone' | 'city', string>>;
 
 const COMPLETE: Fields = { name: 'Eva Brunner', company: 'Brunner Haustechnik', phone: '+41 44 123 45 67' };
 

@@ -9,7 +9,10 @@ export interface VerdantoSimulatorHook {
   clearLog(): void;
   /** Hands a code to the picker that is scanning; false when no picker is scanning. */
   scan(data: string, symbology?: string): boolean;
-  /** The network plug-in reports a connect (true) or a disconnect (false). */
+  /**
+   * The network plug-in reports a connect (true) or a disconnect (false); while disconnected the page's requests
+   * fail without reaching the server.
+   */
   setOnline(online: boolean): void;
   /** The on-screen keyboard comes up (true) or goes away (false). */
   keyboard(show: boolean): void;

@@ -144,6 +144,73 @@ describe('VerdantoSimulator', () => {
     ]);
   });
 
+  describe('while the network is gone', () => {
+    // The page's own request functions, standing in for the network: the simulator wraps them when it starts.
+    const realSend = XMLHttpRequest.prototype.send;
+    const realFetch = window.fetch;
+    let network: { send: ReturnType<typeof vi.fn>; fetch: ReturnType<typeof vi.fn> };
+
+    beforeEach(() => {
+      network = { send: vi.fn(), fetch: vi.fn(() => Promise.resolve(new Response('{}'))) };
+      XMLHttpRequest.prototype.send = network.send as XMLHttpRequest['send'];
+      window.fetch = network.fetch as typeof window.fetch;
+    });
+
+    afterEach(() => {
+      XMLHttpRequest.prototype.send = realSend;
+      window.fetch = realFetch;
+    });
+
+    /** Sends a request as the app's HTTP client does; resolves with the events it ended with, if it failed. */
+    function sendXhr(): Promise<string[]> {
+      const xhr = new XMLHttpRequest();
+      xhr.open('GET', '/myinterfaces/conf.json');
+      const events: string[] = [];
+      const ended = new Promise<string[]>((resolve) => {
+        xhr.addEventListener('error', () => events.push('error'));
+        xhr.addEventListener('loadend', () => resolve(events));
+      });
+      xhr.send();
+      return network.send.mock.calls.length > 0 ? Promise.resolve(['sent']) : ended;
+    }
+
+    it('fails every request without sending it, and sends again once the network is back', async () => {
+      start();
+      const hook = window.verdantoSimulator;
+
+      hook?.setOnline(false);
+      expect(await sendXhr()).toEqual(['error']);
+      await expect(window.fetch('/myinterfaces/conf.json')).rejects.toThrow(TypeError);
+      expect(network.send).not.toHaveBeenCalled();
+      expect(network.fetch).not.toHaveBeenCalled();
+
+      hook?.setOnline(true);
+      expect(await sendXhr()).toEqual(['sent']);
+      await window.fetch('/myinterfaces/conf.json');
+      expect(network.send).toHaveBeenCalledTimes(1);
+      expect(network.fetch).toHaveBeenCalledTimes(1);
+    });
+
+    it('fails the requests that the disconnect itself sets off', async () => {
+      const { networkState } = start();
+      const failed: Promise<string[]>[] = [];
+      networkState.disconnect$.subscribe(() => failed.push(sendXhr()));
+
+      window.verdantoSimulator?.setOnline(false);
+
+      expect(await Promise.all(failed)).toEqual([['error']]);
+      expect(network.send).not.toHaveBeenCalled();
+    });
+
+    it('gives the page its own request functions back when it goes', async () => {
+      start().dispose();
+      simulator = undefined;
+
+      expect(XMLHttpRequest.prototype.send).toBe(network.send);
+      expect(window.fetch).toBe(network.fetch);
+    });
+  });
+
   it('shows the log in its panel as text, and clears it through the hook', () => {
     const { systemBrowser } = start();
     systemBrowser.open('https://www.verdanto.example/<b>docs</b>');

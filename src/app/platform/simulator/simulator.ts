@@ -10,6 +10,7 @@ import { SimulatedSplashScreen } from '../splash-screen/splash-screen.simulated'
 import { SimulatedStatusBar } from '../status-bar/status-bar.simulated';
 import { SimulatedSystemBrowser } from '../system-browser/system-browser.simulated';
 import { createInAppBrowserOverlay } from './in-app-browser-overlay';
+import { SimulatedNetworkCut } from './network-cut';
 import { createPickerOverlay } from './scanner-overlay';
 import { readSimulatorConfig, SimulatorConfig } from './simulator-config';
 import { VerdantoSimulatorHook } from './simulator-hook';
@@ -35,6 +36,7 @@ export class VerdantoSimulator {
   readonly barcodeScanner: SimulatedBarcodeScanner;
   readonly hardwareBack: SimulatedHardwareBack;
   private readonly shell: SimulatorShell;
+  private readonly networkCut: SimulatedNetworkCut;
   private readonly hook: VerdantoSimulatorHook;
 
   constructor(private readonly win: Window) {
@@ -56,6 +58,7 @@ export class VerdantoSimulator {
     this.splashScreen = new SimulatedSplashScreen(this.log, () => shell.hideSplash());
     this.keyboard = new SimulatedKeyboard(this.log);
     this.networkState = new SimulatedNetworkState(this.log);
+    this.networkCut = new SimulatedNetworkCut(win);
     this.preferredLanguage = new SimulatedPreferredLanguage(this.log, preferredLanguage, preferredLanguageError);
     this.phoneCall = new SimulatedPhoneCall(this.log, announce, phoneCallError);
     this.barcodeScanner = new SimulatedBarcodeScanner(this.log, (events) => createPickerOverlay(shell.webView, events));
@@ -65,7 +68,12 @@ export class VerdantoSimulator {
       log: () => this.log.all(),
       clearLog: () => this.log.clear(),
       scan: (data, symbology = 'ean13') => this.barcodeScanner.scan(data, symbology),
-      setOnline: (online) => this.networkState.setOnline(online),
+      // The requests fail before the app hears of the disconnect, and go through again before it hears of the
+      // connect, as on a phone.
+      setOnline: (online) => {
+        this.networkCut.set(!online);
+        this.networkState.setOnline(online);
+      },
       keyboard: (show) => this.keyboard.emulate(show),
       backKey: () => this.hardwareBack.press(),
       openInAppBrowser: (url, options) => {
@@ -79,5 +87,6 @@ export class VerdantoSimulator {
   dispose(): void {
     if (this.win.verdantoSimulator === this.hook) delete this.win.verdantoSimulator;
     this.shell.dispose();
+    this.networkCut.dispose();
   }
 }

@@ -162,6 +162,29 @@ describe('AddToBasketService, the repeat guard', () => {
 
     expect(lines().map(([id]) => id)).toEqual(['1', '3']);
   });
+
+  it('starts its clock with the tap, not with the answer: a tap while the basket still works is ignored', async () => {
+    const { service, basket } = setUp();
+    let answer: () => void = () => undefined;
+    const addAll = vi
+      .spyOn(basket, 'addAll')
+      .mockImplementationOnce(() => new Promise<void>((resolve) => (answer = resolve)))
+      .mockResolvedValue(undefined);
+
+    const first = service.addToBasket(false, [typed('1', 1)], true, false);
+    vi.setSystemTime(NOW + 1000);
+    await service.addToBasket(false, [typed('2', 1)], true, false);
+    expect(addAll).toHaveBeenCalledTimes(1);
+
+    // The basket answers late; the next tap is measured from the first tap all the same.
+    vi.setSystemTime(NOW + 1900);
+    answer();
+    await first;
+    vi.setSystemTime(NOW + ADD_TO_BASKET_REPEAT_MS);
+    await service.addToBasket(false, [typed('3', 1)], true, false);
+    expect(addAll).toHaveBeenCalledTimes(2);
+    expect(addAll.mock.calls.map(([added]) => added.map((line) => line.productid))).toEqual([['1'], ['3']]);
+  });
 });
 
 describe('AddToBasketService, the lines', () => {

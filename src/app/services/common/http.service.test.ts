@@ -29,7 +29,7 @@ function stamped(url: string, at = NOW): string {
   return `${url}${url.includes('?') ? '&' : '?'}timestamp=${at}`;
 }
 
-type Outcome = 'ok' | 0 | 'timeout' | 404 | 500;
+type Outcome = 'ok' | 0 | 'timeout' | 401 | 404 | 500 | 503;
 
 function answer(request: TestRequest, outcome: Outcome): void {
   if (outcome === 'ok') request.flush('{}');
@@ -48,9 +48,12 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  TestBed.inject(HttpTestingController).verify();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
+  try {
+    TestBed.inject(HttpTestingController).verify();
+  } finally {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  }
 });
 
 describe('HttpServiceProvider time stamp', () => {
@@ -247,16 +250,33 @@ describe('HttpServiceProvider offline flag', () => {
 });
 
 describe('HttpServiceProvider logging', () => {
-  it('logs its creation and a failure without status', () => {
+  it('logs its creation and a failure among its steps, and warns of the offline flag', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { http, controller } = setUp();
     expect(log).toHaveBeenCalledWith('HttpServiceProvider constructor');
 
     http.get(`${BASE}api/x`).subscribe({ error: () => undefined });
     answer(controller.expectOne(stamped(`${BASE}api/x`)), 0);
 
-    expect(log.mock.calls.map((call) => call[0])).toEqual(
-      expect.arrayContaining(['handleError', 'Unknown http-error. Setting Offline-Mode-Flag']),
-    );
+    expect(log.mock.calls.map((call) => call[0])).toContain('handleError');
+    expect(warn.mock.calls).toEqual([['Unknown http-error. Setting Offline-Mode-Flag']]);
+  });
+
+  it.each([
+    [401, 'log'],
+    [404, 'log'],
+    [500, 'warn'],
+    [503, 'warn'],
+  ] as const)('puts an answer with status %i among the %s lines', (status, channel) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { http, controller } = setUp();
+
+    http.get(`${BASE}api/order-templates.json`).subscribe({ error: () => undefined });
+    answer(controller.expectOne(stamped(`${BASE}api/order-templates.json`)), status);
+
+    const line = `GET ${status} ${BASE}api/order-templates.json`;
+    expect(log.mock.calls.some(([text]) => text === line)).toBe(channel === 'log');
+    expect(warn.mock.calls.some(([text]) => text === line)).toBe(channel === 'warn');
   });
 
   it('logs method, status and address of an error status, never the query or the error object', () => {

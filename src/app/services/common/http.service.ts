@@ -6,7 +6,7 @@ import { Observable, tap } from 'rxjs';
 import { BASE_URL } from '../../app-url-settings';
 import { networkStateInjectionToken } from '../../platform/network-state/network-state';
 import { offlineServiceInjectionToken } from './offline.service';
-import { log, summarizeHttpFailure } from './logger';
+import { log, logWarn, summarizeHttpFailure } from './logger';
 
 /** What callers may hand in; the answer type and the credentials flag are decided here whatever they ask. */
 export interface HttpRequestOptions {
@@ -91,9 +91,10 @@ export class HttpServiceProvider {
     const failure = summarizeHttpFailure(method, url, error);
     if (failure.status === 0) {
       this.offline.setOffline(true);
-      log('Unknown http-error. Setting Offline-Mode-Flag');
+      logWarn('Unknown http-error. Setting Offline-Mode-Flag');
     } else {
-      log(`${failure.method} ${failure.status} ${failure.url}`);
+      // A refusal (401 while signed out, 404) is an answer the callers expect; a server fault is not.
+      (failure.status >= 500 ? logWarn : log)(`${failure.method} ${failure.status} ${failure.url}`);
       this.offline.setOffline(false);
     }
   }

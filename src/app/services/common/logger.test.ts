@@ -1,6 +1,6 @@
 import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 
-import { describeForLog, log, logError, scrubAddresses, summarizeHttpFailure } from './logger';
+import { describeForLog, log, logError, logWarn, scrubAddresses, showDebugLines, summarizeHttpFailure } from './logger';
 
 describe('logger', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -47,6 +47,27 @@ describe('logger', () => {
     expect(line).toBe(
       'could not read https://shop.example/x HTTP 502 https://shop.example/myinterfaces/de/prj/userstatus 7 null',
     );
+  });
+
+  describe('in an optimised build', () => {
+    afterEach(() => showDebugLines(undefined));
+
+    it('writes no step-by-step lines, but every warning and error', () => {
+      const lines = {
+        log: vi.spyOn(globalThis.console, 'log').mockImplementation(() => undefined),
+        warn: vi.spyOn(globalThis.console, 'warn').mockImplementation(() => undefined),
+        error: vi.spyOn(globalThis.console, 'error').mockImplementation(() => undefined),
+      };
+      showDebugLines(false);
+
+      log('HttpServiceProvider constructor');
+      logWarn('Unknown http-error. Setting Offline-Mode-Flag');
+      logError('News modal failed', new Error('gone'));
+
+      expect(lines.log).not.toHaveBeenCalled();
+      expect(lines.warn).toHaveBeenCalledWith('Unknown http-error. Setting Offline-Mode-Flag');
+      expect(lines.error).toHaveBeenCalledWith('News modal failed Error: gone');
+    });
   });
 
   it('puts failures on the error channel, an Error by its name and message only', () => {

@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { isDevMode } from '@angular/core';
 
 /**
  * Every console line of the app goes through here. Addresses lose their query and fragment (sign-on answers,
@@ -6,7 +7,26 @@ import { HttpErrorResponse } from '@angular/common/http';
  * writes to the console.
  */
 export function log(message: string, ...details: unknown[]): void {
-  console.log(line(message, details));
+  if (debugLinesShown()) console.log(line(message, details));
+}
+
+/** A line a developer must see in every build: the app goes on, but something is not as it should be. */
+export function logWarn(message: string, ...details: unknown[]): void {
+  console.warn(line(message, details));
+}
+
+let debugLines: boolean | undefined;
+
+/**
+ * `log` writes the app's step-by-step lines in a development build only; the optimised builds (the demo and the
+ * production one) keep the console for warnings and errors. `undefined` goes back to the build's choice.
+ */
+export function showDebugLines(show: boolean | undefined): void {
+  debugLines = show;
+}
+
+function debugLinesShown(): boolean {
+  return debugLines ?? isDevMode();
 }
 
 /** The same line for a failure, on the console's error channel. */

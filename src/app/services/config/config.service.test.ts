@@ -49,8 +49,11 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  TestBed.inject(HttpTestingController).verify();
-  vi.restoreAllMocks();
+  try {
+    TestBed.inject(HttpTestingController).verify();
+  } finally {
+    vi.restoreAllMocks();
+  }
 });
 
 type Failure = [string, (request: TestRequest) => void];

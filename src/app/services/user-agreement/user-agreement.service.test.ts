@@ -27,8 +27,11 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  TestBed.inject(HttpTestingController).verify();
-  vi.restoreAllMocks();
+  try {
+    TestBed.inject(HttpTestingController).verify();
+  } finally {
+    vi.restoreAllMocks();
+  }
 });
 
 describe('UserAgreementService', () => {
