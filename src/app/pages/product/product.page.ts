@@ -82,7 +82,6 @@ export class ProductPage {
       ),
     ),
   );
-  /** Read once, when the page is created: a login while it stays open adds no prices. */
   /** Follows the user: a reload signs on silently after the page has first been drawn. */
   readonly currentlyLoggedInUser = toSignal(this.userService.currentlyLoggedInUser$, {
     initialValue: this.userService.getCurrentUser(),
