@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { basketBadge, expectBasketEqualsShop, linesInShop } from './support/basket';
 import { groupPath, groupToOrderFrom, orderableVariants } from './support/catalogue';
+import { pageSettled } from './support/settled';
 import { expect, test } from './support/fixtures';
 import { openServerSession } from './support/sign-on';
 
@@ -88,11 +89,10 @@ test.describe('confirmations of a logged-in customer', () => {
     for (const field of await fields.all()) await field.fill('');
     const sent: string[] = [];
     page.on('request', (request) => sent.push(request.url()));
-    const handled = page.waitForEvent('console', (message) => message.text().includes('nothing added'));
 
     await detail.locator('[data-footer] add-to-basket-button ion-button').click();
 
-    await handled;
+    await pageSettled(page);
     expect(sent.filter((url) => url.includes('/shop/basket/items'))).toEqual([]);
     await expect(addedToast(page)).toHaveCount(0);
     await expect(basketBadge(page)).toHaveText('0');

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { DICTIONARIES } from '../server/data/dicts';
 import { storedValue, storeValue } from './support/device-store';
+import { pageSettled } from './support/settled';
 import { expect, test, type AppDriver } from './support/fixtures';
 import { simulatorLog } from './support/simulator';
 import { openServerSession } from './support/sign-on';
@@ -213,9 +214,6 @@ test.describe('the trade-fair mode', () => {
     const answered = page.waitForResponse(
       (response) => response.url().includes('/prj/messalto') && response.request().method() === 'POST',
     );
-    const acceptedAfterLeaving = page.waitForEvent('console', (line) =>
-      line.text().includes('accepted after the form was left'),
-    );
 
     await button.click();
     await expect(button.locator('ion-spinner')).toBeVisible();
@@ -228,7 +226,7 @@ test.describe('the trade-fair mode', () => {
     await expect(page).toHaveURL(/\/home$/);
 
     expect((await answered).status()).toBe(200);
-    await acceptedAfterLeaving;
+    await pageSettled(page);
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.locator('page-messalto-finish')).toHaveCount(0);
     expect(await server.fairRegistrations()).toHaveLength(1);

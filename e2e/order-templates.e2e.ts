@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import type { OrderTemplateData } from '../server/basket/records';
 import { groupToOrderFrom, twoVariants } from './support/catalogue';
+import { pageSettled } from './support/settled';
 import { expect, test } from './support/fixtures';
 import { openServerSession } from './support/sign-on';
 import type { StandInControl } from './support/stand-in';
@@ -214,15 +215,16 @@ test.describe('order templates of a logged-in customer', () => {
     await app.open('/basket/order-template-save');
     await app.started();
     const save = page.locator('page-order-template-save');
-    const savedAfterLeaving = page.waitForEvent('console', (line) =>
-      line.text().includes('saved after its page was left'),
+    const saved = page.waitForResponse(
+      (response) => response.url().includes('/prj/save-order.json') && response.request().method() === 'POST',
     );
 
     await save.locator('[data-button="save"]').click();
     await expect(save.locator('[data-button="save"] ion-spinner')).toBeVisible();
     await page.locator('ion-tab-button[tab="home"]').click();
     await expect(page).toHaveURL(at('/home'));
-    await savedAfterLeaving;
+    expect((await saved).status()).toBe(200);
+    await pageSettled(page);
 
     await expect(page).toHaveURL(at('/home'));
     await expect(page.locator('page-home')).toBeVisible();
