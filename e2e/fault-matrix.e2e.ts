@@ -619,7 +619,7 @@ const CASES: PathCase[] = [
       await scene.fault(this.path, this.method);
       await scene.showAgain('basket');
       await scene.expectBasketUnsettled();
-      if (scene.dropped) await scene.expectOfflineColourShown();
+      if (scene.dropped) await scene.expectOfflineNoted();
       await scene.app.snap(`matrix-session-basket-${scene.kind.kind}`);
     },
     async recovered(scene) {
