@@ -269,6 +269,18 @@ describe('BasketPage basket check', () => {
     expect(footerButtons()).toEqual(['refresh', 'checkout']);
   });
 
+  it("gives a line's picture that cannot load the app's placeholder, never its alt text over the thumbnail", async () => {
+    const { element } = await setUp({
+      lines: [line('1', 2, { images: [{ imgListApp: 'https://img.example/1.png' }] } as Partial<Product['data']>)],
+    });
+    const picture = element.querySelector<HTMLImageElement>('[data-line] img')!;
+    expect(picture.getAttribute('src')).toBe('https://img.example/1.png');
+
+    picture.dispatchEvent(new Event('error'));
+
+    expect([picture.getAttribute('src'), picture.getAttribute('alt')]).toEqual(['assets/imgs/no-picture.svg', '']);
+  });
+
   it('shows no check cards to a visitor', async () => {
     const { element } = await setUp({ user: null, check: { canUserOrderBasketItems: false, hasFiBuSperre: true } });
 

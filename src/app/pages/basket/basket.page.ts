@@ -32,6 +32,7 @@ import { userServiceInjectionToken } from '../../services/user/user.service';
 import { describeForLog, log } from '../../services/common/logger';
 import { navigateOrLog } from '../../api/navigate';
 import { joinIsolated } from '../../services/common/bidi';
+import { PLACEHOLDER_PICTURE } from '../../components/app-img-fallback/placeholder-picture';
 
 /** What a failed basket check counts as: the page does not block the order on its own. */
 export const FALLBACK_BASKET_CHECK: Readonly<BasketCheckResponse> = Object.freeze({
@@ -58,6 +59,7 @@ const HAND_OVER_PATH = 'mytools/cms-sessionsend.html';
   standalone: false,
 })
 export class BasketPage implements ViewWillEnter {
+  protected readonly placeholderPicture = PLACEHOLDER_PICTURE;
   private readonly basketService = inject(basketServiceInjectionToken);
   private readonly shopApi = inject(shopApiServiceInjectionToken);
   private readonly basketCheckService = inject(basketCheckServiceInjectionToken);
