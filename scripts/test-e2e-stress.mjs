@@ -1,6 +1,7 @@
 // The browser suite under a CPU load of its own on every core: busy loops start, `playwright test` runs with 8
-// workers (or --workers N) against a fresh demo build, the loops end, and the line "N passed, N failed" closes.
-// Further arguments go to Playwright. --no-build takes the demo build already in dist/demo.
+// workers (or --workers N) against a fresh demo build and the freshly synced production build (the container
+// projects), the loops end, and the line "N passed, N failed" closes. Further arguments go to Playwright.
+// --no-build takes the builds already made (dist/demo and the synced native projects).
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
@@ -31,7 +32,10 @@ function run(command, commandArgs, env = {}) {
   });
 }
 
-if (build && (await run('npx', ['ng', 'build', '--configuration', 'demo'], APP_BUILD_ENV)) !== 0) process.exit(1);
+if (build) {
+  if ((await run('node', ['scripts/native-sync.mjs'])) !== 0) process.exit(1);
+  if ((await run('npx', ['ng', 'build', '--configuration', 'demo'], APP_BUILD_ENV)) !== 0) process.exit(1);
+}
 
 const cores = availableParallelism();
 // Bounded well above the suite's usual length; the loops are ended as soon as the suite is done.
