@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 
 import { AddToBasketButtonModule } from '../../components/add-to-basket-button/add-to-basket-button.module';
+import { ImgFallbackModule } from '../../components/app-img-fallback/img-fallback.module';
 import { ContentHeaderModule } from '../../components/content-header/content-header.module';
 import { LoginHintModule } from '../../components/login-hint/login-hint.module';
 import { QuantityInputModule } from '../../components/quantity-input/quantity-input.module';
@@ -18,6 +19,7 @@ import { OrderTemplateDetailPage } from './order-template-detail.page';
     IonContent,
     IonFooter,
     AddToBasketButtonModule,
+    ImgFallbackModule,
     LoginHintModule,
     QuantityInputModule,
     PipesModule,

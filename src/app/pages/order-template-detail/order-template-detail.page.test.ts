@@ -176,9 +176,12 @@ describe('OrderTemplateDetailPage', () => {
     const image = line(screen, '1').querySelector('img');
     expect([image?.getAttribute('src'), image?.getAttribute('alt'), image?.getAttribute('width')]).toEqual([
       'https://img.example/1.png',
-      'Rohr 1',
+      'picture',
       '56',
     ]);
+    // A picture that cannot load gives way to the placeholder, never its alt text over the thumbnail.
+    image!.dispatchEvent(new Event('error'));
+    expect([image?.getAttribute('src'), image?.getAttribute('alt')]).toEqual(['assets/imgs/no-picture.svg', '']);
     expect(['[data-addition]', '[data-material]', '[data-descattr]', 'img'].map((s) => text('2', s))).toEqual([
       undefined,
       undefined,

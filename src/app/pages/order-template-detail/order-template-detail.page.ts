@@ -9,6 +9,7 @@ import { OrderTemplate } from '../../services/order-templates/order-template';
 import { orderTemplateServiceInjectionToken } from '../../services/order-templates/order-template.service';
 import { Product } from '../../services/product/product';
 import { joinIsolated } from '../../services/common/bidi';
+import { PLACEHOLDER_PICTURE } from '../../components/app-img-fallback/placeholder-picture';
 
 interface TemplateLine {
   product: Product;
@@ -29,6 +30,7 @@ interface TemplateLine {
   standalone: false,
 })
 export class OrderTemplateDetailPage {
+  protected readonly placeholderPicture = PLACEHOLDER_PICTURE;
   private readonly router = inject(Router);
   private readonly orderTemplateService = inject(orderTemplateServiceInjectionToken);
   private readonly route = inject(ActivatedRoute);
