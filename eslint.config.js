@@ -81,6 +81,20 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Window events and media queries are the container's: pages and services read them through the platform layer.
+    files: ['src/**/*.ts'],
+    ignores: ['src/app/platform/**', 'src/**/*.test.ts', 'src/**/*.bench.ts', 'src/app/testing/**'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['window', 'matchMedia', 'addEventListener', 'removeEventListener'].map((name) => ({
+          name,
+          message: 'Reach the window through a capability in src/app/platform/.',
+        })),
+      ],
+    },
+  },
+  {
     files: ['src/app/platform/**/*.ts'],
     rules: { 'no-restricted-imports': ['error', { paths: FIRST_DOWNLOAD_PATHS }] },
   },

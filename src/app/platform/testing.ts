@@ -16,6 +16,8 @@ import { phoneCallInjectionToken } from './phone-call/phone-call';
 import { FakePhoneCall } from './phone-call/phone-call.fake';
 import { preferredLanguageInjectionToken } from './preferred-language/preferred-language';
 import { FakePreferredLanguage } from './preferred-language/preferred-language.fake';
+import { screenWidthInjectionToken } from './screen-width/screen-width';
+import { FakeScreenWidth } from './screen-width/screen-width.fake';
 import { splashScreenInjectionToken } from './splash-screen/splash-screen';
 import { FakeSplashScreen } from './splash-screen/splash-screen.fake';
 import { statusBarInjectionToken } from './status-bar/status-bar';
@@ -35,6 +37,7 @@ export interface FakePlatform {
   phoneCall: FakePhoneCall;
   barcodeScanner: FakeBarcodeScanner;
   hardwareBack: FakeHardwareBack;
+  screenWidth: FakeScreenWidth;
 }
 
 /** Fresh fakes for every capability; pass `overrides` to replace one (a browser-mode platform, a failing call). */
@@ -51,6 +54,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     phoneCall: new FakePhoneCall(),
     barcodeScanner: new FakeBarcodeScanner(),
     hardwareBack: new FakeHardwareBack(),
+    screenWidth: new FakeScreenWidth(),
     ...overrides,
   };
 }
@@ -68,5 +72,6 @@ export function provideFakePlatform(fakes: FakePlatform = createFakePlatform()):
     { provide: phoneCallInjectionToken, useValue: fakes.phoneCall },
     { provide: barcodeScannerInjectionToken, useValue: fakes.barcodeScanner },
     { provide: hardwareBackInjectionToken, useValue: fakes.hardwareBack },
+    { provide: screenWidthInjectionToken, useValue: fakes.screenWidth },
   ];
 }

@@ -15,6 +15,7 @@ import { productData } from '../../services/shop-api/testing';
 import { EMainTab } from '../../services/tabs/main-tab';
 import { tabServiceInjectionToken } from '../../services/tabs/tab.service';
 import { User } from '../../services/user/user';
+import { FakeScreenWidth } from '../../platform/screen-width/screen-width.fake';
 import { configureScreenTestBed, RoutedScreen } from '../../testing/screen-test-bed';
 import { ProductAmountPageModule } from './product-amount-page.module';
 import { ProductAmountPageComponent } from './product-amount.page';
@@ -77,12 +78,9 @@ async function setUp(start: Start = {}) {
   const toast = { present: vi.fn(() => Promise.resolve()) };
   const toastController = { create: vi.fn((_options: unknown) => Promise.resolve(toast)) };
   const switchTab = vi.fn();
-  vi.stubGlobal(
-    'matchMedia',
-    vi.fn(() => ({ matches: start.wide ?? false, addEventListener: vi.fn(), removeEventListener: vi.fn() })),
-  );
   const bed = configureScreenTestBed({
     texts: TEXTS,
+    fakes: { screenWidth: new FakeScreenWidth(start.wide ?? false) },
     user: start.user ?? null,
     native: start.native ?? true,
     routes: buildRoutes({ ...standInScreens(), productAmount: () => ProductAmountPageModule }),

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
@@ -9,6 +9,7 @@ import { ROUTES } from '../../api/routes';
 import { NumericKeyboardEvent } from '../../components/numeric-keyboard/numeric-keyboard-event';
 import { mapToSliderImage, SliderImage } from '../../components/slider/slider-image';
 import { appPlatformInjectionToken } from '../../platform/app-platform/app-platform';
+import { screenWidthInjectionToken } from '../../platform/screen-width/screen-width';
 import { addToBasketServiceInjectionToken } from '../../services/add-to-basket/add-to-basket.service';
 import { log } from '../../services/common/logger';
 import { ModalService, ToastService } from '../../services/common/overlays';
@@ -22,9 +23,6 @@ import { userServiceInjectionToken } from '../../services/user/user.service';
 import { presentImageView } from '../image-view/present-image-view';
 import { presentScannerUnavailable } from '../scanner/scanner-unavailable';
 import { PLACEHOLDER_PICTURE } from '../../components/app-img-fallback/placeholder-picture';
-
-/** From this width on the price stands under the picture, on narrower screens at the end of the texts. */
-const WIDE_SCREEN_QUERY = '(min-width: 480px)';
 
 const LOADING: LoadingResponse<Product | null> = { isLoading: true, data: null };
 
@@ -74,7 +72,8 @@ export class ProductAmountPageComponent {
   protected readonly response = toSignal(this.productResponse$, { initialValue: LOADING });
   protected readonly product = computed(() => this.response().data);
   protected readonly state = computed(() => screenState(this.response()));
-  protected readonly wideScreen = signal(false);
+  /** The price stands under the picture on a wide screen, at the end of the texts on a narrow one. */
+  protected readonly wideScreen = inject(screenWidthInjectionToken).wide;
 
   constructor() {
     this.route.queryParams.pipe(takeUntilDestroyed()).subscribe((params) => {
@@ -82,7 +81,6 @@ export class ProductAmountPageComponent {
       const scanner: unknown = params['scanner'];
       if (scanner !== undefined && scanner !== null && String(scanner) !== '') this.openedWithScanner = true;
     });
-    this.followScreenWidth(inject(DestroyRef));
   }
 
   /** The retry of a failed read. */
@@ -145,14 +143,5 @@ export class ProductAmountPageComponent {
       product.getProductGroupId() ?? '',
       product.getProductId() ?? '',
     ]);
-  }
-
-  private followScreenWidth(destroyRef: DestroyRef): void {
-    const query = typeof matchMedia === 'function' ? matchMedia(WIDE_SCREEN_QUERY) : null;
-    if (!query) return;
-    this.wideScreen.set(query.matches);
-    const follow = (change: MediaQueryListEvent): void => this.wideScreen.set(change.matches);
-    query.addEventListener('change', follow);
-    destroyRef.onDestroy(() => query.removeEventListener('change', follow));
   }
 }

@@ -10,6 +10,7 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { buildRoutes } from '../../api/route-table';
 import { standInScreens } from '../../api/testing';
 import { FakeAppPlatform } from '../../platform/app-platform/app-platform.fake';
+import { FakeScreenWidth } from '../../platform/screen-width/screen-width.fake';
 import { createFakePlatform, provideFakePlatform } from '../../platform/testing';
 import { addToBasketServiceInjectionToken } from '../../services/add-to-basket/add-to-basket.service';
 import { BasketItem } from '../../services/basket/basket-item';
@@ -107,13 +108,10 @@ async function setUp(start: Start = {}) {
   const modal = { present: vi.fn(() => Promise.resolve()) };
   const modalController = { create: vi.fn(() => Promise.resolve(modal)), dismiss: vi.fn() };
   const users = new BehaviorSubject<User | null>(start.user === undefined ? DEALER : start.user);
-  const fakes = createFakePlatform({ platform: new FakeAppPlatform(start.native ?? true) });
-  vi.stubGlobal('matchMedia', (query: string) => ({
-    matches: start.wide ?? false,
-    media: query,
-    addEventListener: () => undefined,
-    removeEventListener: () => undefined,
-  }));
+  const fakes = createFakePlatform({
+    platform: new FakeAppPlatform(start.native ?? true),
+    screenWidth: new FakeScreenWidth(start.wide ?? false),
+  });
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -171,6 +169,7 @@ async function setUp(start: Start = {}) {
     toastController,
     modalController,
     networkState: fakes.networkState,
+    screenWidth: fakes.screenWidth,
     text: (selector: string) => root().querySelector(selector)?.textContent?.trim(),
     has: (selector: string) => root().querySelector(selector) !== null,
   };
@@ -268,6 +267,19 @@ describe('ProductPage, what it shows', () => {
     expect(rows.map((row) => row.dataset['price'])).toEqual([place]);
     expect(rows[0].textContent).toContain(price);
     expect(rows[0].querySelector('strong') !== null).toBe(!wide);
+  });
+
+  it('moves the price when the phone is turned while the page is open', async () => {
+    const { open, show, root, settle, screenWidth } = await setUp({ wide: false });
+    await open();
+    await show(record());
+    const places = () =>
+      Array.from(root().querySelectorAll<HTMLElement>('[data-price]'), (row) => row.dataset['price']);
+    expect(places()).toEqual(['beside-picture']);
+
+    screenWidth.setWide(true);
+    await settle();
+    expect(places()).toEqual(['under-picture']);
   });
 
   it('logged out shows no price, on the page or in its relation lists; a sign-on ending later shows them', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
@@ -10,6 +10,7 @@ import { ROUTES } from '../../api/routes';
 import { NumericKeyboardEvent } from '../../components/numeric-keyboard/numeric-keyboard-event';
 import { mapToSliderImage, SliderImage } from '../../components/slider/slider-image';
 import { appPlatformInjectionToken } from '../../platform/app-platform/app-platform';
+import { screenWidthInjectionToken } from '../../platform/screen-width/screen-width';
 import { addToBasketServiceInjectionToken } from '../../services/add-to-basket/add-to-basket.service';
 import { log, logError } from '../../services/common/logger';
 import { ModalService, ToastService } from '../../services/common/overlays';
@@ -24,9 +25,6 @@ import { userServiceInjectionToken } from '../../services/user/user.service';
 import { SCANNER_UNAVAILABLE_TEXT } from '../home/home.page';
 import { presentImageView } from '../image-view/present-image-view';
 import { PLACEHOLDER_PICTURE } from '../../components/app-img-fallback/placeholder-picture';
-
-/** From this width on the price stands under the picture, on narrower screens beside it. */
-export const WIDE_SCREEN_QUERY = '(min-width: 480px)';
 
 /** The seven relation lists in the order the page shows them, each with the dictionary key of its title. */
 const RELATIONS: readonly [string, (product: Product) => Product[]][] = [
@@ -104,7 +102,8 @@ export class ProductPage {
     const product = this.product();
     return product ? RELATIONS.map(([dictKey, read]) => ({ dictKey, products: read(product) })) : [];
   });
-  protected readonly wideScreen = signal(false);
+  /** The price stands under the picture on a wide screen, beside it on a narrow one. */
+  protected readonly wideScreen = inject(screenWidthInjectionToken).wide;
 
   constructor() {
     this.route.queryParams.pipe(takeUntilDestroyed()).subscribe(() => {
@@ -113,7 +112,6 @@ export class ProductPage {
       // A delivery without the value does not end the keyboard mode.
       if (this.openedViaScanner) this.isQuantityKeyboardOpened$.next(true);
     });
-    this.followScreenWidth(inject(DestroyRef));
   }
 
   /** The retry of a failed read. */
@@ -220,14 +218,5 @@ export class ProductPage {
     } catch (error: unknown) {
       logError('Scanner toast failed', error);
     }
-  }
-
-  private followScreenWidth(destroyRef: DestroyRef): void {
-    const query = typeof matchMedia === 'function' ? matchMedia(WIDE_SCREEN_QUERY) : null;
-    if (!query) return;
-    this.wideScreen.set(query.matches);
-    const follow = (change: MediaQueryListEvent): void => this.wideScreen.set(change.matches);
-    query.addEventListener('change', follow);
-    destroyRef.onDestroy(() => query.removeEventListener('change', follow));
   }
 }
