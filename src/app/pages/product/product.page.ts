@@ -3,7 +3,7 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { close } from 'ionicons/icons';
-import { BehaviorSubject, Observable, switchMap } from 'rxjs';
+import { BehaviorSubject, Observable } from 'rxjs';
 
 import { navigateOrLog } from '../../api/navigate';
 import { ROUTES } from '../../api/routes';
@@ -19,6 +19,7 @@ import { LoadingResponse, screenState } from '../../services/product/loading-res
 import { Product } from '../../services/product/product';
 import { ProductImage } from '../../services/product/product-data';
 import { productServiceInjectionToken } from '../../services/product/product.service';
+import { readRouteProduct } from '../../services/product/route-product';
 import { EMainTab } from '../../services/tabs/main-tab';
 import { tabServiceInjectionToken } from '../../services/tabs/tab.service';
 import { userServiceInjectionToken } from '../../services/user/user.service';
@@ -70,16 +71,8 @@ export class ProductPage {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
 
-  private readonly reads = new BehaviorSubject<void>(undefined);
-  /** The ids are read once: another product is shown by a new page. Asks again on every change of language. */
-  readonly productResponse$: Observable<LoadingResponse<Product | null>> = this.reads.pipe(
-    switchMap(() =>
-      this.productService.getProduct(
-        this.route.snapshot.paramMap.get('productGroupId') ?? '',
-        this.route.snapshot.paramMap.get('productId') ?? '',
-      ),
-    ),
-  );
+  private readonly routeProduct = readRouteProduct(this.productService, this.route.snapshot.paramMap);
+  readonly productResponse$: Observable<LoadingResponse<Product | null>> = this.routeProduct.response$;
   /** Follows the user: a reload signs on silently after the page has first been drawn. */
   readonly currentlyLoggedInUser = toSignal(this.userService.currentlyLoggedInUser$, {
     initialValue: this.userService.getCurrentUser(),
@@ -116,7 +109,7 @@ export class ProductPage {
 
   /** The retry of a failed read. */
   read(): void {
-    this.reads.next();
+    this.routeProduct.retry();
   }
 
   hasAncestorProduct(product: Product): boolean {
