@@ -1,6 +1,9 @@
 import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { chevronBack } from 'ionicons/icons';
+
+import { stepBack } from '../../api/go-back';
 
 /**
  * One step back in the navigation history. The router's history, not the kit's page stack: a screen that only
@@ -14,10 +17,11 @@ import { chevronBack } from 'ionicons/icons';
 })
 export class BackButtonComponent {
   private readonly location = inject(Location);
+  private readonly router = inject(Router);
 
   protected readonly chevronBack = chevronBack;
 
   back(): void {
-    this.location.back();
+    stepBack(this.router, this.location);
   }
 }
