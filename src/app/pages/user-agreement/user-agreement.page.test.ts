@@ -109,13 +109,17 @@ describe('UserAgreementPage', () => {
     },
   );
 
-  it('closes the modal once the acceptance has completed', async () => {
-    const { element, accept, dismiss } = await setUp();
+  it('closes the modal once the acceptance has completed, sent once for two quick taps', async () => {
+    const { fixture, element, accept, dismiss } = await setUp();
     let finish!: () => void;
     accept.mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
 
-    element.querySelector<HTMLElement>('.user-agreement__accept')?.click();
+    const button = element.querySelector<HTMLIonButtonElement>('.user-agreement__accept');
+    button?.click();
     await settle();
+    // A second tap while the first is under way sends nothing more.
+    expect(button?.disabled).toBe(true);
+    void (fixture.componentInstance as UserAgreementPage).acceptUserAgreements();
     expect(accept).toHaveBeenCalledTimes(1);
     expect(dismiss).not.toHaveBeenCalled();
 
@@ -133,6 +137,7 @@ describe('UserAgreementPage', () => {
     button?.click();
     await settle();
     expect(dismiss).not.toHaveBeenCalled();
+    expect((button as HTMLIonButtonElement | null)?.disabled).toBe(false);
 
     button?.click();
     await settle();

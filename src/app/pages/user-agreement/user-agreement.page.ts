@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, Input, signal } from '@angular/core';
 
 import { userAgreementServiceInjectionToken } from '../../api/user-agreement-service.token';
 import { systemBrowserInjectionToken } from '../../platform/system-browser/system-browser';
@@ -35,13 +35,20 @@ export class UserAgreementPage {
   @Input() url = '';
   @Input() buttonText = '';
 
+  /** An acceptance under way: a second tap would send it twice. */
+  readonly sending = signal(false);
+
   /** Closes the modal once the server has the acceptance; after a failure it stays for another tap. */
   async acceptUserAgreements(): Promise<void> {
+    if (this.sending()) return;
+    this.sending.set(true);
     try {
       await this.userAgreementService.acceptUserAgreements();
     } catch {
       log('could not accept the user agreements');
       return;
+    } finally {
+      this.sending.set(false);
     }
     await this.closeModal();
   }
