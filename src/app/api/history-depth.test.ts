@@ -6,10 +6,14 @@ import { HistoryDepth } from './history-depth';
 
 type Step = [url: string, how: 'push' | 'replace' | 'back' | 'page-pushed', restores?: number];
 
-function walk(steps: Step[]): number[] {
+function walk(steps: Step[], { navigated = false } = {}): number[] {
   const events = new Subject<Event>();
   let extras: NavigationExtras = {};
-  const router = { events: events.asObservable(), lastSuccessfulNavigation: () => ({ extras }) } as unknown as Router;
+  const router = {
+    events: events.asObservable(),
+    navigated,
+    lastSuccessfulNavigation: () => ({ extras }),
+  } as unknown as Router;
   const depth = runInInjectionContext(Injector.create({ providers: [] }), () => new HistoryDepth(router));
   return steps.map(([url, how, restores], index) => {
     const id = index + 1;
@@ -73,5 +77,17 @@ describe('HistoryDepth', () => {
     ],
   ])('counts %s', (_case, steps, depths) => {
     expect(walk(steps)).toEqual(depths);
+  });
+
+  it('made after the first navigation, counts one entry before the first it sees', () => {
+    expect(
+      walk(
+        [
+          ['/settings/help', 'replace'],
+          ['/settings', 'back'],
+        ],
+        { navigated: true },
+      ),
+    ).toEqual([1, 2]);
   });
 });

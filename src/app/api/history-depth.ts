@@ -1,3 +1,4 @@
+import { inject, InjectionToken } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 
@@ -8,11 +9,15 @@ import { NavigationEnd, NavigationStart, Router } from '@angular/router';
  */
 export class HistoryDepth {
   private readonly depths = new Map<number, number>();
-  private current = 0;
+  /** Made after the first navigation, the count cannot know what lies before: that counts as one entry. */
+  private readonly late: boolean;
+  private current: number;
   private popstate = false;
   private restored: number | undefined;
 
   constructor(private readonly router: Router) {
+    this.late = router.navigated;
+    this.current = this.late ? 1 : 0;
     router.events.pipe(takeUntilDestroyed()).subscribe((event) => {
       if (event instanceof NavigationStart) {
         this.popstate = event.navigationTrigger === 'popstate';
@@ -29,7 +34,7 @@ export class HistoryDepth {
   }
 
   private depthOf(): number {
-    if (this.depths.size === 0) return 0;
+    if (this.depths.size === 0 && !this.late) return 0;
     if (this.popstate) {
       // An entry the router did not make (pushed by the page itself) lies beyond the one shown before.
       const known = this.restored === undefined ? undefined : this.depths.get(this.restored);
@@ -39,3 +44,9 @@ export class HistoryDepth {
     return extras?.replaceUrl || extras?.skipLocationChange ? this.current : this.current + 1;
   }
 }
+
+/** One count for the app, made by the root screen's back key at start so that it sees the first navigation. */
+export const historyDepthInjectionToken = new InjectionToken<HistoryDepth>('HistoryDepth', {
+  providedIn: 'root',
+  factory: () => new HistoryDepth(inject(Router)),
+});

@@ -4,7 +4,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Router } from '@angular/router';
 
-import { HistoryDepth } from '../../api/history-depth';
+import { historyDepthInjectionToken } from '../../api/history-depth';
 import { hardwareBackInjectionToken } from '../../platform/hardware-back/hardware-back';
 import { logError } from '../../services/common/logger';
 
@@ -29,7 +29,7 @@ export class BackKeyDirective {
   private readonly outlet = inject(IonRouterOutlet);
   private readonly location = inject(Location);
   private readonly router = inject(Router);
-  private readonly historyDepth = new HistoryDepth(this.router);
+  private readonly historyDepth = inject(historyDepthInjectionToken);
   private readonly doc = inject(DOCUMENT);
   private readonly hardwareBack = inject(hardwareBackInjectionToken);
 
