@@ -1,5 +1,6 @@
 import { Location } from '@angular/common';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { ModalService } from '../../services/common/overlays';
 import type { Mock } from 'vitest';
 
@@ -155,10 +156,13 @@ describe('UserAgreementPage', () => {
     expect(element.querySelector('.user-agreement__accept')?.textContent?.trim()).toBe('ANNEHMEN');
     element.querySelector('.user-agreement__link')?.dispatchEvent(new MouseEvent('click', { cancelable: true }));
     expect(systemBrowser.opened).toEqual([DICTIONARY.txtUserAgreementFancyBoxLink]);
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
     element.querySelector<HTMLElement>('.user-agreement__accept')?.click();
     await settle();
 
     expect(dismiss).toHaveBeenCalledTimes(1);
+    // Accepted, the page is left: on the run's first screen for home.
+    expect(navigate).toHaveBeenCalledWith(['home'], { replaceUrl: true });
   });
 
   it('prefers the texts it is opened with to those of the dictionaries', async () => {
