@@ -301,4 +301,14 @@ test.describe('the image viewer', () => {
       await expect(viewer).toBeVisible();
     });
   }
+
+  test('opened by its address, the viewer has no pictures and its close leads home', async ({ app, page }) => {
+    await app.open('/imageview');
+    await app.started();
+    await expect(page.locator('imageview ion-button[data-button="close-text"]')).toBeVisible();
+    await app.snap('image-viewer-by-address');
+    await page.locator('imageview ion-button[data-button="close-text"]').click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('page-home app-navigation-card').first()).toBeVisible();
+  });
 });
