@@ -69,6 +69,14 @@ const SCREENS = [
     help: false,
   },
   {
+    name: 'filter',
+    selector: 'page-filter',
+    address: '/home/filter/1111/bautiefe',
+    path: 'api/prj/shop/*/navigation/1111/filter',
+    shown: '[data-row="value"]',
+    help: false,
+  },
+  {
     name: 'amount',
     selector: 'product-amount',
     address: `/home/sub-nav/product-amount/${variant.groupid}/${variant.productid}`,

@@ -269,4 +269,46 @@ test.describe('the image viewer', () => {
     await viewer.locator('ion-button[data-button="close-text"]').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
+
+  for (const screen of [
+    { name: 'product group', selector: 'page-product-group', address: () => groupPath(groupToOrderFrom()) },
+    { name: 'product', selector: 'page-product', address: () => productPath(twoVariants(groupToOrderFrom())[0]) },
+    {
+      name: 'amount',
+      selector: 'product-amount',
+      address: () =>
+        `/home/sub-nav/product-amount/${groupToOrderFrom().prodid}/${twoVariants(groupToOrderFrom())[0].productid}`,
+    },
+  ]) {
+    test(`a double tap on the picture of the ${screen.name} page opens one viewer, which one close takes away`, async ({
+      app,
+      page,
+    }) => {
+      await app.open(screen.address());
+      await app.started();
+      const pictures = page.locator(`${screen.selector} [data-button="pictures"]`);
+      await pictures.dblclick();
+      const viewer = page.locator('ion-modal.verdanto-modal imageview');
+      await expect(viewer).toBeVisible();
+      await expect(viewer.locator('swiper-slide').first()).toBeVisible();
+      await expect(page.locator('ion-modal')).toHaveCount(1);
+      await app.snap(`image-viewer-double-tap-${screen.name.replaceAll(' ', '-')}`);
+
+      await viewer.locator('ion-button[data-button="close-text"]').click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      // Closed, it opens again on the next tap.
+      await pictures.click();
+      await expect(viewer).toBeVisible();
+    });
+  }
+
+  test('opened by its address, the viewer has no pictures and its close leads home', async ({ app, page }) => {
+    await app.open('/imageview');
+    await app.started();
+    await expect(page.locator('imageview ion-button[data-button="close-text"]')).toBeVisible();
+    await app.snap('image-viewer-by-address');
+    await page.locator('imageview ion-button[data-button="close-text"]').click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('page-home app-navigation-card').first()).toBeVisible();
+  });
 });

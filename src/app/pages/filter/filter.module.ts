@@ -9,6 +9,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 
 import { ContentHeaderModule } from '../../components/content-header/content-header.module';
+import { ErrorStateModule } from '../../components/error-state/error-state.module';
 import { VerdantoTranslateModule } from '../../translate/verdanto-translate.module';
 import { FilterRoutingModule } from './filter-routing.module';
 import { FilterPage } from './filter.page';
@@ -26,6 +27,7 @@ import { FilterPage } from './filter.page';
     IonFooter,
     IonButton,
     ContentHeaderModule,
+    ErrorStateModule,
     VerdantoTranslateModule,
     FilterRoutingModule,
   ],

@@ -14,7 +14,13 @@ import { FiltergroupsPageModule } from '../filtergroups/filtergroups-page.module
 import { FilterModule } from './filter.module';
 import { FilterPage } from './filter.page';
 
-const TEXTS = { saveFilter: 'Filter speichern', selectFilter: 'Filter wählen' };
+const TEXTS = {
+  saveFilter: 'Filter speichern',
+  selectFilter: 'Filter wählen',
+  catalogueError: 'Der Katalog konnte nicht geladen werden.',
+  offlineMessage: 'Sie sind offline.',
+  retry: 'Erneut versuchen',
+};
 
 type Facets = LoadingResponse<FilterFacet[] | null>;
 
@@ -151,7 +157,6 @@ describe('FilterPage', () => {
   it.each<[string, Facets | undefined]>([
     ['before the stream has a value', undefined],
     ['while the facets load', { isLoading: true, data: null }],
-    ['after a failed request', { isLoading: false, data: null }],
     ['when the answer has no facet of that name', { isLoading: false, data: [{ ...DEPTH, name: 'colour' }] }],
   ])('shows no list %s, but header and footer', async (_, facets) => {
     const { element, emit } = await setUp();
@@ -159,8 +164,29 @@ describe('FilterPage', () => {
 
     expect(element.querySelector('ion-list')).toBeNull();
     expect(element.querySelector('ion-spinner')).toBeNull();
+    expect(element.querySelector('[data-error]')).toBeNull();
     expect(element.querySelector('[data-button="save-filter"]')).not.toBeNull();
   });
+
+  it.each<[string, Facets, string]>([
+    ['a server error', { isLoading: false, data: null, failure: 'error' }, 'Der Katalog konnte nicht geladen werden.'],
+    ['an answer without facets', { isLoading: false, data: null }, 'Der Katalog konnte nicht geladen werden.'],
+    ['no connection', { isLoading: false, data: null, failure: 'offline' }, 'Sie sind offline.'],
+  ])(
+    'after %s says what failed between header and footer and reads the facets again on retry',
+    async (_, facets, said) => {
+      const { element, emit, settle, filterService } = await setUp();
+      await emit(facets);
+
+      expect(element.querySelector('ion-list')).toBeNull();
+      expect(element.querySelector('app-content-header app-back-button')).not.toBeNull();
+      expect(element.querySelector('[data-button="save-filter"]')).not.toBeNull();
+      expect(element.querySelector('[data-error] .verdanto-error-message')?.textContent?.trim()).toBe(said);
+      element.querySelector<HTMLElement>('[data-error] [data-button="retry"]')?.click();
+      await settle();
+      expect(filterService.loadFilters.mock.calls).toEqual([['1111'], ['1111']]);
+    },
+  );
 
   it('leaves the box of a value without an enabled flag usable: only false locks it', async () => {
     const { element, emit } = await setUp();

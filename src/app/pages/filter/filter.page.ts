@@ -9,7 +9,7 @@ import { ROUTES } from '../../api/routes';
 import { listOf, textOrNumberOf } from '../../services/common/record-fields';
 import { FilterFacet, FilterFacetValue } from '../../services/filter/filter-facet';
 import { filterServiceInjectionToken } from '../../services/filter/filter.service';
-import { LoadingResponse } from '../../services/product/loading-response';
+import { LoadingResponse, screenState } from '../../services/product/loading-response';
 
 interface ValueRow {
   value: FilterFacetValue;
@@ -68,8 +68,19 @@ export class FilterPage {
     };
   });
 
+  /** Why the facets could not be read, while they could not: an error is never drawn as a facet without values. */
+  protected readonly failure = computed(() => {
+    const response = this.response();
+    return response && screenState(response) === 'failed' ? (response.failure ?? 'error') : undefined;
+  });
+
   constructor() {
     // Once: showing the screen again does not load again.
+    this.filterService.loadFilters(this.navigationId);
+  }
+
+  /** The retry of a failed read of the facets. */
+  read(): void {
     this.filterService.loadFilters(this.navigationId);
   }
 

@@ -1,5 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 
@@ -11,8 +12,8 @@ import { ModalService } from '../../services/common/overlays';
 import { ProductImage } from '../../services/product/product-data';
 import { NOT_TEXT } from '../../testing/wrong-types';
 
-async function setUp(images: SliderImage[], title = 'Ablaufrinne') {
-  const dismiss = vi.fn(() => Promise.resolve(true));
+async function setUp(images: SliderImage[], title = 'Ablaufrinne', shownAsModal = true) {
+  const dismiss = vi.fn(() => Promise.resolve(shownAsModal));
   TestBed.configureTestingModule({
     imports: [ImageViewPageModule],
     providers: [
@@ -118,5 +119,18 @@ describe('ImageViewPage', () => {
     const { element, dismiss } = await setUp([picture(300)]);
     element.querySelector<HTMLElement>(`[data-button="${name}"]`)?.click();
     expect(dismiss).toHaveBeenCalledWith();
+  });
+
+  it.each([
+    ['as a modal', true, []],
+    ['by its address', false, [[['home'], { replaceUrl: true }]]],
+  ])('shown %s, its close leads home only when there is no modal to close', async (_, shownAsModal, calls) => {
+    const { element, dismiss, fixture } = await setUp([], 'Rohr', shownAsModal);
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    element.querySelector<HTMLElement>('[data-button="close-text"]')?.click();
+    await fixture.whenStable();
+    await Promise.resolve();
+    expect(dismiss).toHaveBeenCalledOnce();
+    expect(navigate.mock.calls).toEqual(calls);
   });
 });

@@ -5,13 +5,17 @@ import { ModalService } from '../../services/common/overlays';
 
 export const IMAGE_VIEW_MODAL_CLASS = 'verdanto-modal';
 
-/** Opens the image viewer over the screen; without pictures nothing opens. */
+/** The modal services whose viewer is opening or open: a second tap on the picture must not stack another one. */
+const viewerShown = new WeakSet<object>();
+
+/** Opens the image viewer over the screen; without pictures, or while one is shown, nothing opens. */
 export async function presentImageView(
   modalController: Pick<ModalService, 'create'>,
   images: SliderImage[],
   title: string | undefined,
 ): Promise<void> {
-  if (images.length === 0) return;
+  if (images.length === 0 || viewerShown.has(modalController)) return;
+  viewerShown.add(modalController);
   try {
     const modal = await modalController.create({
       component: ImageViewPage,
@@ -20,8 +24,10 @@ export async function presentImageView(
       cssClass: IMAGE_VIEW_MODAL_CLASS,
       htmlAttributes: { 'aria-label': title ?? '' },
     });
+    void modal.onDidDismiss().finally(() => viewerShown.delete(modalController));
     await modal.present();
   } catch (error: unknown) {
+    viewerShown.delete(modalController);
     logError('Image viewer failed', error);
   }
 }
