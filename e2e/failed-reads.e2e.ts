@@ -231,25 +231,37 @@ test('the documents button of a product whose group has none says so and leads b
   await expect(groupPage.locator('[data-footer] add-to-basket-button')).toBeVisible();
 });
 
-test('a failed load of the order templates says so instead of an empty list, and the retry lists them', async ({
-  app,
-  page,
-  server,
-  container,
-}) => {
-  test.skip(container !== 'simulated', 'only the phone container signs in');
-  await openServerSession(page.request, 'dealer');
-  const id = await server.fail('api/order-templates.json', 'status', { status: 500 });
-  await app.open('/home/order-template-overview');
-  await app.started();
+for (const screen of [
+  { name: 'overview', selector: 'page-order-template-overview', address: () => '/home/order-template-overview' },
+  {
+    name: 'detail',
+    selector: 'page-order-template-detail',
+    address: (orderId: number) => `/home/order-template-detail/${orderId}`,
+  },
+  { name: 'edit', selector: 'page-order-template-edit', address: () => '/order-template-edit' },
+]) {
+  test(`a failed load of the order templates on the ${screen.name} screen says so, not an empty or unknown template, and the retry shows it`, async ({
+    app,
+    page,
+    server,
+    container,
+  }) => {
+    test.skip(container !== 'simulated', 'only the phone container signs in');
+    await openServerSession(page.request, 'dealer');
+    const [first] = (await (await page.request.get('/api/order-templates.json')).json()).orderTemplates;
+    const id = await server.fail('api/order-templates.json', 'status', { status: 500 });
+    await app.open(screen.address(first.orderId));
+    await app.started();
 
-  const overview = page.locator('page-order-template-overview');
-  await expect(overview.locator('[data-error] .verdanto-error-message')).toHaveText(DE.orderTemplatesError);
-  await expect(overview.locator('app-content-header app-back-button')).toBeVisible();
-  await app.snap('failed-order-templates');
+    const shown = page.locator(screen.selector);
+    await expect(shown.locator('[data-error] .verdanto-error-message')).toHaveText(DE.orderTemplatesError);
+    await expect(shown.locator('[data-empty]')).toHaveCount(0);
+    await expect(shown.locator('app-content-header ion-title')).toHaveText(DE.settingsOrderTemplates);
+    await app.snap(`failed-order-templates-${screen.name}`);
 
-  await server.removeFault(id);
-  await overview.locator('[data-error] [data-button="retry"]').click();
-  await expect(overview.locator('.order-templates__row').first()).toBeVisible();
-  await expect(overview.locator('[data-error]')).toHaveCount(0);
-});
+    await server.removeFault(id);
+    await shown.locator('[data-error] [data-button="retry"]').click();
+    await expect(shown.locator('.order-templates__row, [data-line], [data-row]').first()).toBeVisible();
+    await expect(shown.locator('[data-error]')).toHaveCount(0);
+  });
+}

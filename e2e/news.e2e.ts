@@ -34,4 +34,19 @@ test.describe('the news on the home page', () => {
     await expect(modal).toContainText('Nouveau dans l’assortiment');
     await expect(modal).not.toContainText('Neu im Sortiment');
   });
+
+  test('opened by its address, the news page closes to the home screen instead of standing as a dead end', async ({
+    app,
+    page,
+  }) => {
+    await app.open('/news');
+    await app.started();
+    const news = page.locator('news');
+    await expect(news.locator('app-content-header ion-button').last()).toBeVisible();
+
+    await news.locator('app-content-header ion-button').last().click();
+
+    await expect(page).toHaveURL(/\/home(\?|$)/);
+    await expect(page.locator('page-home')).toBeVisible();
+  });
 });

@@ -88,4 +88,20 @@ test.describe('settings, language and help', () => {
     await expect(bar).toHaveAttribute('color', 'primary');
     await expect(bar).toHaveCSS('background-color', 'rgb(0, 92, 169)');
   });
+
+  test('the back button of a screen the app started on leads to its tab, not out of the app', async ({ app, page }) => {
+    // Opened by its address, as after a reload of the web view: nothing of the app lies before it.
+    await app.open('/settings/language-selector');
+    await app.started();
+    await expect(page.locator('page-language-selector')).toBeVisible();
+
+    await page.locator('page-language-selector app-back-button ion-button').click();
+
+    await expect(page).toHaveURL(/\/settings(\?|$)/);
+    await expect(page.locator('page-settings')).toBeVisible();
+    // Back again on the tab's first screen, the help entry and its back button work as ever.
+    await page.locator('[data-entry="help"]').click();
+    await page.locator('page-help app-back-button ion-button').click();
+    await expect(page).toHaveURL(/\/settings(\?|$)/);
+  });
 });

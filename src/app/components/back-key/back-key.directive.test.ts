@@ -23,6 +23,13 @@ class WithBackPage {}
 class TabRootPage {}
 
 @Component({
+  selector: 'fair-page',
+  template: '<p>fair</p>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class WithoutBackPage {}
+
+@Component({
   selector: 'back-key-host',
   template: '<ion-router-outlet appBackKey [swipeGesture]="false" />',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -44,17 +51,19 @@ function overlay(tag: string, options: { hidden?: boolean; backdropDismiss?: boo
   return element;
 }
 
-async function setUp(address: string) {
+async function setUp(address: string, cameFrom: string[] = []) {
   const bed = configureScreenTestBed({
     routes: [
-      { path: 'home', component: TabRootPage },
+      { path: 'home', component: TabRootPage, data: { index: 0 } },
       { path: 'deeper', component: WithBackPage },
+      { path: 'fair', component: WithoutBackPage },
     ],
     imports: [BackKeyHostModule],
     controlsKit: false,
     providers: [provideIonicAngular({ animated: false })],
   });
   const fixture = TestBed.createComponent(BackKeyHostComponent);
+  for (const earlier of cameFrom) await bed.router.navigateByUrl(earlier);
   await bed.router.navigateByUrl(address);
   await fixture.whenStable();
   const back = vi.spyOn(TestBed.inject(Location), 'back').mockImplementation(() => undefined);
@@ -80,6 +89,19 @@ describe('BackKeyDirective', () => {
 
     expect(hardwareBack.left).toBe(1);
     expect(back).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a screen without a back button opened from another one', '/fair', ['/deeper'], true],
+    ['a screen without a back button that the run started on', '/fair', [], false],
+    ["a tab's first screen reached from another screen", '/home', ['/fair'], false],
+  ])('on %s, goes back or leaves the app', async (_case, address, cameFrom, goesBack) => {
+    const { hardwareBack, back } = await setUp(address, cameFrom);
+
+    hardwareBack.press();
+
+    expect(back).toHaveBeenCalledTimes(goesBack ? 1 : 0);
+    expect(hardwareBack.left).toBe(goesBack ? 0 : 1);
   });
 
   it('closes the topmost shown overlay first, and neither goes back nor leaves', async () => {

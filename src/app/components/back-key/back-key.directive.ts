@@ -2,7 +2,9 @@ import { DOCUMENT, Location } from '@angular/common';
 import { Directive, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Router } from '@angular/router';
 
+import { historyDepthInjectionToken } from '../../api/history-depth';
 import { hardwareBackInjectionToken } from '../../platform/hardware-back/hardware-back';
 import { logError } from '../../services/common/logger';
 
@@ -16,7 +18,7 @@ interface OverlayElement extends HTMLElement {
 
 /**
  * The phone's back key: it closes the topmost overlay, else goes one step back in the router's history like the
- * back button (only where the shown screen has one), else, on a tab's first screen, leaves the app. The kit's own
+ * back button, else, on a tab's first screen or the first screen of the run, leaves the app. The kit's own
  * handling of the key walks its stack of live pages, in which the rubric levels are a single page.
  */
 @Directive({
@@ -26,6 +28,8 @@ interface OverlayElement extends HTMLElement {
 export class BackKeyDirective {
   private readonly outlet = inject(IonRouterOutlet);
   private readonly location = inject(Location);
+  private readonly router = inject(Router);
+  private readonly historyDepth = inject(historyDepthInjectionToken);
   private readonly doc = inject(DOCUMENT);
   private readonly hardwareBack = inject(hardwareBackInjectionToken);
 
@@ -42,8 +46,17 @@ export class BackKeyDirective {
       }
       return;
     }
-    if (this.activePage()?.querySelector('app-back-button')) this.location.back();
+    if (this.activePage()?.querySelector('app-back-button') || this.cameFromAnotherScreen()) this.location.back();
     else this.hardwareBack.leaveApp();
+  }
+
+  /**
+   * Screens without a back button of their own (the fair's pages, the start slides) were still opened from
+   * another screen: the key goes back there. Only a tab's first screen, or the first screen of the run, leaves.
+   */
+  private cameFromAnotherScreen(): boolean {
+    const onTabRoot = this.router.routerState.snapshot.root.firstChild?.data['index'] !== undefined;
+    return !onTabRoot && this.historyDepth.value > 0;
   }
 
   private topOverlay(): OverlayElement | undefined {

@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 
+import { historyDepthInjectionToken } from '../../api/history-depth';
 import { configureScreenTestBed } from '../../testing/screen-test-bed';
 import { ContentHeaderModule } from './content-header.module';
 
@@ -45,10 +46,15 @@ class HeaderHostComponent {
   readonly events: string[] = [];
 }
 
-async function setUp(flags: Partial<Flags>, title?: string): Promise<ComponentFixture<HeaderHostComponent>> {
+async function setUp(
+  flags: Partial<Flags>,
+  title?: string,
+  historyDepth = 1,
+): Promise<ComponentFixture<HeaderHostComponent>> {
   const withTitle = arguments.length > 1;
   const bed = configureScreenTestBed({
     texts: { settingsHelp: 'Hilfe', resetFilter: 'Zurücksetzen', orderTemplateFinish: 'Fertig' },
+    providers: [{ provide: historyDepthInjectionToken, useValue: { value: historyDepth } }],
   });
   const { fixture } = await bed.create(HeaderHostComponent, (created) => {
     created.componentInstance.flags.set({ ...NONE, ...flags });
@@ -144,5 +150,23 @@ describe('ContentHeaderComponent', () => {
     (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('app-back-button ion-button')?.click();
 
     expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['/settings/help', 'settings'],
+    ['/basket/order-template-save?x=1', 'basket'],
+    ['/home/order-template-detail/5', 'home'],
+    ['/request-login', 'home'],
+  ])("on the run's first entry %s leads to the tab's first screen %s, not out of the app", async (url, tab) => {
+    const fixture = await setUp({ showBack: true }, undefined, 0);
+    const back = vi.spyOn(TestBed.inject(Location), 'back').mockImplementation(() => undefined);
+    const router = TestBed.inject(Router);
+    vi.spyOn(router, 'url', 'get').mockReturnValue(url);
+    const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
+
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('app-back-button ion-button')?.click();
+
+    expect(back).not.toHaveBeenCalled();
+    expect(navigate).toHaveBeenCalledWith([tab], { replaceUrl: true });
   });
 });

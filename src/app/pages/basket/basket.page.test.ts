@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject, of, throwError } from 'rxjs';
+import { BehaviorSubject, of, Subject, throwError } from 'rxjs';
 
 import { EMBED_BASE_URL } from '../../app-url-settings';
 import { BasketCheckResponse } from '../../services/basket-check/basket-check-response';
@@ -598,6 +598,53 @@ describe('BasketPage checkout', () => {
 
     page.forwardOrder();
     expect(inAppBrowser.last?.url).toContain('&targeturl=%2Ffr%2Fssl-shop-forward.html&');
+  });
+
+  it('a second tap on forward while the announcement runs announces the basket once and opens one window', async () => {
+    const { page, inAppBrowser, basketService, button, settle } = await setUp({ user: user({ forwardOrder: true }) });
+    const answer = new Subject<string>();
+    basketService.forwardOrder.mockReturnValue(answer);
+
+    page.forwardOrder();
+    await settle();
+    expect(button('forward')?.disabled).toBe(true);
+    page.forwardOrder();
+    answer.next('');
+    answer.complete();
+    page.forwardOrder();
+    await settle();
+
+    expect(basketService.forwardOrder).toHaveBeenCalledTimes(1);
+    expect(inAppBrowser.opened).toHaveLength(1);
+    expect(button('forward')?.disabled).toBe(false);
+  });
+
+  it('a failed announcement lets the next tap forward again', async () => {
+    const { page, inAppBrowser, basketService, button, settle } = await setUp({ user: user({ forwardOrder: true }) });
+    basketService.forwardOrder.mockReturnValueOnce(throwError(() => new Error('500')));
+
+    page.forwardOrder();
+    await settle();
+    expect(button('forward')?.disabled).toBe(false);
+    page.forwardOrder();
+
+    expect(basketService.forwardOrder).toHaveBeenCalledTimes(2);
+    expect(inAppBrowser.opened).toHaveLength(1);
+  });
+
+  it('opens the shop pages once for two quick checkout taps, and again once their window has closed', async () => {
+    const { page, inAppBrowser, basketService, settle } = await setUp({ user: user({ proceedOrder: true }) });
+
+    page.startCheckout();
+    page.startCheckout();
+    expect(inAppBrowser.opened).toHaveLength(1);
+    expect(inAppBrowser.last?.closed).toBe(false);
+
+    inAppBrowser.last?.close();
+    await settle();
+    expect(basketService.refreshShopBasket).toHaveBeenCalledTimes(1);
+    page.startCheckout();
+    expect(inAppBrowser.opened).toHaveLength(2);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, Signal, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, Signal, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
@@ -73,6 +73,7 @@ export class BasketPage implements ViewWillEnter {
   private readonly baseUrl = inject(BASE_URL);
   private readonly embedBaseUrl = inject(EMBED_BASE_URL);
   private readonly quantityNotice = injectQuantityNotice();
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly currentlyLoggedInUser: Signal<User | null> = toSignal(this.userService.currentlyLoggedInUser$, {
     initialValue: this.userService.getCurrentUser(),
@@ -155,6 +156,10 @@ export class BasketPage implements ViewWillEnter {
   private offlineMessageShown: string | null = null;
 
   browser: InAppBrowserObject | null = null;
+  /** A forwarding announced and not yet answered: a second tap would announce the basket twice. */
+  readonly sending = signal(false);
+  /** The shop's pages are open in the in-app browser until it exits; a second tap would open them again. */
+  private readonly shopPagesOpen = signal(false);
   readonly browserOptions: Readonly<InAppBrowserOptions> = BASKET_BROWSER_OPTIONS;
 
   protected readonly refreshIcon = refresh;
@@ -322,19 +327,28 @@ export class BasketPage implements ViewWillEnter {
   }
 
   startCheckout(): void {
+    if (this.shopPagesOpen()) return;
     const lang = this.localization.getLanguageCode() ?? '';
     this.openBrowser(this.handOverAddress(`/${lang}/ssl-shop-prepareorder.html`));
   }
 
   forwardOrder(): void {
+    if (this.sending() || this.shopPagesOpen()) return;
     const lang = this.localization.getLanguageCode() ?? '';
+    this.sending.set(true);
     this.basketService
       .forwardOrder()
-      .pipe(take(1))
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: () => this.openBrowser(this.handOverAddress(`/${lang}/ssl-shop-forward.html`)),
+        next: () => {
+          this.sending.set(false);
+          this.openBrowser(this.handOverAddress(`/${lang}/ssl-shop-forward.html`));
+        },
         // The HTTP service has logged the failure; the page stays as it is.
-        error: (error: unknown) => log('forwarding the order failed: ' + describeForLog(error)),
+        error: (error: unknown) => {
+          this.sending.set(false);
+          log('forwarding the order failed: ' + describeForLog(error));
+        },
       });
   }
 
@@ -346,6 +360,7 @@ export class BasketPage implements ViewWillEnter {
     }
     const browser = this.inAppBrowser.create(url, { ...this.browserOptions });
     this.browser = browser;
+    this.shopPagesOpen.set(true);
     // Each window is watched as long as it lives; its events complete after its exit.
     // The shop's addresses carry the session hand-over and order numbers: only origin and path are logged.
     browser.on('loadstart').subscribe((event) => {
@@ -354,7 +369,10 @@ export class BasketPage implements ViewWillEnter {
     });
     browser.on('loadstop').subscribe((event) => log('in-app browser loadstop', pageOf(event.url)));
     browser.on('loaderror').subscribe((event) => log('in-app browser loaderror', pageOf(event.url), event.code));
-    browser.on('exit').subscribe(() => this.reloadShopBasket());
+    browser.on('exit').subscribe(() => {
+      if (this.browser === browser) this.shopPagesOpen.set(false);
+      this.reloadShopBasket();
+    });
   }
 
   /** The shop hands back by loading an address of its own that holds a return marker; other pages cannot. */

@@ -1,3 +1,5 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { ModalService } from '../../services/common/overlays';
 
 import { FakeSystemBrowser } from '../../platform/system-browser/system-browser.fake';
@@ -109,14 +111,16 @@ describe('NewsPage', () => {
     expect(close).toHaveBeenCalledExactlyOnceWith('7');
   });
 
-  it('remembers nothing when the modal cannot be dismissed', async () => {
+  it('remembers nothing when the modal cannot be dismissed, and reached through its address leaves for home', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { element, close, settle } = await setUp({}, () => Promise.reject(new Error('no modal')));
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
 
     tap(element, 'close');
     await settle();
 
     expect(close).not.toHaveBeenCalled();
+    expect(navigate).toHaveBeenCalledWith(['home'], { replaceUrl: true });
   });
 
   it('follows the button: the base URL and the link go to the system browser, then the modal closes', async () => {

@@ -1,5 +1,9 @@
+import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, Input, OnInit } from '@angular/core';
+import { Router } from '@angular/router';
 
+import { goBack } from '../../api/go-back';
+import { ROUTES } from '../../api/routes';
 import { BASE_URL } from '../../app-url-settings';
 import { systemBrowserInjectionToken } from '../../platform/system-browser/system-browser';
 import { newsServiceInjectionToken } from '../../services/news/news.service';
@@ -26,6 +30,8 @@ export class NewsPage implements OnInit {
   private readonly modalController = inject(ModalService);
   private readonly systemBrowser = inject(systemBrowserInjectionToken);
   readonly baseUrl: string = inject(BASE_URL);
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
 
   // Inputs, so that the modal controller can set them as it creates the page.
   @Input() newsId: unknown;
@@ -60,6 +66,8 @@ export class NewsPage implements OnInit {
       await this.modalController.dismiss();
     } catch (error: unknown) {
       log('could not dismiss the news modal', error);
+      // Reached through its address there is no modal: the close button leaves the page like a back button.
+      goBack(this.router, this.location, ROUTES.HOME);
       return;
     }
     this.newsService.close(this.newsId);

@@ -5,6 +5,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { AddToBasketButtonModule } from '../../components/add-to-basket-button/add-to-basket-button.module';
 import { ImgFallbackModule } from '../../components/app-img-fallback/img-fallback.module';
 import { ContentHeaderModule } from '../../components/content-header/content-header.module';
+import { ErrorStateModule } from '../../components/error-state/error-state.module';
 import { LoginHintModule } from '../../components/login-hint/login-hint.module';
 import { QuantityInputModule } from '../../components/quantity-input/quantity-input.module';
 import { PipesModule } from '../../pipes/pipes.module';
@@ -25,6 +26,7 @@ import { OrderTemplateDetailPage } from './order-template-detail.page';
     PipesModule,
     VerdantoTranslateModule,
     ContentHeaderModule,
+    ErrorStateModule,
     OrderTemplateDetailPageRoutingModule,
   ],
 })

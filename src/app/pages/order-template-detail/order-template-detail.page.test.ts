@@ -17,6 +17,7 @@ import { OrderTemplateData, OrderTemplateItemData } from '../../services/order-t
 import { orderTemplateServiceInjectionToken } from '../../services/order-templates/order-template.service';
 import { Product } from '../../services/product/product';
 import { ProductData } from '../../services/product/product-data';
+import { ReadFailure } from '../../services/product/loading-response';
 import { tabServiceInjectionToken } from '../../services/tabs/tab.service';
 import { User } from '../../services/user/user';
 import { configureScreenTestBed, RoutedScreen } from '../../testing/screen-test-bed';
@@ -27,6 +28,9 @@ const TEXTS = {
   settingsOrderTemplates: 'Bestellvorlagen',
   orderTemplateTotal: 'Total der Vorlage',
   orderTemplateNotFound: 'Diese Bestellvorlage gibt es nicht.',
+  orderTemplatesError: 'Die Bestellvorlagen konnten nicht geladen werden.',
+  offlineMessage: 'Sie sind offline.',
+  retry: 'Erneut versuchen',
   productGroupMainMaterial: 'Material',
   addToBasketPart1: 'In den',
   addToBasketPart2: 'Warenkorb',
@@ -76,8 +80,12 @@ interface Options {
 
 async function setUp(address: string, options: Options = {}) {
   const list = new BehaviorSubject<OrderTemplate[]>(options.templates ?? [template(42)]);
+  const failure = new BehaviorSubject<ReadFailure | undefined>(undefined);
+  const loadOrderTemplates = vi.fn();
   const orderTemplateService = {
     orderTemplates$: list.asObservable(),
+    loadFailure$: failure.asObservable(),
+    loadOrderTemplates,
     getOrderTemplate: (orderId: number) => list.value.find((t) => t.getOrderId() === orderId),
     getOrderTemplates: vi.fn(() => list.asObservable()),
   };
@@ -111,7 +119,7 @@ async function setUp(address: string, options: Options = {}) {
     ],
   });
   const screen = await bed.open<OrderTemplateDetailPage>(address);
-  return { ...screen, list, addToBasket, addAll, users: bed.users };
+  return { ...screen, list, failure, loadOrderTemplates, addToBasket, addAll, users: bed.users };
 }
 
 type Screen = RoutedScreen<OrderTemplateDetailPage>;
@@ -381,4 +389,28 @@ describe('OrderTemplateDetailPage', () => {
     expect([field(screen, '1').value, field(screen, '2').value]).toEqual(['4', '7']);
     expect(screen.list.observed).toBe(false);
   });
+
+  it.each([
+    ['a server error', 'error' as const, 'Die Bestellvorlagen konnten nicht geladen werden.'],
+    ['no connection', 'offline' as const, 'Sie sind offline.'],
+  ])(
+    'opened while the list could not be loaded (%s), says so with a retry, and shows the template it brings',
+    async (_case, why, text) => {
+      const screen = await setUp('/home/order-template-detail/42', { templates: [] });
+      screen.failure.next(why);
+      await screen.settle();
+
+      expect(screen.text('error-state')).toContain(text);
+      expect(screen.element.querySelector('[data-empty]')).toBeNull();
+      expect(headerTitle(screen)).toBe('Bestellvorlagen');
+      screen.find('error-state ion-button').click();
+      expect(screen.loadOrderTemplates).toHaveBeenCalledTimes(1);
+
+      screen.failure.next(undefined);
+      screen.list.next([template(42)]);
+      await screen.settle();
+      expect(screen.element.querySelector('error-state')).toBeNull();
+      expect(headerTitle(screen)).toBe('12.03.2026 Baustelle Nord');
+    },
+  );
 });

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { filter, map, take } from 'rxjs';
 
@@ -41,6 +41,9 @@ export class OrderTemplateDetailPage {
   /** Read once; a later list leaves an open page as it is. */
   readonly orderTemplate = signal<OrderTemplate | undefined>(this.orderTemplateService.getOrderTemplate(this.orderId));
 
+  /** A failed load of the list is no answer: the page says so, with a retry, instead of "no such template". */
+  protected readonly failure = toSignal(this.orderTemplateService.loadFailure$);
+
   /** Built once per template, so the typed quantities stay in these very products. */
   readonly products = computed(() => productsOf(this.orderTemplate()));
 
@@ -69,6 +72,11 @@ export class OrderTemplateDetailPage {
         )
         .subscribe((template) => this.orderTemplate.set(template));
     }
+  }
+
+  /** The retry of a failed load; the template shows once the list holds it. */
+  read(): void {
+    this.orderTemplateService.loadOrderTemplates();
   }
 
   showProductPage(product: Product): void {

@@ -8,6 +8,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ContentHeaderModule } from '../../components/content-header/content-header.module';
+import { ErrorStateModule } from '../../components/error-state/error-state.module';
 import { VerdantoTranslateModule } from '../../translate/verdanto-translate.module';
 import { OrderTemplateEditPageRoutingModule } from './order-template-edit-page-routing.module';
 import { OrderTemplateEditPage } from './order-template-edit.page';
@@ -25,6 +26,7 @@ import { OrderTemplateEditPage } from './order-template-edit.page';
     IonButton,
     VerdantoTranslateModule,
     ContentHeaderModule,
+    ErrorStateModule,
     OrderTemplateEditPageRoutingModule,
   ],
 })

@@ -7,6 +7,7 @@ import { ModalService } from '../../services/common/overlays';
 import { OrderTemplate } from '../../services/order-templates/order-template';
 import { OrderTemplateData } from '../../services/order-templates/order-template-data';
 import { orderTemplateServiceInjectionToken } from '../../services/order-templates/order-template.service';
+import { ReadFailure } from '../../services/product/loading-response';
 import { configureScreenTestBed, Screen } from '../../testing/screen-test-bed';
 import { OrderTemplateCheckBox } from './order-template-check-box';
 import { OrderTemplateEditPageModule } from './order-template-edit-page.module';
@@ -18,6 +19,9 @@ const TEXTS = {
   orderTemplateSelectAll: 'Alle auswählen',
   orderTemplateDelete: 'Löschen',
   orderTemplateDeleteError: 'Nicht alle gelöscht.',
+  orderTemplatesError: 'Die Bestellvorlagen konnten nicht geladen werden.',
+  offlineMessage: 'Sie sind offline.',
+  retry: 'Erneut versuchen',
 };
 
 const template = (orderId: number, extra: Partial<OrderTemplateData> = {}) =>
@@ -26,6 +30,8 @@ const template = (orderId: number, extra: Partial<OrderTemplateData> = {}) =>
 /** The service as the edit screen uses it; each delete answers when the test says so. */
 class FakeOrderTemplateService {
   readonly list = new BehaviorSubject<OrderTemplate[]>([template(1), template(2), template(3)]);
+  readonly failure = new BehaviorSubject<ReadFailure | undefined>(undefined);
+  readonly loadFailure$ = this.failure.asObservable();
   readonly deletions = new Map<number, Subject<string>[]>();
   readonly getOrderTemplates = vi.fn(() => this.list.asObservable());
   readonly loadOrderTemplates = vi.fn();
@@ -252,5 +258,32 @@ describe('OrderTemplateEditPage', () => {
     await screen.settle();
 
     expect(TestBed.inject(Router).url).toBe('/home/order-template-overview');
+  });
+
+  it('says so with a retry, not a blank list, when the templates could not be loaded, and lists them once they come', async () => {
+    const screen = await setUp();
+    screen.service.list.next([]);
+    screen.service.failure.next('error');
+    await screen.settle();
+
+    expect(screen.text('error-state')).toContain('Die Bestellvorlagen konnten nicht geladen werden.');
+    expect(rows(screen)).toHaveLength(0);
+    screen.find('error-state ion-button').click();
+    expect(screen.service.loadOrderTemplates).toHaveBeenCalledTimes(1);
+
+    screen.service.failure.next(undefined);
+    screen.service.list.next([template(1)]);
+    await screen.settle();
+    expect(screen.element.querySelector('error-state')).toBeNull();
+    expect(labels(screen)).toEqual(['1.04.2026 Vorlage 1']);
+  });
+
+  it('keeps the rows it has when a later load fails', async () => {
+    const screen = await setUp();
+    screen.service.failure.next('error');
+    await screen.settle();
+
+    expect(screen.element.querySelector('error-state')).toBeNull();
+    expect(rows(screen)).toHaveLength(3);
   });
 });

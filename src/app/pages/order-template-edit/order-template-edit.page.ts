@@ -1,6 +1,6 @@
 import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { catchError, forkJoin, map, Observable, of } from 'rxjs';
 
@@ -30,6 +30,9 @@ export class OrderTemplateEditPage {
   readonly deleting = signal(false);
   /** Set when the server did not take one of the last deletions. */
   readonly deleteFailed = signal(false);
+
+  /** A failed load of the list is no empty list: without rows the screen says so, with a retry. */
+  protected readonly failure = toSignal(this.orderTemplateService.loadFailure$);
 
   protected readonly anySelected = computed(() => this.orderTemplateCheckBoxes().some((box) => box.checked));
 
@@ -93,6 +96,11 @@ export class OrderTemplateEditPage {
       this.orderTemplateCheckBoxes.update((boxes) => boxes.filter((box) => !gone.has(box)));
       this.deleteFailed.set(true);
     });
+  }
+
+  /** The retry of a failed load. */
+  read(): void {
+    this.orderTemplateService.loadOrderTemplates();
   }
 
   /** Closes the screen without any change. */

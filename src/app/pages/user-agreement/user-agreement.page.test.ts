@@ -1,5 +1,6 @@
 import { Location } from '@angular/common';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { ModalService } from '../../services/common/overlays';
 import type { Mock } from 'vitest';
 
@@ -109,13 +110,17 @@ describe('UserAgreementPage', () => {
     },
   );
 
-  it('closes the modal once the acceptance has completed', async () => {
-    const { element, accept, dismiss } = await setUp();
+  it('closes the modal once the acceptance has completed, sent once for two quick taps', async () => {
+    const { fixture, element, accept, dismiss } = await setUp();
     let finish!: () => void;
     accept.mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
 
-    element.querySelector<HTMLElement>('.user-agreement__accept')?.click();
+    const button = element.querySelector<HTMLIonButtonElement>('.user-agreement__accept');
+    button?.click();
     await settle();
+    // A second tap while the first is under way sends nothing more.
+    expect(button?.disabled).toBe(true);
+    void (fixture.componentInstance as UserAgreementPage).acceptUserAgreements();
     expect(accept).toHaveBeenCalledTimes(1);
     expect(dismiss).not.toHaveBeenCalled();
 
@@ -133,6 +138,7 @@ describe('UserAgreementPage', () => {
     button?.click();
     await settle();
     expect(dismiss).not.toHaveBeenCalled();
+    expect((button as HTMLIonButtonElement | null)?.disabled).toBe(false);
 
     button?.click();
     await settle();
@@ -150,10 +156,13 @@ describe('UserAgreementPage', () => {
     expect(element.querySelector('.user-agreement__accept')?.textContent?.trim()).toBe('ANNEHMEN');
     element.querySelector('.user-agreement__link')?.dispatchEvent(new MouseEvent('click', { cancelable: true }));
     expect(systemBrowser.opened).toEqual([DICTIONARY.txtUserAgreementFancyBoxLink]);
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
     element.querySelector<HTMLElement>('.user-agreement__accept')?.click();
     await settle();
 
     expect(dismiss).toHaveBeenCalledTimes(1);
+    // Accepted, the page is left: on the run's first screen for home.
+    expect(navigate).toHaveBeenCalledWith(['home'], { replaceUrl: true });
   });
 
   it('prefers the texts it is opened with to those of the dictionaries', async () => {

@@ -1,5 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject, Input } from '@angular/core';
+import { Location } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject, Input, signal } from '@angular/core';
+import { Router } from '@angular/router';
 
+import { goBack } from '../../api/go-back';
+import { ROUTES } from '../../api/routes';
 import { userAgreementServiceInjectionToken } from '../../api/user-agreement-service.token';
 import { systemBrowserInjectionToken } from '../../platform/system-browser/system-browser';
 import { log } from '../../services/common/logger';
@@ -28,6 +32,8 @@ export class UserAgreementPage {
   private readonly userAgreementService = inject(userAgreementServiceInjectionToken);
   private readonly modalController = inject(ModalService);
   private readonly systemBrowser = inject(systemBrowserInjectionToken);
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
 
   // Plain inputs: the modal controller assigns its properties to the instance.
   @Input() title = '';
@@ -35,13 +41,20 @@ export class UserAgreementPage {
   @Input() url = '';
   @Input() buttonText = '';
 
+  /** An acceptance under way: a second tap would send it twice. */
+  readonly sending = signal(false);
+
   /** Closes the modal once the server has the acceptance; after a failure it stays for another tap. */
   async acceptUserAgreements(): Promise<void> {
+    if (this.sending()) return;
+    this.sending.set(true);
     try {
       await this.userAgreementService.acceptUserAgreements();
     } catch {
       log('could not accept the user agreements');
       return;
+    } finally {
+      this.sending.set(false);
     }
     await this.closeModal();
   }
@@ -50,8 +63,9 @@ export class UserAgreementPage {
     try {
       await this.modalController.dismiss(undefined, USER_AGREEMENT_ACCEPTED);
     } catch {
-      // Reached through its path there is no modal to dismiss.
+      // Reached through its path there is no modal to dismiss: the accepted page is left like a back button.
       log('no user-agreement modal to dismiss');
+      goBack(this.router, this.location, ROUTES.HOME);
     }
   }
 
