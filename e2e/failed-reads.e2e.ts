@@ -10,10 +10,10 @@ import {
   scannableProducts,
   twoVariants,
 } from './support/catalogue';
-import { type ContainerMode, expect, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 import { shownScreen, tapBackButton } from './support/rubric-levels';
 import { openServerSession } from './support/sign-on';
-import { waitForSimulator } from './support/simulator';
+import { goOffline, goOnline, waitForSimulator } from './support/simulator';
 
 /*
  * Screens that read on show, when the read fails: the header and its back button stay, the screen says what failed
@@ -27,17 +27,6 @@ const [variant] = twoVariants(group);
 
 const tabBar = (page: Page) => page.locator('app-tabs ion-tab-bar');
 const errorState = (page: Page) => shownScreen(page).locator('[data-error]');
-
-/** Cuts the network as a phone loses it: the browser's own, and the container's report of it. */
-async function goOffline(page: Page, container: ContainerMode): Promise<void> {
-  await page.context().setOffline(true);
-  if (container === 'simulated') await page.evaluate(() => window.verdantoSimulator?.setOnline(false));
-}
-
-async function goOnline(page: Page, container: ContainerMode): Promise<void> {
-  await page.context().setOffline(false);
-  if (container === 'simulated') await page.evaluate(() => window.verdantoSimulator?.setOnline(true));
-}
 
 const FAULTS: { kind: FaultKind; status?: number; said: string }[] = [
   { kind: 'status', status: 500, said: DE.catalogueError },

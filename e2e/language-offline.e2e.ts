@@ -1,20 +1,8 @@
-import type { Page } from '@playwright/test';
-
 import { DICTIONARIES } from '../server/data/dicts';
-import { type ContainerMode, expect, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
+import { goOffline, goOnline } from './support/simulator';
 
 const DE = DICTIONARIES.de;
-
-/** Cuts the network as a phone loses it: the browser's own, and the container's report of it. */
-async function goOffline(page: Page, container: ContainerMode): Promise<void> {
-  await page.context().setOffline(true);
-  if (container === 'simulated') await page.evaluate(() => window.verdantoSimulator?.setOnline(false));
-}
-
-async function goOnline(page: Page, container: ContainerMode): Promise<void> {
-  await page.context().setOffline(false);
-  if (container === 'simulated') await page.evaluate(() => window.verdantoSimulator?.setOnline(true));
-}
 
 test('a language tapped while offline says why it cannot switch now and keeps the language in use', async ({
   app,

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import type { ContainerMode } from './fixtures';
+
 export interface SimulatorLogEntry {
   capability: string;
   call: string;
@@ -30,4 +32,15 @@ export async function simulatorLog(page: Page, capability?: string): Promise<Sim
 
 export async function waitForSimulator(page: Page): Promise<void> {
   await page.waitForFunction(() => !!window.verdantoSimulator);
+}
+
+/** Cuts the network as a phone loses it: the browser's own, and the container's report of it. */
+export async function goOffline(page: Page, container: ContainerMode): Promise<void> {
+  await page.context().setOffline(true);
+  if (container === 'simulated') await page.evaluate(() => window.verdantoSimulator?.setOnline(false));
+}
+
+export async function goOnline(page: Page, container: ContainerMode): Promise<void> {
+  await page.context().setOffline(false);
+  if (container === 'simulated') await page.evaluate(() => window.verdantoSimulator?.setOnline(true));
 }
